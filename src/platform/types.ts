@@ -1,0 +1,191 @@
+// Interfaces of every platform service the app reaches. Screens and backend code
+// depend on these only; implementations live beside them (Foo.ts / Foo.web.ts),
+// in-memory fakes under testing/.
+
+export type AppVersionCallback = (error: Error | null, version: string, buildNumber: string) => void;
+export interface AppVersionModule {
+  getStatus(callback: AppVersionCallback): void;
+}
+
+/** What the HTTP client hands back: never a parsed body, the caller decides. */
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+export type FormFields = readonly (readonly [string, string])[];
+export interface HttpClient {
+  /** POST a multipart form; every field is a text part, sent in the given order. */
+  postForm(url: string, fields: FormFields, headers: Record<string, string>): Promise<HttpResponse>;
+  /** POST a JSON text body (or no body when `body` is undefined). */
+  postJson(
+    url: string,
+    body: string | undefined,
+    headers: Record<string, string>,
+    method?: string,
+  ): Promise<HttpResponse>;
+  /** GET an address; the body comes back Base64-encoded. */
+  getBase64(url: string): Promise<{ status: number; base64: string }>;
+}
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Secrets (the token record). Same shape as the key-value store, kept apart from it. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type DbRecord = { [field: string]: string | number | boolean | null };
+export interface ObjectTable<T extends DbRecord> {
+  get(key: string): Promise<T | undefined>;
+  /** Records whose fields equal every given value. */
+  where(filter: Partial<T>): Promise<T[]>;
+  all(): Promise<T[]>;
+  /** Runs `work` in one write transaction; nothing else writes this table meanwhile. */
+  write<R>(work: (tx: ObjectWriteTx<T>) => Promise<R>): Promise<R>;
+  /** Called after every committed write transaction; returns an unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+export interface ObjectWriteTx<T extends DbRecord> {
+  get(key: string): Promise<T | undefined>;
+  put(record: T): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+export interface ObjectDatabase {
+  /** Opens (creating when absent) a table of records keyed by `primaryKey`. */
+  open<T extends DbRecord>(name: string, primaryKey: keyof T & string): Promise<ObjectTable<T>>;
+}
+
+export interface FileSystem {
+  /** Folder for the app's documents (network logs); ends without a slash. */
+  documentFolder(): string;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  /** Appends without reading the file back; creates it when absent. */
+  appendText(path: string, text: string): Promise<void>;
+  list(folder: string): Promise<string[]>;
+  exists(path: string): Promise<boolean>;
+  delete(path: string): Promise<void>;
+}
+
+export type AnalyticsParams = Record<string, string | number | boolean>;
+export interface AnalyticsSink {
+  /** Never throws and never waits for delivery. */
+  logEvent(name: string, params: AnalyticsParams): void;
+}
+
+export interface NetworkState {
+  isConnected(): Promise<boolean>;
+}
+
+export type AppStateStatus = 'active' | 'inactive' | 'background';
+export interface AppStateService {
+  current(): AppStateStatus;
+  subscribe(listener: (state: AppStateStatus) => void): () => void;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+export interface PositionError {
+  code: 1 | 2 | 3;
+  message: string;
+}
+export interface PositionService {
+  getCurrentPosition(options?: { timeoutMs?: number }): Promise<{ position: Position } | { error: PositionError }>;
+}
+
+export interface SystemOpeners {
+  /** Hands an http(s) address to the system browser; other schemes are refused. */
+  openBrowser(url: string): Promise<boolean>;
+  /** In-app browser sheet (iOS) with a tinted bar; elsewhere the system browser. */
+  openBrowserSheet(url: string, toolbarColor: string): Promise<boolean>;
+  openAppSettings(): Promise<void>;
+  openLocationSettings(): Promise<void>;
+}
+
+export interface Dialler {
+  /** Opens the dialler for a tel: address; other schemes are refused. */
+  dial(phoneNumber: string): Promise<boolean>;
+}
+export interface PhoneNumbers {
+  /** As-you-type formatting in the US region. */
+  formatAsYouType(digits: string): string;
+  /** Parses a US number; undefined when it is not one. */
+  parse(text: string): { e164: string; national: string; valid: boolean } | undefined;
+}
+
+export interface MailAttachment {
+  path: string;
+  mimeType: string;
+  name: string;
+}
+export interface MailComposer {
+  compose(
+    mail: { subject: string; recipients: string[]; body: string; attachment?: MailAttachment },
+    onError: (error: Error) => void,
+  ): Promise<void>;
+}
+
+export interface PrintService {
+  printHtml(html: string): Promise<void>;
+  printPdf(uri: string): Promise<void>;
+  htmlToPdf(html: string): Promise<{ uri: string }>;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+export interface Dialogs {
+  /** `cancelable` tells whether a tap outside or the back key may dismiss it. */
+  alert(title: string, message: string, buttons: AlertButton[], options?: { cancelable?: boolean }): void;
+  toast(text: string): void;
+}
+
+export interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+export interface DeviceFacts {
+  /** True only on an iPad. */
+  isTablet(): boolean;
+  os(): 'ios' | 'android' | 'web';
+  fontScale(): number;
+}
+
+export interface Base64 {
+  encode(text: string): string;
+  decode(base64: string): string;
+}
+
+export interface Platform {
+  appVersion: AppVersionModule;
+  http: HttpClient;
+  keyValue: KeyValueStore;
+  secureStore: SecureStore;
+  objectDatabase: ObjectDatabase;
+  files: FileSystem;
+  analytics: AnalyticsSink;
+  network: NetworkState;
+  appState: AppStateService;
+  position: PositionService;
+  openers: SystemOpeners;
+  dialler: Dialler;
+  phoneNumbers: PhoneNumbers;
+  mail: MailComposer;
+  print: PrintService;
+  dialogs: Dialogs;
+  device: DeviceFacts;
+  base64: Base64;
+}
