@@ -24,6 +24,9 @@ export function checkedOrigin(value: string | undefined, fallback: string): stri
   return value.trim().replace(/\/$/, '');
 }
 
+/** The maker's member web site: help, legal and password pages. */
+const MEMBER_SITE = 'https://www.kesterly.com';
+
 export const settings = {
   environment: pickEnvironment(process.env.EXPO_PUBLIC_APP_ENV),
   portalOrigin: process.env.EXPO_PUBLIC_PORTAL_ORIGIN,
@@ -33,10 +36,10 @@ export const settings = {
   links: {
     appStore: 'https://apps.apple.com/app/perkonda/id1459210331',
     playStore: 'https://play.google.com/store/apps/details?id=com.kesterly.perkonda',
-    support: 'https://www.kesterly.com/perkonda/support',
-    terms: 'https://www.kesterly.com/perkonda/terms-of-use',
-    privacy: 'https://www.kesterly.com/perkonda/privacy-policy',
-    forgotPassword: 'https://www.kesterly.com/perkonda/forgot-password',
+    support: `${MEMBER_SITE}/appsupport`,
+    terms: `${MEMBER_SITE}/pop.rtml?title=Kesterly+Terms+of+Use&file=KESTERLY_terms.html`,
+    privacy: `${MEMBER_SITE}/pop.rtml?title=Kesterly+Privacy&file=KESTERLY_privacy.html`,
+    forgotPassword: `${MEMBER_SITE}/forgot_pwd.rtml`,
     logMailbox: 'perkonda.support@kesterly.com',
   },
 } as const;

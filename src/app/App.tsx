@@ -1,10 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { DialogHost, SafeAreaProvider, platform, useInsets } from '../platform';
+import { useAppFonts } from '../platform/fonts';
+import { AuthLoading } from './AuthLoading';
+import { AppTabs, AuthNavigator } from './navigation';
+import { flushPendingSwitch, rootNavigation, type RootParamList } from './rootSwitch';
+import { appStore } from './store';
 
-export default function App() {
+const Root = createNativeStackNavigator<RootParamList>();
+
+/** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */
+function SafeFrame({ children }: { children: React.ReactNode }) {
+  const insets = useInsets();
+  const iPhone = Platform.OS === 'ios' && !platform().device.isTablet();
   return (
-    <View>
-      <Text>Perkonda</Text>
+    <View
+      style={[
+        styles.frame,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        iPhone && { marginBottom: -15 },
+      ]}
+    >
+      {children}
     </View>
   );
 }
+
+function RootSwitch() {
+  return (
+    <NavigationContainer ref={rootNavigation} onReady={flushPendingSwitch}>
+      <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="AuthLoading" component={AuthLoading} />
+        <Root.Screen name="App" component={AppTabs} />
+        <Root.Screen name="Auth" component={AuthNavigator} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default function App() {
+  const fontsReady = useAppFonts();
+  return (
+    <Provider store={appStore}>
+      <SafeAreaProvider>
+        <SafeFrame>{fontsReady ? <RootSwitch /> : null}</SafeFrame>
+        <DialogHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#FFFFFF' } });

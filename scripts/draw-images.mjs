@@ -1,0 +1,149 @@
+// Draws the app's own pictures (tab icons, search glass) as PNGs. Shapes are tested
+// per pixel with 4x4 supersampling; run with `node scripts/draw-images.mjs`.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const OUT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../src/assets/images');
+
+function crcTable() {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+}
+const CRC = crcTable();
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+function png(size, rgba) {
+  const raw = Buffer.alloc((size * 4 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0;
+    rgba.copy(raw, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** `inside(x, y)` gets coordinates in 0..24 (the icon's point grid). */
+function draw(name, inside, colour, size = 96) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+  const buf = Buffer.alloc(size * size * 4);
+  const s = 24 / size;
+  for (let py = 0; py < size; py++)
+    for (let px = 0; px < size; px++) {
+      let hits = 0;
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) if (inside((px + (sx + 0.5) / 4) * s, (py + (sy + 0.5) / 4) * s)) hits++;
+      const o = (py * size + px) * 4;
+      buf[o] = r;
+      buf[o + 1] = g;
+      buf[o + 2] = b;
+      buf[o + 3] = Math.round((hits / 16) * 255);
+    }
+  fs.writeFileSync(path.join(OUT, name), png(size, buf));
+}
+
+const circle = (cx, cy, rad) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
+const ring = (cx, cy, outer, inner) => (x, y) => {
+  const d = (x - cx) ** 2 + (y - cy) ** 2;
+  return d <= outer * outer && d >= inner * inner;
+};
+const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const union =
+  (...fs) =>
+  (x, y) =>
+    fs.some((f) => f(x, y));
+const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
+function polygon(points) {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+function segment(x0, y0, x1, y1, w) {
+  return (x, y) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
+  };
+}
+const outline = (points, w) =>
+  union(...points.map((p, i) => segment(...p, ...points[(i + 1) % points.length], w)));
+
+const house = [
+  [12, 2.5],
+  [22, 11],
+  [19.5, 11],
+  [19.5, 21.5],
+  [4.5, 21.5],
+  [4.5, 11],
+  [2, 11],
+];
+const tag = [
+  [3, 3],
+  [12.5, 3],
+  [21.5, 12],
+  [12, 21.5],
+  [3, 12.5],
+];
+const pin = (x, y) => circle(12, 9, 7)(x, y) || polygon([[5.6, 11.5], [18.4, 11.5], [12, 22.5]])(x, y);
+const heartPts = [];
+for (let i = 0; i < 64; i++) {
+  const t = (i / 64) * Math.PI * 2;
+  heartPts.push([12 + 0.62 * 16 * Math.sin(t) ** 3, 11 - 0.62 * (13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t))]);
+}
+const heart = polygon(heartPts);
+const gearTeeth = (x, y) => {
+  const a = Math.atan2(y - 12, x - 12);
+  const d = Math.hypot(x - 12, y - 12);
+  const tooth = Math.cos(a * 8) > 0.3 ? 10.5 : 8.5;
+  return d <= tooth;
+};
+const gear = minus(gearTeeth, circle(12, 12, 3.5));
+
+const GREY = '#585858';
+const GREEN = '#528213';
+const icons = {
+  home: [outline(house, 2), minus(polygon(house), rect(10, 15, 14, 22))],
+  allDeal: [minus(outline(tag, 2), circle(8, 8, 0.1)), minus(polygon(tag), circle(8, 8, 2))],
+  localDeal: [minus(union(ring(12, 9, 8, 6), segment(6.2, 13, 12, 22.5, 2), segment(17.8, 13, 12, 22.5, 2)), circle(12, 9, 0)), minus(pin, circle(12, 9, 3))],
+  myDeal: [outline(heartPts, 2), heart],
+  settings: [union(minus(gear, circle(12, 12, 6.7)), ring(12, 12, 5.5, 3.5)), gear],
+};
+fs.mkdirSync(OUT, { recursive: true });
+for (const [name, [normal, selected]] of Object.entries(icons)) {
+  draw(`icon_${name}_normal.png`, normal, GREY);
+  draw(`icon_${name}_selected.png`, selected, GREEN);
+}
+draw('icon_search.png', union(ring(10, 10, 7.5, 5.5), segment(15, 15, 21.5, 21.5, 3)), '#000000');
+console.log('drawn into', OUT);

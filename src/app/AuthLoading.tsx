@@ -1,0 +1,75 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { callAPILiferay, isUsableAnswer, Log_FireBase_Event_API_Request_Response } from '../backend/apiClient';
+import { ULRENDPOINT, URL_MIDDLE } from '../backend/endpoints';
+import { GlobalSession } from '../backend/session';
+import { readStoredSession } from '../backend/tokens';
+import { colours } from '../catalogue/common/theme';
+import { platform } from '../platform';
+import { switchTo } from './rootSwitch';
+import { scheduleUpgradePrompt } from './versionGate';
+
+/** Restores the stored session into memory and leaves for the tabs or for sign-in. */
+export async function routeFromStoredSession(): Promise<'App' | 'Auth'> {
+  const { tokenRecord, accountRecord } = await readStoredSession();
+  GlobalSession.EmailRESPONSE = accountRecord ?? undefined;
+  if (tokenRecord) {
+    GlobalSession.authToken = tokenRecord['auth-token'];
+    GlobalSession.refreshToken = tokenRecord['refresh-token'];
+  }
+  const route = tokenRecord ? 'App' : 'Auth';
+  switchTo(route);
+  return route;
+}
+
+function getInstalledVersion(): Promise<{ version: string; build: string }> {
+  return new Promise((resolve) =>
+    platform().appVersion.getStatus((_error, version, build) => resolve({ version, build })),
+  );
+}
+
+/** The whole start-up: version, version check, routing, and the upgrade prompt when due. */
+export async function startUp(onVersion: (version: string) => void, onRouted: () => void): Promise<void> {
+  const { version, build } = await getInstalledVersion();
+  onVersion(version);
+  GlobalSession.AppVersion = version;
+  GlobalSession.buildNo = build;
+
+  const method = ULRENDPOINT.GET_LATEST_APP_VERSION;
+  const route = () => void routeFromStoredSession().then(onRouted, onRouted);
+  const result = await callAPILiferay({ url: method, params: [['appVersion', version]] });
+  const envelope = isUsableAnswer(result) ? result.responsedata : undefined;
+  const status = envelope?.StatusCode as unknown;
+  if (envelope && (status === 200 || status === '200')) {
+    Log_FireBase_Event_API_Request_Response(true, method, 200);
+    route();
+    const host = envelope.Response?.baseURL;
+    GlobalSession.BASEURL = host ? `https://${host}${URL_MIDDLE}` : '';
+    scheduleUpgradePrompt(String(envelope.Response?.Data ?? ''), version);
+  } else {
+    route();
+    Log_FireBase_Event_API_Request_Response(false, method, '');
+  }
+}
+
+export function AuthLoading() {
+  const [, setVersion] = useState('');
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    void startUp(setVersion, () => setLoading(false));
+  }, []);
+  return (
+    <View style={styles.screen} testID="AuthLoading">
+      <Modal transparent visible={loading} animationType="none">
+        <View style={styles.overlay}>
+          <ActivityIndicator size="large" color={colours.spinner} testID="startupSpinner" accessibilityLabel="Loading" />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

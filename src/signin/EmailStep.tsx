@@ -1,0 +1,138 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Modal, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { AuthParamList } from '../app/routes';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { App_Service_ZPR, USER_TYPE_PATH } from '../backend/apiClient';
+import { DELAY } from '../backend/delays';
+import { ErrorMessage } from '../backend/messages';
+import { appendSessionEndBanner } from '../backend/networkLog';
+import { GlobalSession, type AccountRecord } from '../backend/session';
+import { isTablet } from '../catalogue/common/device';
+import { colours } from '../catalogue/common/theme';
+import { settings } from '../config';
+import { platform, type AppStateStatus } from '../platform';
+import { isValidEmail } from './emailPattern';
+import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles } from './SignInFrame';
+
+type Props = NativeStackScreenProps<AuthParamList, 'email'>;
+
+export const toastLater = (text: string, delay: number) => setTimeout(() => platform().dialogs.toast(text), delay);
+
+/** Keeps the account record; a failed write is of no consequence to the member. */
+export function storeAccountRecord(record: AccountRecord): void {
+  platform()
+    .keyValue.setItem('EmailRESPONSE', JSON.stringify(record))
+    .catch(() => undefined);
+}
+
+function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function EmailStep({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [showLoader, setShowLoader] = useState(false);
+  const appState = useRef<AppStateStatus>(platform().appState.current());
+
+  useEffect(
+    () =>
+      platform().appState.subscribe((next) => {
+        if (appState.current === 'inactive' || appState.current === 'background') appendSessionEndBanner();
+        appState.current = next;
+      }),
+    [],
+  );
+
+  const lookUp = async (typed: string) => {
+    const result = await App_Service_ZPR({
+      url: USER_TYPE_PATH,
+      method: 'POST',
+      params: { emailId: typed, version: GlobalSession.AppVersion ?? '' },
+    });
+    setShowLoader(false);
+    try {
+      if (result.result !== 'ok') {
+        toastLater(ErrorMessage.perkonda_unavilable, DELAY.PROMPT);
+        return;
+      }
+      if (!isRecordObject(result.data)) throw new TypeError('account record is not an object');
+      storeAccountRecord(result);
+      GlobalSession.EMAIL = typed;
+      if (result.data.status === 'Failure') {
+        toastLater(ErrorMessage.emailid_not_found, DELAY.PROMPT);
+        Log_FireBase_Event('app_error', {
+          screen_name: 'Login',
+          error_message: 'No matching registered member',
+          email: typed,
+        });
+        return;
+      }
+      GlobalSession.EmailRESPONSE = result;
+      navigation.push(result.data.userType === 'DIRECT' ? 'passwordScreen' : 'otpScreen');
+    } catch {
+      toastLater(ErrorMessage.internal_error, DELAY.PROMPT);
+      setShowLoader(false);
+    }
+  };
+
+  const onNext = async () => {
+    Keyboard.dismiss();
+    setShowLoader(true);
+    const fail = (text: string) => {
+      platform().dialogs.toast(text);
+      setShowLoader(false);
+    };
+    if (email === '') return fail(ErrorMessage.EnterEmail);
+    if (!isValidEmail(email)) return fail(ErrorMessage.EnterValidEmail);
+    Log_FireBase_Event('next_button_click', { next_button_click: 'Sign-in Next Click' });
+    if (!(await platform().network.isConnected())) return fail(ErrorMessage.offline_info_message);
+    await lookUp(email);
+  };
+
+  return (
+    <SignInFrame>
+      <StatusBar hidden />
+      <Text style={signInStyles.title} accessibilityLabel="welcome" testID="welcome">
+        Welcome!
+      </Text>
+      <Text
+        style={signInStyles.instruction}
+        accessibilityLabel="enterTheEmailAssociatedWithYourPerkondaAccount"
+        testID="enterTheEmailAssociatedWithYourPerkondaAccount"
+      >
+        Enter the email associated with your Perkonda account.
+      </Text>
+      <TextInput
+        style={signInStyles.input}
+        placeholder="Email Address..."
+        accessibilityLabel="TextFieldEmail"
+        testID="TextFieldEmail"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        autoFocus={!isTablet()}
+        allowFontScaling={false}
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={() => void onNext()}
+      />
+      <View style={signInStyles.row}>
+        <PrimaryButton label="nextButton" text="Next" onPress={() => void onNext()} />
+      </View>
+      <View style={signInStyles.centre}>
+        <Link label="needHelp" text="Need Help?" onPress={() => openExternalPage(settings.links.support)} />
+      </View>
+      <Modal transparent visible={showLoader} animationType="none">
+        <View style={styles.overlay}>
+          <ActivityIndicator size="large" color={colours.spinner} testID="signInSpinner" />
+        </View>
+      </Modal>
+    </SignInFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.4)' },
+});

@@ -1,0 +1,128 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { ActivityIndicator, Keyboard, Text, TextInput, View } from 'react-native';
+import type { AuthParamList } from '../app/routes';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { App_Service_ZPR, callAPILiferay, USER_TYPE_PATH } from '../backend/apiClient';
+import { ULRENDPOINT } from '../backend/endpoints';
+import { ErrorMessage } from '../backend/messages';
+import { GlobalSession } from '../backend/session';
+import { isTablet } from '../catalogue/common/device';
+import { colours } from '../catalogue/common/theme';
+import { settings } from '../config';
+import { platform } from '../platform';
+import { storeAccountRecord } from './EmailStep';
+import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles } from './SignInFrame';
+import { handleSignInAnswer, OTP_RULES } from './signInOutcome';
+
+type Props = NativeStackScreenProps<AuthParamList, 'otpScreen'>;
+
+/** The form of a code sign-in, in the order the portal reads it; "userId" only for SSO. */
+export function otpForm(otp: string): [string, string][] {
+  const account = GlobalSession.EmailRESPONSE?.data;
+  const fields: [string, string][] = [
+    ['emailData', String(account?.id ?? '')],
+    ['kesterlyId', String(account?.kesterlyId ?? '')],
+    ['otp', otp],
+    ['version', GlobalSession.AppVersion ?? ''],
+  ];
+  if (account?.userType === 'SSO') fields.push(['userId', String(account.userId ?? '')]);
+  return fields;
+}
+
+export function OtpStep({ navigation }: Props) {
+  const [otp, setOtp] = useState('');
+  const [showLoader, setShowLoader] = useState(false);
+  const email = GlobalSession.EMAIL ?? '';
+  const toast = (text: string) => platform().dialogs.toast(text);
+
+  const onSubmit = async () => {
+    Keyboard.dismiss();
+    setShowLoader(true);
+    const fail = (text: string) => {
+      toast(text);
+      setShowLoader(false);
+    };
+    if (otp === '') return fail(ErrorMessage.EnterVerificationCode);
+    if (otp.length < 6) return fail(ErrorMessage.invalid_otp);
+    if (!(await platform().network.isConnected())) return fail(ErrorMessage.offline_info_message);
+    const method =
+      GlobalSession.EmailRESPONSE?.data?.userType === 'SSO'
+        ? ULRENDPOINT.AUTHENTICATE_SSO_USER
+        : ULRENDPOINT.AUTHENTICATE_OPTIN_MOBILE_USER;
+    let fields: [string, string][];
+    try {
+      fields = otpForm(otp);
+    } catch {
+      return fail(ErrorMessage.internal_error);
+    }
+    const result = await callAPILiferay({ url: method, params: fields });
+    setShowLoader(false);
+    handleSignInAnswer(result, method, OTP_RULES);
+  };
+
+  const onNewCode = async () => {
+    if (!(await platform().network.isConnected())) return toast(ErrorMessage.offline_info_message);
+    setShowLoader(true);
+    try {
+      const result = await App_Service_ZPR({
+        url: USER_TYPE_PATH,
+        method: 'POST',
+        params: { emailId: email, version: GlobalSession.AppVersion ?? '' },
+      });
+      if (result.result === 'ok') {
+        storeAccountRecord(result);
+        GlobalSession.EmailRESPONSE = result;
+        toast(ErrorMessage.re_send_email);
+      }
+    } catch {
+      toast(ErrorMessage.internal_error);
+    }
+    setShowLoader(false);
+  };
+
+  const onGoBack = () => {
+    Log_FireBase_Event('go_back_otp', { wrong_email: 'Back to email entry' });
+    navigation.pop();
+  };
+
+  const sentTo = `A verification code has been sent to ${email}. `;
+  const finish = 'Enter the code below to finalize your login.';
+  return (
+    <SignInFrame>
+      <Text style={signInStyles.title} accessibilityLabel="checkEmail" testID="checkEmail">
+        Check E-mail
+      </Text>
+      <Text style={signInStyles.instruction} accessibilityLabel="verificationCodeSent" testID="verificationCodeSent">
+        {isTablet() ? `${sentTo}\n${finish}` : `${sentTo}${finish}`}
+      </Text>
+      <View style={[signInStyles.centre, { marginTop: 0, marginBottom: 16 }]}>
+        <Link label="goBack" text="Not the right email? Go back" onPress={onGoBack} />
+      </View>
+      <TextInput
+        style={signInStyles.input}
+        placeholder="Verification code..."
+        accessibilityLabel="TextFieldOTP"
+        testID="TextFieldOTP"
+        keyboardType="number-pad"
+        maxLength={6}
+        value={otp}
+        onChangeText={setOtp}
+        onSubmitEditing={() => void onSubmit()}
+      />
+      <View style={signInStyles.row}>
+        <PrimaryButton label="submitButton" text="Submit" onPress={() => void onSubmit()} />
+      </View>
+      <ActivityIndicator size="large" color={colours.spinner} animating={showLoader} testID="otpIndicator" />
+      <Text style={signInStyles.hint} accessibilityLabel="checkSpam" testID="checkSpam">
+        {"Didn't get the email?\n Remember to check your spam folder."}
+      </Text>
+      <View style={signInStyles.centre}>
+        <Link label="requestNewCode" text="Request a new code" onPress={() => void onNewCode()} />
+      </View>
+      <View style={signInStyles.centre}>
+        <Link label="needHelp" text="Need help?" onPress={() => openExternalPage(settings.links.support)} />
+      </View>
+    </SignInFrame>
+  );
+}

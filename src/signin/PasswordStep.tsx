@@ -1,0 +1,93 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { ActivityIndicator, Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
+import type { AuthParamList } from '../app/routes';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { callAPILiferay } from '../backend/apiClient';
+import { ULRENDPOINT } from '../backend/endpoints';
+import { ErrorMessage } from '../backend/messages';
+import { GlobalSession } from '../backend/session';
+import { colours } from '../catalogue/common/theme';
+import { settings } from '../config';
+import { platform } from '../platform';
+import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles } from './SignInFrame';
+import { handleSignInAnswer, PASSWORD_RULES } from './signInOutcome';
+
+type Props = NativeStackScreenProps<AuthParamList, 'passwordScreen'>;
+
+/** Shown when the address or password has a character that cannot travel one byte per character. */
+export const UNENCODABLE_MESSAGE = 'Please use only letters, digits and common symbols in your email and password.';
+
+export function PasswordStep({ navigation }: Props) {
+  const [password, setPassword] = useState('');
+  const [showLoader, setShowLoader] = useState(false);
+  const toast = (text: string) => platform().dialogs.toast(text);
+
+  const onSignIn = async () => {
+    Keyboard.dismiss();
+    if (password.length < 5) return toast(ErrorMessage.invalid_credential);
+    Log_FireBase_Event('signInEvent', {});
+    setShowLoader(true);
+    if (!(await platform().network.isConnected())) {
+      setShowLoader(false);
+      return toast(ErrorMessage.offline_info_message);
+    }
+    let fields: [string, string][];
+    try {
+      const { base64 } = platform();
+      fields = [
+        ['emailId', base64.encodeLatin1(GlobalSession.EMAIL ?? '')],
+        ['password', base64.encodeLatin1(password)],
+      ];
+    } catch {
+      setShowLoader(false);
+      return toast(UNENCODABLE_MESSAGE);
+    }
+    const method = ULRENDPOINT.AUTHENTICATE_MOBILE_USER;
+    const result = await callAPILiferay({ url: method, params: fields });
+    setShowLoader(false);
+    handleSignInAnswer(result, method, PASSWORD_RULES);
+  };
+
+  const onGoBack = () => {
+    Log_FireBase_Event('go_back_otp', { wrong_email: 'Back to email entry' });
+    navigation.pop();
+  };
+
+  return (
+    <SignInFrame>
+      <StatusBar hidden />
+      <Text style={signInStyles.title} accessibilityLabel="enterPassword" testID="enterPassword">
+        Enter Password
+      </Text>
+      <TextInput
+        style={signInStyles.input}
+        placeholder="Password..."
+        accessibilityLabel="textFieldPassword"
+        testID="textFieldPassword"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        allowFontScaling={false}
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={() => void onSignIn()}
+      />
+      <View style={signInStyles.row}>
+        <PrimaryButton label="goBack" text="Back" onPress={onGoBack} />
+        <PrimaryButton label="SignIn" text="Sign In" onPress={() => void onSignIn()} />
+      </View>
+      <ActivityIndicator size="large" color={colours.spinner} animating={showLoader} testID="passwordIndicator" />
+      <View style={signInStyles.centre}>
+        <Link
+          label="forgotPassword"
+          text="Forgot Password"
+          onPress={() => openExternalPage(settings.links.forgotPassword)}
+        />
+      </View>
+      <View style={signInStyles.centre}>
+        <Link label="needHelp" text="Need help?" onPress={() => openExternalPage(settings.links.support)} />
+      </View>
+    </SignInFrame>
+  );
+}

@@ -1,0 +1,121 @@
+import React from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isTablet } from '../catalogue/common/device';
+import { Fonts, colours } from '../catalogue/common/theme';
+import { settings } from '../config';
+import { platform } from '../platform';
+
+const SHEET_TINT = '#B6E338';
+
+/** Opens a page of the member web site: a browser sheet on iOS, the browser elsewhere. */
+export function openExternalPage(url: string): void {
+  void platform()
+    .openers.openBrowserSheet(url, SHEET_TINT)
+    .catch(() => undefined);
+}
+
+const LOGO =
+  Platform.OS === 'android' ? require('../assets/images/app_logo_android.png') : require('../assets/images/app_logo.png');
+
+function Footer() {
+  return (
+    <View style={styles.footer}>
+      <Link label="termsOfUse" text="Terms of Use" onPress={() => openExternalPage(settings.links.terms)} />
+      <Text style={styles.footerDot}> | </Text>
+      <Link label="privacyPolicy" text="Privacy Policy" onPress={() => openExternalPage(settings.links.privacy)} />
+    </View>
+  );
+}
+
+export function SignInFrame({ children }: { children: React.ReactNode }) {
+  const logo = <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Perkonda" />;
+  if (isTablet()) {
+    return (
+      <View style={[styles.screen, styles.tablet]}>
+        {logo}
+        <View style={styles.tabletForm}>{children}</View>
+        <Footer />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.scroll}>
+        {logo}
+        {children}
+      </ScrollView>
+      <Footer />
+    </View>
+  );
+}
+
+export function Link({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityLabel={label} testID={label} accessibilityRole="link" onPress={onPress}>
+      <Text style={styles.link}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function PrimaryButton({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityLabel={label}
+      testID={label}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export const signInStyles = StyleSheet.create({
+  title: { fontFamily: Fonts.LatoBold, fontSize: 26, color: '#000000', textAlign: 'center', marginBottom: 12 },
+  instruction: {
+    fontFamily: Fonts.LatoRegular,
+    fontSize: 16,
+    color: colours.text,
+    textAlign: 'center',
+    marginBottom: 20,
+    lineHeight: 22,
+  },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#CED0CE',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    fontFamily: Fonts.LatoRegular,
+    fontSize: 16,
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+    marginBottom: 16,
+  },
+  hint: { fontFamily: Fonts.LatoItalic, fontSize: 14, color: colours.text, textAlign: 'center', marginVertical: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  centre: { alignItems: 'center', marginTop: 14 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { paddingHorizontal: 28, paddingTop: 40, paddingBottom: 24 },
+  tablet: { justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 40 },
+  tabletForm: { width: 480 },
+  logo: { width: 220, height: 88, alignSelf: 'center', marginBottom: 28 },
+  footer: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
+  footerDot: { color: colours.text },
+  link: { fontFamily: Fonts.LatoBold, fontSize: 15, color: '#528213', textDecorationLine: 'underline' },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 6,
+    backgroundColor: colours.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.75 },
+  buttonText: { fontFamily: Fonts.LatoBold, fontSize: 17, color: '#000000' },
+});
