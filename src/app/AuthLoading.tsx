@@ -1,18 +1,31 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { callAPILiferay, isUsableAnswer, Log_FireBase_Event_API_Request_Response } from '../backend/apiClient';
-import { ULRENDPOINT, URL_MIDDLE } from '../backend/endpoints';
+import { Log_FireBase_Event_API_Request_Response } from '../backend/analytics';
+import { callAPILiferay, isUsableAnswer } from '../backend/client';
+import { ULRENDPOINT } from '../backend/endpoints';
+import { applyServerBaseUrl } from '../backend/environment';
 import { GlobalSession } from '../backend/session';
-import { readStoredSession } from '../backend/tokens';
+import { readAuthData } from '../backend/tokens';
+import type { AccountRecord } from '../backend/types';
 import { colours } from '../catalogue/common/theme';
 import { platform } from '../platform';
 import { switchTo } from './rootSwitch';
 import { scheduleUpgradePrompt } from './versionGate';
 
+async function readAccountRecord(): Promise<AccountRecord | undefined> {
+  try {
+    const text = await platform().keyValue.getItem('EmailRESPONSE');
+    const record: unknown = text === null ? undefined : JSON.parse(text);
+    return typeof record === 'object' && record !== null ? (record as AccountRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Restores the stored session into memory and leaves for the tabs or for sign-in. */
 export async function routeFromStoredSession(): Promise<'App' | 'Auth'> {
-  const { tokenRecord, accountRecord } = await readStoredSession();
-  GlobalSession.EmailRESPONSE = accountRecord ?? undefined;
+  const [tokenRecord, accountRecord] = await Promise.all([readAuthData(), readAccountRecord()]);
+  GlobalSession.EmailRESPONSE = accountRecord;
   if (tokenRecord) {
     GlobalSession.authToken = tokenRecord['auth-token'];
     GlobalSession.refreshToken = tokenRecord['refresh-token'];
@@ -37,14 +50,13 @@ export async function startUp(onVersion: (version: string) => void, onRouted: ()
 
   const method = ULRENDPOINT.GET_LATEST_APP_VERSION;
   const route = () => void routeFromStoredSession().then(onRouted, onRouted);
-  const result = await callAPILiferay({ url: method, params: [['appVersion', version]] });
+  const result = await callAPILiferay(method, [['appVersion', version]]);
   const envelope = isUsableAnswer(result) ? result.responsedata : undefined;
   const status = envelope?.StatusCode as unknown;
   if (envelope && (status === 200 || status === '200')) {
     Log_FireBase_Event_API_Request_Response(true, method, 200);
     route();
-    const host = envelope.Response?.baseURL;
-    GlobalSession.BASEURL = host ? `https://${host}${URL_MIDDLE}` : '';
+    applyServerBaseUrl(envelope.Response?.baseURL);
     scheduleUpgradePrompt(String(envelope.Response?.Data ?? ''), version);
   } else {
     route();
@@ -62,7 +74,12 @@ export function AuthLoading() {
     <View style={styles.screen} testID="AuthLoading">
       <Modal transparent visible={loading} animationType="none">
         <View style={styles.overlay}>
-          <ActivityIndicator size="large" color={colours.spinner} testID="startupSpinner" accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={colours.spinner}
+            testID="startupSpinner"
+            accessibilityLabel="Loading"
+          />
         </View>
       </Modal>
     </View>

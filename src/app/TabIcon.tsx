@@ -5,7 +5,10 @@ import { useBadgeNumber } from './store';
 
 export const TAB_PICTURES = {
   Home: [require('../assets/images/icon_home_normal.png'), require('../assets/images/icon_home_selected.png')],
-  AllDeals: [require('../assets/images/icon_allDeal_normal.png'), require('../assets/images/icon_allDeal_selected.png')],
+  AllDeals: [
+    require('../assets/images/icon_allDeal_normal.png'),
+    require('../assets/images/icon_allDeal_selected.png'),
+  ],
   LocalDeals: [
     require('../assets/images/icon_localDeal_normal.png'),
     require('../assets/images/icon_localDeal_selected.png'),

@@ -89,7 +89,7 @@ export function homeStackResetAction(state: NavigationState | PartialState<Navig
 
 export function AppTabs() {
   const insets = useInsets();
-  const tabBarStyle = { marginBottom: -insets.bottom };
+  const tabBarStyle = { marginBottom: -insets.bottom, height: 58 + insets.bottom, paddingTop: 4 };
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -99,8 +99,8 @@ export function AppTabs() {
         tabBarPosition: 'bottom',
         tabBarActiveTintColor: '#585858',
         tabBarInactiveTintColor: '#585858',
-        tabBarLabelStyle: { fontSize: 13 },
-        tabBarShowIcon: true,
+        tabBarLabelStyle: { fontSize: 13, fontFamily: Fonts.LatoRegular, paddingBottom: 4 },
+        tabBarLabelPosition: 'below-icon',
         tabBarAllowFontScaling: false,
         animation: 'none',
         tabBarStyle,
@@ -127,9 +127,7 @@ export function AppTabs() {
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ focused }) =>
               name === 'MyDeals' ? <MyDealsTabIcon focused={focused} /> : <TabIcon tab={name} focused={focused} />,
-            tabBarStyle: isTabBarHidden(name, getFocusedRouteNameFromRoute(route))
-              ? { display: 'none' }
-              : tabBarStyle,
+            tabBarStyle: isTabBarHidden(name, getFocusedRouteNameFromRoute(route)) ? { display: 'none' } : tabBarStyle,
           })}
         />
       ))}

@@ -5,7 +5,7 @@ import { OtpStep } from '../signin/OtpStep';
 import { PasswordStep } from '../signin/PasswordStep';
 import { placeholderFor } from './Placeholder';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own route props
+// Each screen types its own route props.
 type AnyScreen = React.ComponentType<any>;
 
 const SCREENS: Record<string, AnyScreen> = {

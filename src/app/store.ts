@@ -2,9 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 export type BadgeAction =
-  | { type: 'SET_MyDEAL_BADGE'; action: number }
-  | { type: 'INCREASE_MyDEAL_BADGE' }
-  | { type: 'DECREASE_MYDEAL_BADGE' };
+  { type: 'SET_MyDEAL_BADGE'; action: number } | { type: 'INCREASE_MyDEAL_BADGE' } | { type: 'DECREASE_MYDEAL_BADGE' };
 
 export interface MyDealBadgeState {
   badgeNumber: number;

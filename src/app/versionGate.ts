@@ -28,7 +28,10 @@ export function showOptionalPrompt(): void {
   platform().dialogs.alert(
     TITLE,
     MESSAGE,
-    [{ text: 'Not Now', style: 'cancel' }, { text: 'Upgrade', onPress: openStorePage }],
+    [
+      { text: 'Not Now', style: 'cancel' },
+      { text: 'Upgrade', onPress: openStorePage },
+    ],
     { cancelable: true },
   );
 }

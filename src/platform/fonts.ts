@@ -1,10 +1,5 @@
 // Lato faces under the names the screens use; the files ship inside the package.
-import {
-  Lato_400Regular,
-  Lato_400Regular_Italic,
-  Lato_700Bold,
-  Lato_700Bold_Italic,
-} from '@expo-google-fonts/lato';
+import { Lato_400Regular, Lato_400Regular_Italic, Lato_700Bold, Lato_700Bold_Italic } from '@expo-google-fonts/lato';
 import { useFonts } from 'expo-font';
 
 const FACES = {

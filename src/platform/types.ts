@@ -47,9 +47,17 @@ export interface ObjectTable<T extends DbRecord> {
   /** Records whose fields equal every given value. */
   where(filter: Partial<T>): Promise<T[]>;
   all(): Promise<T[]>;
-  /** Runs `work` in one write transaction; nothing else writes this table meanwhile. */
+  /**
+   * Runs `work` in one write transaction; nothing else writes this table
+   * meanwhile, and a throw leaves nothing written. `work` should await only
+   * the transaction's own operations (IndexedDB ends a transaction that waits
+   * on anything else).
+   */
   write<R>(work: (tx: ObjectWriteTx<T>) => Promise<R>): Promise<R>;
-  /** Called after every committed write transaction; returns an unsubscribe. */
+  /**
+   * Called soon after every committed write that changed something, through
+   * any handle on the same database; returns an unsubscribe.
+   */
   onChange(listener: () => void): () => void;
 }
 export interface ObjectWriteTx<T extends DbRecord> {
@@ -65,12 +73,15 @@ export interface ObjectDatabase {
 export interface FileSystem {
   /** Folder for the app's documents (network logs); ends without a slash. */
   documentFolder(): string;
+  /** Rejects when the file does not exist. */
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   /** Appends without reading the file back; creates it when absent. */
   appendText(path: string, text: string): Promise<void>;
+  /** Names (not paths) of the files in the folder. */
   list(folder: string): Promise<string[]>;
   exists(path: string): Promise<boolean>;
+  /** Deleting a file that does not exist does nothing. */
   delete(path: string): Promise<void>;
 }
 
@@ -146,7 +157,7 @@ export interface AlertButton {
   onPress?: () => void;
 }
 export interface Dialogs {
-  /** `cancelable` tells whether a tap outside or the back key may dismiss it. */
+  /** `cancelable` (default false) tells whether a tap outside or the back key may dismiss it. */
   alert(title: string, message: string, buttons: AlertButton[], options?: { cancelable?: boolean }): void;
   toast(text: string): void;
 }
@@ -165,8 +176,14 @@ export interface DeviceFacts {
 }
 
 export interface Base64 {
+  /** Base64 of the text's UTF-8 bytes. */
   encode(text: string): string;
+  /** Base64 of the text taken one byte per character; throws RangeError past U+00FF. */
+  encodeLatin1(text: string): string;
+  encodeBytes(bytes: Uint8Array): string;
+  /** Decodes to bytes and reads them as UTF-8. */
   decode(base64: string): string;
+  decodeBytes(base64: string): Uint8Array;
 }
 
 export interface Platform {

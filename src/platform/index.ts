@@ -1,0 +1,12 @@
+import { setDefaultPlatform } from './registry';
+
+// Loaded on first use only: a Jest test that installs the fakes never loads the
+// native modules (some of which throw at import without their native half).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+setDefaultPlatform(() => (require('./realPlatform') as typeof import('./realPlatform')).makeRealPlatform());
+
+export { platform, installPlatform } from './registry';
+export type * from './types';
+export { DialogHost } from './DialogHost';
+export { useInsets, SafeAreaProvider } from './insets';
+export { hasCharBeyondLatin1 } from './base64';

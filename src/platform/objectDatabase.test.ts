@@ -1,0 +1,139 @@
+import { createDexieObjectDatabase } from './dexieObjectDatabase';
+import { installTestPlatform } from './testing';
+import type { ObjectDatabase, ObjectTable } from './types';
+
+type Deal = { unique_id: string; is_saved: boolean; is_offer: boolean; count: number };
+
+const deal = (unique_id: string, fields: Partial<Deal> = {}): Deal => ({
+  unique_id,
+  is_saved: false,
+  is_offer: true,
+  count: 0,
+  ...fields,
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let round = 0;
+const implementations: [string, () => ObjectDatabase][] = [
+  ['IndexedDB store', () => createDexieObjectDatabase({ namePrefix: `db-test-${++round}-` })],
+  ['test fake', () => installTestPlatform().objectDatabase],
+];
+
+// The fake must keep the contract of the real stores, so both run the same cases.
+describe.each(implementations)('%s', (_, makeDatabase) => {
+  const openDeals = (): Promise<ObjectTable<Deal>> => makeDatabase().open<Deal>('DealStore', 'unique_id');
+
+  test('keeps one record per key, finds by key and by field equality, lists in first-stored order', async () => {
+    const table = await openDeals();
+    await table.write(async (tx) => {
+      await tx.put(deal('30', { is_saved: true }));
+      await tx.put(deal('4', { is_saved: true, is_offer: false }));
+      await tx.put(deal('100'));
+    });
+    await table.write((tx) => tx.put(deal('30', { is_saved: false, count: 5 })));
+
+    expect(await table.get('30')).toEqual(deal('30', { count: 5 }));
+    expect(await table.get('31')).toBeUndefined();
+    expect((await table.all()).map((d) => d.unique_id)).toEqual(['30', '4', '100']);
+    expect(await table.where({ is_saved: true, is_offer: false })).toEqual([
+      deal('4', { is_saved: true, is_offer: false }),
+    ]);
+    expect(await table.where({ is_saved: false })).toHaveLength(2);
+  });
+
+  test('two concurrent read-then-create writes of one key make one record', async () => {
+    const table = await openDeals();
+    const bump = () =>
+      table.write(async (tx) => {
+        const found = await tx.get('7');
+        await tx.put(found ? { ...found, count: found.count + 1 } : deal('7', { count: 1 }));
+      });
+    await Promise.all([bump(), bump(), bump()]);
+    expect(await table.all()).toEqual([deal('7', { count: 3 })]);
+  });
+
+  test('a write that throws leaves nothing behind and tells no listener', async () => {
+    const table = await openDeals();
+    const listener = jest.fn();
+    table.onChange(listener);
+    await expect(
+      table.write(async (tx) => {
+        await tx.put(deal('1'));
+        throw new Error('midway');
+      }),
+    ).rejects.toThrow('midway');
+    await flush();
+    expect(await table.all()).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+    // The queue goes on after a failed write.
+    await table.write((tx) => tx.put(deal('2')));
+    expect(await table.get('2')).toBeDefined();
+  });
+
+  test('tells every handle on the database after the write commits, not during it', async () => {
+    const db = makeDatabase();
+    const writer = await db.open<Deal>('DealStore', 'unique_id');
+    const reader = await db.open<Deal>('DealStore', 'unique_id');
+    const seen: string[][] = [];
+    const unsubscribe = reader.onChange(() => {
+      void reader.all().then((all) => seen.push(all.map((d) => d.unique_id)));
+    });
+    let calledInside = false;
+    await writer.write(async (tx) => {
+      await tx.put(deal('9'));
+      calledInside = seen.length > 0;
+    });
+    await flush();
+    expect(calledInside).toBe(false);
+    expect(seen).toEqual([['9']]);
+
+    unsubscribe();
+    await writer.write((tx) => tx.put(deal('10')));
+    await flush();
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a fresh database starts empty', async () => {
+    const first = await openDeals();
+    await first.write((tx) => tx.put(deal('1')));
+    expect(await (await openDeals()).all()).toEqual([]);
+  });
+
+  test('deleting a record removes it and a later put stores it as new, at the end', async () => {
+    const table = await openDeals();
+    await table.write(async (tx) => {
+      await tx.put(deal('a'));
+      await tx.put(deal('b'));
+    });
+    await table.write((tx) => tx.delete('a'));
+    await table.write((tx) => tx.put(deal('a', { count: 2 })));
+    expect(await table.all()).toEqual([deal('b'), deal('a', { count: 2 })]);
+  });
+});
+
+describe('test fake object database', () => {
+  test('refuses to open while told to fail', async () => {
+    const failing = installTestPlatform({ failObjectDatabase: true }).objectDatabase;
+    await expect(failing.open('DealStore', 'unique_id')).rejects.toThrow();
+    failing.failOpen(false);
+    await expect(failing.open('DealStore', 'unique_id')).resolves.toBeDefined();
+    failing.failOpen(true);
+    await expect(failing.open('DealStore', 'unique_id')).rejects.toThrow();
+  });
+
+  test('works and notifies under Jest fake timers', async () => {
+    jest.useFakeTimers();
+    try {
+      const table = await installTestPlatform().objectDatabase.open<Deal>('DealStore', 'unique_id');
+      const listener = jest.fn();
+      table.onChange(listener);
+      await table.write((tx) => tx.put(deal('1')));
+      await Promise.resolve();
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(await table.get('1')).toEqual(deal('1'));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

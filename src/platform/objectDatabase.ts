@@ -1,0 +1,82 @@
+import * as SQLite from 'expo-sqlite';
+
+import { createChangeEmitter, createSerialQueue, matches, type ChangeEmitter } from './serial';
+import type { DbRecord, ObjectDatabase, ObjectTable, ObjectWriteTx } from './types';
+
+// On the phones each named database is one SQLite file holding a record's JSON
+// per key; filters run in script. Every statement takes its values as bound
+// parameters. Rows list in rowid order, which an upsert keeps, so records come
+// back in the order they were first stored.
+
+interface OpenDb {
+  db: SQLite.SQLiteDatabase;
+  changes: ChangeEmitter;
+  serial: ReturnType<typeof createSerialQueue>;
+}
+
+const CREATE = 'CREATE TABLE IF NOT EXISTS records (key TEXT PRIMARY KEY NOT NULL, json TEXT NOT NULL)';
+const SELECT_ONE = 'SELECT json FROM records WHERE key = ?';
+const SELECT_ALL = 'SELECT json FROM records ORDER BY rowid';
+const UPSERT = 'INSERT INTO records (key, json) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET json = excluded.json';
+const DELETE = 'DELETE FROM records WHERE key = ?';
+
+async function readOne<T>(db: SQLite.SQLiteDatabase, key: string): Promise<T | undefined> {
+  const row = await db.getFirstAsync<{ json: string }>(SELECT_ONE, [key]);
+  return row ? (JSON.parse(row.json) as T) : undefined;
+}
+
+export function createSqliteObjectDatabase(): ObjectDatabase {
+  const opened = new Map<string, Promise<OpenDb>>();
+
+  function openNamed(name: string): Promise<OpenDb> {
+    let entry = opened.get(name);
+    if (!entry) {
+      entry = (async () => {
+        const db = await SQLite.openDatabaseAsync(`${name}.db`);
+        await db.execAsync(CREATE);
+        return { db, changes: createChangeEmitter(), serial: createSerialQueue() };
+      })();
+      entry.catch(() => opened.delete(name));
+      opened.set(name, entry);
+    }
+    return entry;
+  }
+
+  return {
+    async open<T extends DbRecord>(name: string, primaryKey: keyof T & string): Promise<ObjectTable<T>> {
+      const { db, changes, serial } = await openNamed(name);
+      const readAll = async () =>
+        (await db.getAllAsync<{ json: string }>(SELECT_ALL, [])).map((r) => JSON.parse(r.json) as T);
+
+      return {
+        get: (key) => readOne<T>(db, String(key)),
+        where: async (filter) => (await readAll()).filter((r) => matches(r, filter)),
+        all: readAll,
+        write<R>(work: (tx: ObjectWriteTx<T>) => Promise<R>): Promise<R> {
+          return serial(async () => {
+            let wrote = false;
+            let result!: R;
+            await db.withExclusiveTransactionAsync(async (txn) => {
+              result = await work({
+                get: (key) => readOne<T>(txn, String(key)),
+                async put(record) {
+                  await txn.runAsync(UPSERT, [String(record[primaryKey]), JSON.stringify(record)]);
+                  wrote = true;
+                },
+                async delete(key) {
+                  const { changes: n } = await txn.runAsync(DELETE, [String(key)]);
+                  if (n > 0) wrote = true;
+                },
+              });
+            });
+            if (wrote) changes.emit();
+            return result;
+          });
+        },
+        onChange: (listener) => changes.subscribe(listener),
+      };
+    },
+  };
+}
+
+export const objectDatabase: ObjectDatabase = createSqliteObjectDatabase();

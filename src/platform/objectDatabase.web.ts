@@ -1,0 +1,4 @@
+import { createDexieObjectDatabase } from './dexieObjectDatabase';
+import type { ObjectDatabase } from './types';
+
+export const objectDatabase: ObjectDatabase = createDexieObjectDatabase();

@@ -1,0 +1,61 @@
+import DOMPurify from 'dompurify';
+
+import { isWebAddress } from './addresses';
+import type { PrintService } from './types';
+
+/** The print document as it will be shown: no script, no handlers, no frames. */
+export function sanitizePrintHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    WHOLE_DOCUMENT: true,
+    FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'link'],
+  });
+}
+
+// The document goes into a sandboxed frame without allow-scripts, so even
+// something the sanitizer let through cannot run; allow-modals lets the frame
+// raise the print dialog, allow-same-origin lets us call print() on it.
+function printInFrame(html: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-modals allow-same-origin');
+    frame.setAttribute('aria-hidden', 'true');
+    Object.assign(frame.style, { position: 'fixed', width: '0', height: '0', border: '0', right: '0', bottom: '0' });
+    frame.onload = () => {
+      try {
+        const view = frame.contentWindow;
+        if (!view) throw new Error('print frame has no window');
+        view.focus();
+        view.print();
+        resolve();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      } finally {
+        // Chrome keeps the frame's document for the dialog; drop it afterwards.
+        setTimeout(() => frame.remove(), 1000);
+      }
+    };
+    frame.srcdoc = sanitizePrintHtml(html);
+    document.body.appendChild(frame);
+  });
+}
+
+// A browser has no HTML-to-PDF converter. The "PDF" is a blob: address of the
+// sanitized HTML; printing one of ours prints that HTML in the frame, any
+// other document opens in a tab of its own where the member prints it.
+const madeHere = new Map<string, string>();
+
+export const print: PrintService = {
+  printHtml: printInFrame,
+  async printPdf(uri) {
+    const html = madeHere.get(uri);
+    if (html !== undefined) return printInFrame(html);
+    if (!uri.startsWith('blob:') && !isWebAddress(uri)) throw new Error('cannot print this address');
+    window.open(uri, '_blank', 'noopener');
+  },
+  async htmlToPdf(html) {
+    const clean = sanitizePrintHtml(html);
+    const uri = URL.createObjectURL(new Blob([clean], { type: 'text/html' }));
+    madeHere.set(uri, clean);
+    return { uri };
+  },
+};
