@@ -1,0 +1,189 @@
+/** Members, verification codes, sessions and token pairs. Only hashes of codes and tokens are stored. */
+import type { Db } from './db';
+import { Status } from './envelope';
+import { hashCode, newCode, newToken, sha256 } from './hashing';
+import type { RuntimeSettings } from './state';
+
+export type Member = {
+  member_id: number;
+  email: string;
+  user_type: string;
+  lookup_id: number;
+  kesterly_id: string;
+  user_id: number;
+  company_id: number;
+  active: number;
+  sso_registered: number;
+  password_salt: string | null;
+  password_hash: string | null;
+  send_log_status: number;
+};
+
+/** A rotated refresh token stays usable this long, so two screens regenerating at once both succeed. */
+const REFRESH_GRACE_MS = 60_000;
+
+export function memberByEmail(db: Db, email: string): Member | undefined {
+  return db.prepare('SELECT * FROM members WHERE email = ?').get(email) as Member | undefined;
+}
+
+export function memberByLookupId(db: Db, lookupId: number): Member | undefined {
+  return db.prepare('SELECT * FROM members WHERE lookup_id = ?').get(lookupId) as Member | undefined;
+}
+
+export function isCodeMember(m: Member): boolean {
+  return m.user_type !== 'DIRECT';
+}
+
+/** Mails a fresh code; the earlier one stops working. */
+export function mailCode(db: Db, m: Member, settings: RuntimeSettings, now: number): void {
+  const code = newCode();
+  db.prepare(
+    `INSERT INTO codes (member_id, code_hash, expires_at) VALUES (?, ?, ?)
+     ON CONFLICT(member_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
+  ).run(m.member_id, hashCode(m.member_id, code), now + settings.codeTtlSeconds * 1000);
+  db.prepare('INSERT INTO outbox (to_addr, code, sent_at) VALUES (?, ?, ?)').run(m.email, code, now);
+}
+
+export type CodeCheck = 'ok' | 'wrong' | 'expired';
+
+export function checkCode(db: Db, m: Member, code: string, now: number): CodeCheck {
+  const row = db.prepare('SELECT code_hash, expires_at FROM codes WHERE member_id = ?').get(m.member_id) as
+    { code_hash: string; expires_at: number } | undefined;
+  if (!row || row.code_hash !== hashCode(m.member_id, code)) return 'wrong';
+  if (row.expires_at <= now) return 'expired';
+  db.prepare('DELETE FROM codes WHERE member_id = ?').run(m.member_id);
+  return 'ok';
+}
+
+export function expireCode(db: Db, m: Member, now: number): void {
+  db.prepare('UPDATE codes SET expires_at = ? WHERE member_id = ?').run(now - 1, m.member_id);
+}
+
+export type TokenRecord = Record<string, unknown>;
+
+function issuePair(db: Db, m: Member, sessionId: number, settings: RuntimeSettings, now: number): TokenRecord {
+  const auth = newToken();
+  const refresh = newToken();
+  db.prepare('INSERT INTO auth_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+    sha256(auth),
+    sessionId,
+    now + settings.tokenTtlSeconds * 1000,
+  );
+  db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at, rotated_at) VALUES (?, ?, ?, NULL)').run(
+    sha256(refresh),
+    sessionId,
+    now + settings.refreshTtlSeconds * 1000,
+  );
+  return {
+    'auth-token': auth,
+    'refresh-token': refresh,
+    'expires-in': settings.tokenTtlSeconds,
+    userId: m.user_id,
+    kesterlyId: m.kesterly_id,
+    companyId: m.company_id,
+  };
+}
+
+/** A new sign-in replaces every earlier session of the member (one device at a time). */
+export function signIn(db: Db, m: Member, settings: RuntimeSettings, now: number): TokenRecord {
+  return db.transaction(() => {
+    db.prepare("UPDATE sessions SET state = 'replaced' WHERE member_id = ? AND state = 'active'").run(m.member_id);
+    const { lastInsertRowid } = db
+      .prepare("INSERT INTO sessions (member_id, state, created_at) VALUES (?, 'active', ?)")
+      .run(m.member_id, now);
+    return issuePair(db, m, Number(lastInsertRowid), settings, now);
+  })();
+}
+
+type SessionRow = { session_id: number; state: string; member_id: number; expires_at: number };
+
+export type Authenticated =
+  { ok: true; member: Member; sessionId: number } | { ok: false; statusCode: number; message: string };
+
+type Refusal = { ok: false; statusCode: number; message: string };
+
+function sessionState(row: SessionRow): Refusal | null {
+  if (row.state === 'replaced') {
+    return { ok: false, statusCode: Status.LOGGED_IN_ELSEWHERE, message: 'Signed in on another device' };
+  }
+  if (row.state !== 'active') return { ok: false, statusCode: Status.TOKEN_NOT_VALID, message: 'Token is not valid' };
+  return null;
+}
+
+export function authenticate(db: Db, token: string, now: number): Authenticated {
+  const row = db
+    .prepare(
+      `SELECT s.session_id, s.state, s.member_id, a.expires_at FROM auth_tokens a
+       JOIN sessions s ON s.session_id = a.session_id WHERE a.token_hash = ?`,
+    )
+    .get(sha256(token)) as SessionRow | undefined;
+  if (!row) return { ok: false, statusCode: Status.TOKEN_NOT_VALID, message: 'Token is not valid' };
+  const bad = sessionState(row);
+  if (bad) return bad;
+  const member = db.prepare('SELECT * FROM members WHERE member_id = ?').get(row.member_id) as Member;
+  if (!member.active) return { ok: false, statusCode: Status.USER_NOT_ACTIVE, message: 'User is not active' };
+  if (row.expires_at <= now) return { ok: false, statusCode: Status.TOKEN_EXPIRED, message: 'Token has expired' };
+  return { ok: true, member, sessionId: row.session_id };
+}
+
+export type Regenerated = { ok: true; record: TokenRecord } | { ok: false; statusCode: number; message: string };
+
+export function regenerate(
+  db: Db,
+  refreshToken: string,
+  kesterlyId: string,
+  userId: string,
+  settings: RuntimeSettings,
+  now: number,
+): Regenerated {
+  const row = db
+    .prepare(
+      `SELECT s.session_id, s.state, s.member_id, r.expires_at, r.rotated_at FROM refresh_tokens r
+       JOIN sessions s ON s.session_id = r.session_id WHERE r.token_hash = ?`,
+    )
+    .get(sha256(refreshToken)) as (SessionRow & { rotated_at: number | null }) | undefined;
+  const invalid = { ok: false as const, statusCode: Status.TOKEN_NOT_VALID, message: 'Refresh token is not valid' };
+  if (!row) return invalid;
+  const bad = sessionState(row);
+  if (bad) return bad;
+  if (row.rotated_at !== null && now - row.rotated_at > REFRESH_GRACE_MS) return invalid;
+  const member = db.prepare('SELECT * FROM members WHERE member_id = ?').get(row.member_id) as Member;
+  // The app sends the real user id only for some account kinds and "0" for the rest.
+  if (member.kesterly_id !== kesterlyId || (userId !== '0' && userId !== String(member.user_id))) return invalid;
+  if (!member.active) return { ok: false, statusCode: Status.USER_NOT_ACTIVE, message: 'User is not active' };
+  if (row.expires_at <= now) return { ok: false, statusCode: Status.SESSION_EXPIRED, message: 'Session has expired' };
+  return db.transaction(() => {
+    db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ? AND rotated_at IS NULL').run(
+      now,
+      sha256(refreshToken),
+    );
+    return { ok: true as const, record: issuePair(db, member, row.session_id, settings, now) };
+  })();
+}
+
+export function signOut(db: Db, sessionId: number): void {
+  db.prepare("UPDATE sessions SET state = 'ended' WHERE session_id = ?").run(sessionId);
+}
+
+/** Makes every auth token of the member's live sessions expired now. */
+export function expireAuthTokens(db: Db, m: Member, now: number): number {
+  return db
+    .prepare(
+      `UPDATE auth_tokens SET expires_at = ? WHERE expires_at > ? AND session_id IN
+       (SELECT session_id FROM sessions WHERE member_id = ? AND state = 'active')`,
+    )
+    .run(now - 1, now - 1, m.member_id).changes;
+}
+
+export type OutboxEntry = { to: string; code: string; sentAt: string };
+
+export function outbox(db: Db, to?: string): OutboxEntry[] {
+  const rows = (
+    to
+      ? db
+          .prepare('SELECT to_addr, code, sent_at FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY mail_id DESC')
+          .all(to)
+      : db.prepare('SELECT to_addr, code, sent_at FROM outbox ORDER BY mail_id DESC').all()
+  ) as { to_addr: string; code: string; sent_at: number }[];
+  return rows.map((r) => ({ to: r.to_addr, code: r.code, sentAt: new Date(r.sent_at).toISOString() }));
+}

@@ -1,0 +1,196 @@
+import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { METHOD_PATH } from './server';
+import { openTestPortal, type TestPortal } from './testPortal';
+
+let t: TestPortal;
+beforeAll(async () => {
+  t = await openTestPortal();
+});
+afterAll(() => t.close());
+beforeEach(() => t.control('reset', {}));
+
+const version = () => t.call('get-latest-app-version', [['appVersion', '3.2']]);
+
+describe('analytics collector', () => {
+  test('keeps events in arrival order from JSON and from sendBeacon text, filterable by name', async () => {
+    const batch = (names: string[]) => ({
+      events: names.map((name, i) => ({ name, params: { i }, time: `2030-01-01T00:00:0${i}Z` })),
+    });
+    expect((await t.postJson('/analytics/collect', batch(['homepage_view', 'API_request_response']))).status).toBe(200);
+    const beacon = await t.http('/analytics/collect', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      body: JSON.stringify(batch(['homepage_view'])),
+    });
+    expect(beacon.status).toBe(200);
+    expect((await t.http('/analytics.json')).json().map((e: any) => e.name)).toEqual([
+      'homepage_view',
+      'API_request_response',
+      'homepage_view',
+    ]);
+    expect((await t.http('/analytics.json?name=homepage_view')).json()).toEqual([
+      { name: 'homepage_view', params: { i: 0 }, time: '2030-01-01T00:00:00Z' },
+      { name: 'homepage_view', params: { i: 0 }, time: '2030-01-01T00:00:00Z' },
+    ]);
+  });
+
+  test.each([
+    ['not JSON', 'text/plain', 'events'],
+    ['no events list', 'application/json', '{"name":"x"}'],
+    ['a nested parameter', 'application/json', '{"events":[{"name":"x","params":{"a":{"b":1}}}]}'],
+  ])('refuses %s', async (_n, type, body) => {
+    expect(
+      (await t.http('/analytics/collect', { method: 'POST', headers: { 'content-type': type }, body })).status,
+    ).toBe(400);
+    expect((await t.http('/analytics.json')).json()).toEqual([]);
+  });
+});
+
+describe('CORS', () => {
+  test('a preflight from another origin is allowed, and answers carry the origin', async () => {
+    const pre = await t.http(`${METHOD_PATH}get-latest-app-version`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
+    const res = await t.http('/analytics.json', { headers: { origin: 'http://localhost:8081' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('fault control', () => {
+  test('a planned status code answers the next N calls of that method only', async () => {
+    await t.control('fault', { method: 'get-latest-app-version', statusCode: 503, times: 2 });
+    expect((await t.call('get-send-log-status', [['token', 'x']])).status).toBe(407);
+    expect((await version()).status).toBe(503);
+    expect((await version()).status).toBe(503);
+    expect((await version()).status).toBe(200);
+  });
+
+  test('a raw body replaces the envelope, with its HTTP status', async () => {
+    await t.control('fault', { method: 'get-latest-app-version', body: '<html>Bad gateway</html>', httpStatus: 502 });
+    const res = await t.http(`${METHOD_PATH}get-latest-app-version`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"appVersion":"3.2"}',
+    });
+    expect(res.status).toBe(502);
+    expect(res.text).toBe('<html>Bad gateway</html>');
+  });
+
+  test('an HTTP status alone keeps the real answer (HTTP 500 around StatusCode 200)', async () => {
+    await t.control('fault', { method: 'get-latest-app-version', httpStatus: 500 });
+    const r = await version();
+    expect([r.http, r.status, r.data]).toEqual([500, 200, '3.2']);
+  });
+
+  test('a delay holds the answer back', async () => {
+    await t.control('fault', { method: 'get-latest-app-version', delayMs: 300 });
+    const started = Date.now();
+    expect((await version()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  test('the user-type service takes faults under the name GetTypeOfUser', async () => {
+    await t.control('fault', { method: 'GetTypeOfUser', body: 'not json', httpStatus: 500 });
+    const first = await t.http('//restws/Login/GetTypeOfUser', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"emailId":"sso@northwind.example"}',
+    });
+    expect([first.status, first.text]).toEqual([500, 'not json']);
+    expect((await t.userType('sso@northwind.example')).body.userType).toBe('SSO');
+  });
+
+  test.each([
+    ['an unknown method', { method: 'nope', statusCode: 500 }],
+    ['a status code that is text', { method: 'get-footer-banner', statusCode: '500' }],
+    ['no method', { statusCode: 500 }],
+  ])('refuses %s', async (_n, body) => {
+    expect((await t.control('fault', body)).status).toBe(400);
+  });
+
+  test('reset forgets sessions, mail, events, faults and settings', async () => {
+    const rec = await t.signInAs('optin@northwind.example');
+    await t.postJson('/analytics/collect', { events: [{ name: 'x' }] });
+    await t.control('fault', { method: 'get-latest-app-version', statusCode: 500 });
+    await t.control('settings', { latestVersion: '9.0' });
+    await t.control('reset', {});
+    expect((await t.call('get-send-log-status', [['token', rec['auth-token']]])).status).toBe(407);
+    expect(await t.outbox()).toEqual([]);
+    expect((await t.http('/analytics.json')).json()).toEqual([]);
+    expect((await version()).data).toBe('3.2');
+  });
+
+  test('settings and expiry name only known members', async () => {
+    expect((await t.control('settings', { sendLogStatus: { 'ghost@x.example': true } })).status).toBe(404);
+    expect((await t.control('expire-token', { email: 'ghost@x.example' })).status).toBe(404);
+    expect((await t.control('settings', { latestVersion: 4 })).status).toBe(400);
+  });
+
+  test('expire-code makes the mailed code answer 420', async () => {
+    const { body } = await t.userType('optin@northwind.example');
+    const code = await t.lastCode('optin@northwind.example');
+    await t.control('expire-code', { email: 'optin@northwind.example' });
+    const r = await t.call('authenticate-optin-mobile-user', [
+      ['emailData', String(body.id)],
+      ['kesterlyId', body.kesterlyId],
+      ['otp', code],
+      ['version', '3.2'],
+    ]);
+    expect(r.status).toBe(420);
+  });
+});
+
+describe('without fault control', () => {
+  test('the control routes do not exist and planned faults cannot be made', async () => {
+    const plain = await openTestPortal({ faultControl: false });
+    try {
+      for (const path of ['fault', 'reset', 'settings', 'expire-token']) {
+        expect((await plain.control(path, { method: 'get-latest-app-version', statusCode: 500 })).status).toBe(404);
+      }
+      expect((await plain.call('get-latest-app-version', [['appVersion', '3.2']])).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('web build', () => {
+  test('files are served, unknown paths fall back to index.html, and nothing outside the folder leaks', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'perkonda-web-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root">app</div>');
+    mkdirSync(join(root, '_expo'));
+    writeFileSync(join(root, '_expo', 'app.js'), 'console.log(1)');
+    const web = await openTestPortal({ webRoot: root });
+    try {
+      const js = await web.http('/_expo/app.js');
+      expect([js.status, js.headers.get('content-type'), js.text]).toEqual([
+        200,
+        'text/javascript; charset=utf-8',
+        'console.log(1)',
+      ]);
+      for (const path of ['/', '/deals/42', '/%2e%2e/%2e%2e/etc/passwd', '/..%2Fpackage.json']) {
+        const res = await web.http(path);
+        expect(res.text).toContain('id="root"');
+      }
+      expect((await web.call('get-latest-app-version', [['appVersion', '3.2']])).status).toBe(200);
+    } finally {
+      await web.close();
+    }
+  });
+
+  test('without a build, / explains how to make one', async () => {
+    const res = await t.http('/');
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(res.text).toContain('npm run build:web');
+  });
+});

@@ -1,0 +1,189 @@
+import { b64, openTestPortal, type TestPortal } from './testPortal';
+
+let t: TestPortal;
+beforeAll(async () => {
+  t = await openTestPortal({ codeTtlSeconds: 600 });
+});
+afterAll(() => t.close());
+beforeEach(() => t.control('reset', {}));
+
+describe('user-type service', () => {
+  test.each([
+    ['direct@northwind.example', 'DIRECT', false],
+    ['sso@northwind.example', 'SSO', true],
+    ['optin@northwind.example', 'OPTIN', true],
+    ['SSO@Northwind.Example', 'SSO', true],
+    ['direct@bluefin.example', 'DIRECT', false],
+  ])('%s is a %s account; code mailed: %s', async (email, userType, mailed) => {
+    const { http, body } = await t.userType(email);
+    expect(http).toBe(200);
+    expect(body).toMatchObject({ userType, status: 'Success' });
+    for (const key of ['id', 'kesterlyId', 'userId', 'companyId', 'message']) expect(body[key]).toBeDefined();
+    const mails = await t.outbox(email);
+    expect(mails.length).toBe(mailed ? 1 : 0);
+    if (mailed) expect(mails[0].code).toMatch(/^\d{6}$/);
+  });
+
+  test('an unknown address answers Failure with a message and mails nothing', async () => {
+    const { body } = await t.userType('nobody@northwind.example');
+    expect(body.status).toBe('Failure');
+    expect(body.message).toEqual(expect.any(String));
+    expect(await t.outbox()).toEqual([]);
+  });
+
+  test('the single-slash path answers too, and a body without emailId is refused', async () => {
+    const ok = await t.postJson('/restws/Login/GetTypeOfUser', { emailId: 'sso@northwind.example', version: '3.2' });
+    expect(ok.json().userType).toBe('SSO');
+    const bad = await t.postJson('//restws/Login/GetTypeOfUser', { version: '3.2' });
+    expect(bad.status).toBe(400);
+    expect(bad.json().status).toBe('Failure');
+  });
+
+  test('each lookup mails a fresh code; the outbox lists the newest first', async () => {
+    await t.userType('optin@northwind.example');
+    t.advance(1);
+    await t.userType('optin@northwind.example');
+    const mails = await t.outbox('optin@northwind.example');
+    expect(mails).toHaveLength(2);
+    expect(Date.parse(mails[0].sentAt)).toBeGreaterThan(Date.parse(mails[1].sentAt));
+    const page = await t.http('/outbox');
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(page.text).toContain(mails[0].code);
+  });
+});
+
+describe('password step (authenticate-mobile-user)', () => {
+  const form = (email: string, password: string): [string, string][] => [
+    ['emailId', email],
+    ['password', password],
+  ];
+
+  test('right address and password answer the token record', async () => {
+    const r = await t.call('authenticate-mobile-user', form(b64('direct@northwind.example'), b64('Perkonda1')));
+    expect(r.status).toBe(200);
+    expect(r.data['auth-token']).toEqual(expect.any(String));
+    expect(r.data['refresh-token']).toEqual(expect.any(String));
+    expect(r.data['auth-token']).not.toBe(r.data['refresh-token']);
+  });
+
+  test.each([
+    ['wrong password', b64('direct@northwind.example'), b64('Perkonda2'), 401],
+    ['unknown address', b64('ghost@northwind.example'), b64('Perkonda1'), 401],
+    ['a code account', b64('sso@northwind.example'), b64('Perkonda1'), 401],
+    ['address not Base64', 'direct@northwind.example', b64('Perkonda1'), 403],
+    ['password not Base64', b64('direct@northwind.example'), 'Perkonda1!', 403],
+    ['password too long', b64('direct@northwind.example'), b64('x'.repeat(200)), 412],
+    ['encoded field too long', b64('direct@northwind.example'), 'A'.repeat(2000), 412],
+    ['inactive member, right password', b64('inactive@bluefin.example'), b64('Perkonda1'), 416],
+    ['empty password', b64('direct@northwind.example'), '', 402],
+  ])('%s answers %i', async (_name, email, password, status) => {
+    const r = await t.call('authenticate-mobile-user', form(email, password));
+    expect(r.status).toBe(status);
+    expect(r.http).toBe(200);
+  });
+
+  test('a missing field answers 402', async () => {
+    expect((await t.call('authenticate-mobile-user', [['emailId', b64('direct@northwind.example')]])).status).toBe(402);
+  });
+});
+
+describe('verification-code step', () => {
+  async function codeForm(email: string, codeOverride?: string) {
+    const { body } = await t.userType(email);
+    const fields: [string, string][] = [
+      ['emailData', String(body.id)],
+      ['kesterlyId', String(body.kesterlyId)],
+      ['otp', codeOverride ?? (await t.lastCode(email))],
+      ['version', '3.2'],
+    ];
+    return { fields, withUser: [...fields, ['userId', String(body.userId)]] as [string, string][] };
+  }
+
+  test.each([
+    ['sso@northwind.example', 'authenticate-sso-user'],
+    ['optin@northwind.example', 'authenticate-optin-mobile-user'],
+    ['sso@bluefin.example', 'authenticate-sso-user'],
+  ])('%s signs in with the mailed code through %s', async (email, method) => {
+    const { fields, withUser } = await codeForm(email);
+    const r = await t.call(method, method === 'authenticate-sso-user' ? withUser : fields);
+    expect(r.status).toBe(200);
+    expect(r.data).toEqual(
+      expect.objectContaining({ 'auth-token': expect.any(String), 'refresh-token': expect.any(String) }),
+    );
+  });
+
+  test.each([
+    ['a wrong code', 'optin@northwind.example', 'authenticate-optin-mobile-user', '000000x', 419],
+    ['a code of five digits', 'optin@northwind.example', 'authenticate-optin-mobile-user', '12345', 419],
+    ['an inactive member', 'inactive@northwind.example', 'authenticate-optin-mobile-user', undefined, 416],
+    ['an SSO member without registration', 'nosso@northwind.example', 'authenticate-sso-user', undefined, 415],
+    ['an SSO member on the opt-in method', 'sso@northwind.example', 'authenticate-optin-mobile-user', undefined, 418],
+  ])('%s answers %i', async (_name, email, method, code, status) => {
+    const { fields, withUser } = await codeForm(email, code);
+    const r = await t.call(method, method === 'authenticate-sso-user' ? withUser : fields);
+    expect(r.status).toBe(status);
+  });
+
+  test('a wrong guess differs from the mailed code', async () => {
+    const { fields } = await codeForm('optin@northwind.example');
+    const real = fields[2][1];
+    fields[2] = ['otp', String((Number(real) + 1) % 1_000_000).padStart(6, '0')];
+    expect((await t.call('authenticate-optin-mobile-user', fields)).status).toBe(419);
+  });
+
+  test('a code past its lifetime answers 420', async () => {
+    const { fields } = await codeForm('optin@northwind.example');
+    t.advance(601);
+    expect((await t.call('authenticate-optin-mobile-user', fields)).status).toBe(420);
+  });
+
+  test('a new lookup replaces the earlier code, and a code works once', async () => {
+    const first = await codeForm('optin@northwind.example');
+    const second = await codeForm('optin@northwind.example');
+    if (first.fields[2][1] !== second.fields[2][1]) {
+      expect((await t.call('authenticate-optin-mobile-user', first.fields)).status).toBe(419);
+    }
+    expect((await t.call('authenticate-optin-mobile-user', second.fields)).status).toBe(200);
+    expect((await t.call('authenticate-optin-mobile-user', second.fields)).status).toBe(419);
+  });
+
+  test.each([
+    [
+      'emailData of nobody',
+      [
+        ['emailData', '1'],
+        ['kesterlyId', '700103'],
+        ['otp', '123456'],
+        ['version', '3.2'],
+      ],
+    ],
+    [
+      'kesterlyId of another member',
+      [
+        ['emailData', '50103'],
+        ['kesterlyId', '700101'],
+        ['otp', '123456'],
+        ['version', '3.2'],
+      ],
+    ],
+    [
+      'emailData not a number',
+      [
+        ['emailData', 'abc'],
+        ['kesterlyId', '700103'],
+        ['otp', '123456'],
+        ['version', '3.2'],
+      ],
+    ],
+    [
+      'no otp',
+      [
+        ['emailData', '50103'],
+        ['kesterlyId', '700103'],
+        ['version', '3.2'],
+      ],
+    ],
+  ] as [string, [string, string][]][])('%s answers 402', async (_name, fields) => {
+    expect((await t.call('authenticate-optin-mobile-user', fields)).status).toBe(402);
+  });
+});
