@@ -3,6 +3,7 @@ import type React from 'react';
 import { EmailStep } from '../signin/EmailStep';
 import { OtpStep } from '../signin/OtpStep';
 import { PasswordStep } from '../signin/PasswordStep';
+import { MyDeals } from '../saved/MyDealsScreen';
 import { placeholderFor } from './Placeholder';
 
 // Each screen types its own route props.
@@ -12,6 +13,7 @@ const SCREENS: Record<string, AnyScreen> = {
   email: EmailStep,
   otpScreen: OtpStep,
   passwordScreen: PasswordStep,
+  MyDeals,
 };
 
 const placeholders = new Map<string, AnyScreen>();

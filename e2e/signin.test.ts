@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, enterEmail, latestCode, mailCount, signInWithCode, toast } from './support/app';
+import { resetPortal } from './support/portal';
+
+test.beforeEach(async ({ request }) => resetPortal(request));
+
+test('a code sign-in with the mailed code ends on the Home tab', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.sso.email);
+  await page.screenshot({ path: 'e2e/artifacts/home-after-signin.png' });
+});
+
+test('a password sign-in ends on the Home tab', async ({ page }) => {
+  await page.goto('/');
+  await enterEmail(page, DEMO.direct.email);
+  await page.getByTestId('textFieldPassword').fill(DEMO.direct.password);
+  await page.getByTestId('SignIn').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+});
+
+test('a wrong password is refused with the portal message', async ({ page }) => {
+  await page.goto('/');
+  await enterEmail(page, DEMO.direct.email);
+  await page.getByTestId('textFieldPassword').fill('wrong-password');
+  await page.getByTestId('SignIn').click();
+  await expect(toast(page)).toHaveText('Please enter a valid password or click the Forgot Password link.');
+  await expect(page.getByTestId('textFieldPassword')).toBeVisible();
+});
+
+test('an unknown address stays on the e-mail step with its message', async ({ page }) => {
+  await page.goto('/');
+  await enterEmail(page, DEMO.unknown.email);
+  await expect(toast(page)).toContainText('Sorry we can’t log you in at this time.');
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+});
+
+test('a wrong code is refused and a new code can be requested', async ({ page, request }) => {
+  await page.goto('/');
+  await enterEmail(page, DEMO.optin.email);
+  await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
+  const code = await latestCode(request, DEMO.optin.email);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await page.getByTestId('TextFieldOTP').fill(wrong);
+  await page.getByTestId('submitButton').click();
+  await expect(toast(page)).toHaveText('Invalid code. Please try again.');
+
+  const before = await mailCount(request, DEMO.optin.email);
+  await page.getByTestId('requestNewCode').click();
+  await expect(toast(page)).toHaveText('Code sent. Check your email for your new verification code.');
+  expect(await mailCount(request, DEMO.optin.email)).toBe(before + 1);
+});
+
+test('the three steps on a phone and on a tablet-sized window', async ({ page, request }) => {
+  for (const [name, size] of [
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 820, height: 1180 }],
+  ] as const) {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+    await page.screenshot({ path: `e2e/artifacts/email-${name}.png` });
+    await enterEmail(page, DEMO.optin.email);
+    await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
+    await page.screenshot({ path: `e2e/artifacts/otp-${name}.png` });
+    await page.getByTestId('goBack').click();
+    await enterEmail(page, DEMO.direct.email);
+    await expect(page.getByTestId('textFieldPassword')).toBeVisible();
+    await page.screenshot({ path: `e2e/artifacts/password-${name}.png` });
+  }
+  expect(await mailCount(request, DEMO.optin.email)).toBeGreaterThan(0);
+});

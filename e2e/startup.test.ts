@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, signInWithCode } from './support/app';
+import { resetPortal, setPortal } from './support/portal';
+
+test.beforeEach(async ({ request }) => resetPortal(request));
+
+test('a fresh start shows the spinner, then the e-mail step', async ({ page }) => {
+  await page.route('**/get-latest-app-version', async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('startupSpinner')).toBeVisible();
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  await expect(page.getByTestId('startupSpinner')).toHaveCount(0);
+});
+
+test('a stored session starts on the Home tab, also after a reload', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  await page.reload();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page.getByTestId('TextFieldEmail')).toHaveCount(0);
+});
+
+test('a newer minor version offers an upgrade that "Not Now" closes', async ({ page, request }) => {
+  await setPortal(request, { latestVersion: '3.5' });
+  await page.goto('/');
+  await expect(page.getByText('There is a newer version available for download.')).toBeVisible();
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  await page.getByTestId('Not Now').click();
+  await expect(page.getByText('There is a newer version available for download.')).toHaveCount(0);
+});
+
+test('a newer major version forces the upgrade prompt back after "Upgrade"', async ({ page, request, context }) => {
+  await setPortal(request, { latestVersion: '4.0' });
+  await page.goto('/');
+  const prompt = page.getByText('There is a newer version available for download.');
+  await expect(prompt).toBeVisible();
+  await expect(page.getByTestId('Not Now')).toHaveCount(0);
+  const storePage = context.waitForEvent('page');
+  await page.getByTestId('Upgrade').click();
+  await (await storePage).close();
+  await expect(prompt).toBeVisible();
+  await expect(page.getByTestId('Upgrade')).toBeVisible();
+});

@@ -1,0 +1,95 @@
+import { GlobalSession, resetGlobalSession } from '../backend/session';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { startUp } from './AuthLoading';
+import { switchTo } from './rootSwitch';
+
+jest.mock('./rootSwitch', () => ({ switchTo: jest.fn() }));
+
+const TOKENS = { 'auth-token': 'a-1', 'refresh-token': 'r-1' };
+const ACCOUNT = { result: 'ok', data: { userType: 'SSO', kesterlyId: 'K7', userId: 'U7', companyId: 'C1', id: 9 } };
+
+let p: TestPlatform;
+beforeEach(() => {
+  jest.useFakeTimers();
+  p = installTestPlatform();
+  resetGlobalSession();
+  (switchTo as jest.Mock).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+async function start() {
+  const done = new Promise<void>((resolve) => void startUp(() => undefined, resolve));
+  await jest.runAllTimersAsync();
+  await done;
+}
+
+describe('routing by the stored session', () => {
+  test.each([
+    ['token record and account record', 'App', { AUTHDATA: TOKENS }, { EmailRESPONSE: ACCOUNT }],
+    ['token record alone', 'App', { AUTHDATA: TOKENS }, {}],
+    ['account record alone', 'Auth', {}, { EmailRESPONSE: ACCOUNT }],
+    ['nothing', 'Auth', {}, {}],
+    ['an unreadable token record', 'Auth', { AUTHDATA: '{not json' }, { EmailRESPONSE: ACCOUNT }],
+  ])('%s → %s', async (_name, route, secure, plain) => {
+    for (const [k, v] of Object.entries(secure))
+      await p.secureStore.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+    for (const [k, v] of Object.entries(plain)) await p.keyValue.setItem(k, JSON.stringify(v));
+    p.http.respondJson(200, { StatusCode: 200, Response: { Data: '3.2' } });
+    await start();
+    expect(switchTo).toHaveBeenCalledTimes(1);
+    expect(switchTo).toHaveBeenCalledWith(route);
+    if (route === 'App') expect([GlobalSession.authToken, GlobalSession.refreshToken]).toEqual(['a-1', 'r-1']);
+    expect(GlobalSession.EmailRESPONSE).toEqual('EmailRESPONSE' in plain ? ACCOUNT : undefined);
+  });
+});
+
+describe('version check', () => {
+  test('posts the installed version and keeps version and build', async () => {
+    p.appVersion.set('3.2', '57');
+    p.http.respondJson(200, { StatusCode: 200, Response: { Data: '3.2' } });
+    await start();
+    const request = p.http.requests[0];
+    expect(request.url).toMatch(/\/api\/jsonws\/perkonda-common-portlet\.perkondamobileapp\/get-latest-app-version$/);
+    expect(request.fields).toEqual([['appVersion', '3.2']]);
+    expect([GlobalSession.AppVersion, GlobalSession.buildNo]).toEqual(['3.2', '57']);
+    expect(GlobalSession.BASEURL).toBe('');
+    expect(p.analytics.events.find((e) => e.name === 'API_request_response')?.params).toMatchObject({
+      api_name: 'get-latest-app-version',
+      api_response_status: 'Success',
+      response: 'response StatusCode 200',
+    });
+  });
+
+  test.each([
+    [
+      'a server-given host',
+      { StatusCode: 200, Response: { Data: '3.2', baseURL: 'm.example.com' } },
+      'https://m.example.com/api/jsonws/perkonda-common-portlet.perkondamobileapp/',
+    ],
+    // The request client itself stores the empty text at its first call.
+    ['another status', { StatusCode: 500, Response: { Data: '9.0', baseURL: 'm.example.com' } }, ''],
+  ])('%s moves the portal address', async (_name, envelope, baseUrl) => {
+    p.http.respondJson(200, envelope);
+    await start();
+    expect(GlobalSession.BASEURL).toBe(baseUrl);
+    expect(p.dialogs.alerts).toHaveLength(0);
+  });
+
+  test('no answer: routed all the same, failure reported, no prompt', async () => {
+    p.http.fail();
+    await start();
+    expect(switchTo).toHaveBeenCalledWith('Auth');
+    expect(p.analytics.events.find((e) => e.name === 'API_request_response')?.params).toMatchObject({
+      api_response_status: 'Failuer',
+      exception: '',
+    });
+    expect(p.dialogs.alerts).toHaveLength(0);
+  });
+
+  test('a newer version prompts over the first screen', async () => {
+    p.http.respondJson(200, { StatusCode: 200, Response: { Data: '3.5' } });
+    await start();
+    expect(switchTo).toHaveBeenCalledWith('Auth');
+    expect(p.dialogs.alerts.map((a) => a.message)).toEqual(['There is a newer version available for download.']);
+  });
+});

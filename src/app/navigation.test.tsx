@@ -1,0 +1,68 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from '../platform';
+import { installTestPlatform } from '../platform/testing';
+import { AppTabs } from './navigation';
+import type { TabParamList } from './routes';
+import { createAppStore } from './store';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderTabs() {
+  const ref = createNavigationContainerRef<TabParamList>();
+  render(
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={ref}>
+          <AppTabs />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return ref;
+}
+
+const focusedRoute = (ref: ReturnType<typeof renderTabs>) => {
+  const tabs = ref.getRootState();
+  const tab = tabs.routes[tabs.index];
+  const stack = tab.state;
+  return [tab.name, stack ? stack.routes[stack.index ?? 0].name : tab.name];
+};
+
+beforeEach(() => installTestPlatform());
+
+test('the five tabs in order with their labels', () => {
+  const ref = renderTabs();
+  expect(ref.getRootState().routeNames).toEqual(['Home', 'AllDeals', 'LocalDeals', 'MyDeals', 'Settings']);
+  const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+  for (const label of [' Home', ' All Deals', 'Local Deals', ' My Deals', ' Settings'])
+    expect(screen.getByText(label, exact)).toBeVisible();
+});
+
+test('a press on the Home tab brings the Home stack back to its first screen, from any tab', () => {
+  const ref = renderTabs();
+  // The focused stack takes its own routes; "Home" itself names the tab and its first screen.
+  act(() => ref.navigate('DealsScreen' as never, { categoryId: 1, subcategoryId: 2, title: 'x' } as never));
+  act(() => ref.navigate('OfferDetailsScreen' as never, {} as never));
+  expect(focusedRoute(ref)).toEqual(['Home', 'OfferDetailsScreen']);
+  act(() => ref.navigate('AllDeals' as never));
+  fireEvent.press(screen.getByTestId('tab-Home'));
+  expect(focusedRoute(ref)).toEqual(['Home', 'Home']);
+});
+
+test('the tab bar hides only while the local coupon filter is on top', () => {
+  const ref = renderTabs();
+  act(() => ref.navigate('LocalDeals' as never));
+  act(() => ref.navigate('SearchScreen' as never));
+  expect(screen.getByTestId('tab-Home')).toBeVisible();
+  act(() => ref.navigate('LocalCouponFilter' as never, {} as never));
+  expect(focusedRoute(ref)).toEqual(['LocalDeals', 'LocalCouponFilter']);
+  expect(screen.queryByTestId('tab-Home')).toBeNull();
+  act(() => ref.goBack());
+  expect(screen.getByTestId('tab-Home')).toBeVisible();
+  act(() => ref.navigate('AllDeals' as never));
+  act(() => ref.navigate('SearchScreen' as never));
+  expect(screen.getByTestId('tab-Home')).toBeVisible();
+});
