@@ -1,0 +1,196 @@
+// My Deals: the saved coupons and offers in two collapsible sections. The rows follow the
+// store's change notifications, so a save or unsave anywhere in the app shows here at once.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { sized } from '../catalogue/common/device';
+import { HeaderBar, ListSeperator } from '../catalogue/common/HeaderBar';
+import { Fonts, NO_FONT_SCALING, colours } from '../catalogue/common/theme';
+import { dealObject, watchSavedDeals, type Deal, type DealKind } from './dealStore';
+import { LoadingOverlay } from './LoadingOverlay';
+import { LIST_SAVE_EVENTS, useSaveToggle } from './saveToggle';
+import { SwipeRow } from './SwipeRow';
+
+export const UNSAVE_BUTTON_WIDTH = 200;
+
+/** The saved records of one kind, kept up to date while the screen exists; null until first read. */
+function useSavedDeals(kind: DealKind): Deal[] | null {
+  const [rows, setRows] = useState<Deal[] | null>(null);
+  useEffect(() => watchSavedDeals(kind, setRows), [kind]);
+  return rows;
+}
+
+const isSourceSeven = (id: unknown) => id === 7 || id === '7';
+
+/** Offers show the merchant's logo only for source 7; coupons always do. */
+export function logoOf(kind: DealKind, deal: Record<string, unknown>): string | undefined {
+  const logo = kind === 'coupon' || isSourceSeven(deal.localCouponSourceId) ? deal.merchantLogo : deal.discountLogo;
+  return typeof logo === 'string' && logo !== '' ? logo : undefined;
+}
+
+const SECTIONS = {
+  coupon: {
+    title: 'Local Coupons',
+    empty: "You don't have any saved coupons yet.",
+    link: 'Local Deals',
+    tab: 'LocalDeals',
+    events: LIST_SAVE_EVENTS.myDealsCoupons,
+  },
+  offer: {
+    title: 'Offers',
+    empty: "You don't have any saved offers yet.",
+    link: 'All Deals',
+    tab: 'AllDeals',
+    events: LIST_SAVE_EVENTS.myDealsOffers,
+  },
+} as const;
+
+function SectionHeader({ title, open, onToggle }: { title: string; open: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      accessibilityLabel={title}
+      testID={title}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      onPress={onToggle}
+      style={styles.sectionHeader}
+    >
+      <Text {...NO_FONT_SCALING} style={[styles.sectionTitle, { fontSize: sized(17, 21) }]}>
+        {title}
+      </Text>
+      <MaterialIcons name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-right'} size={sized(24, 28)} color="#000" />
+    </Pressable>
+  );
+}
+
+function EmptySection({ kind }: { kind: DealKind }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { empty, link, tab } = SECTIONS[kind];
+  const label = `Explore ${link}`;
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{empty}</Text>
+      <Pressable
+        accessibilityLabel={label}
+        testID={label}
+        accessibilityRole="link"
+        onPress={() => navigation.navigate(tab)}
+      >
+        <Text style={styles.emptyText}>
+          {'Explore '}
+          <Text style={styles.link}>{link}</Text>
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function SavedDealRow({ kind, record, onUnsave }: { kind: DealKind; record: Deal; onUnsave: (r: Deal) => void }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const deal = dealObject(record.details);
+  const label = String(deal.discountId ?? record.unique_id);
+  const logo = logoOf(kind, deal);
+  const logoSize = { width: sized(110, 220), height: sized(57, 104) };
+  return (
+    <SwipeRow
+      label={label}
+      buttonWidth={UNSAVE_BUTTON_WIDTH}
+      action={{
+        name: 'unsave',
+        text: 'Unsave',
+        buttonLabel: `Unsave ${label}`,
+        colour: '#FF3B30',
+        icon: <MaterialIcons name="delete" size={24} color="#FFFFFF" />,
+        onPress: () => onUnsave(record),
+      }}
+      onPress={() =>
+        navigation.navigate('OfferDetailsScreen', {
+          offer: record,
+          tittle: deal.merchantName,
+          isSaved: true,
+          isMyDeal: true,
+          isCoupon: kind === 'coupon',
+        })
+      }
+    >
+      <View style={styles.row}>
+        {logo ? <Image source={{ uri: logo }} style={logoSize} resizeMode="contain" /> : <View style={logoSize} />}
+        <Text
+          {...NO_FONT_SCALING}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={[styles.offerValue, { fontSize: sized(15, 17) }]}
+        >
+          {typeof deal.offerValue === 'string' ? deal.offerValue : ''}
+        </Text>
+      </View>
+    </SwipeRow>
+  );
+}
+
+function SavedDealsList({ kind, rows }: { kind: DealKind; rows: Deal[] | null }) {
+  const { loading, unsave } = useSaveToggle({ kind, events: SECTIONS[kind].events });
+  const onUnsave = useCallback(
+    (record: Deal) => {
+      // Looked up by the deal's own id, which equals the record's key; a copy, so the row stays as drawn.
+      const id = dealObject(record.details).discountId;
+      void unsave({ ...record, unique_id: id === undefined || id === null ? record.unique_id : String(id) });
+    },
+    [unsave],
+  );
+  if (rows === null) return null;
+  return (
+    <View>
+      {rows.length === 0 ? (
+        <EmptySection kind={kind} />
+      ) : (
+        rows.map((record) => (
+          <View key={record.unique_id}>
+            <SavedDealRow kind={kind} record={record} onUnsave={onUnsave} />
+            <ListSeperator />
+          </View>
+        ))
+      )}
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+export function MyDeals() {
+  const [couponsOpen, setCouponsOpen] = useState(true);
+  const [offersOpen, setOffersOpen] = useState(true);
+  // Read at the screen, so closing and opening a section shows the same rows without a new read.
+  const coupons = useSavedDeals('coupon');
+  const offers = useSavedDeals('offer');
+
+  useFocusEffect(
+    useCallback(() => {
+      Log_FireBase_Event('my_deals_screen_view');
+    }, []),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="My Deals" />
+      <ScrollView>
+        <SectionHeader title={SECTIONS.coupon.title} open={couponsOpen} onToggle={() => setCouponsOpen((o) => !o)} />
+        {couponsOpen && <SavedDealsList kind="coupon" rows={coupons} />}
+        <SectionHeader title={SECTIONS.offer.title} open={offersOpen} onToggle={() => setOffersOpen((o) => !o)} />
+        {offersOpen && <SavedDealsList kind="offer" rows={offers} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  sectionTitle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: '#000000', marginRight: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  offerValue: { flex: 1, marginLeft: 20, fontFamily: Fonts.LatoBold, color: '#000000' },
+  empty: { paddingHorizontal: 20, paddingVertical: 10 },
+  emptyText: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.text, marginBottom: 6 },
+  link: { textDecorationLine: 'underline', color: '#000000' },
+});

@@ -1,0 +1,265 @@
+// The saved-deal store: one record per deal the member has saved or opened.
+// Every operation resolves; a store failure ends it silently with a neutral result.
+import { platform } from '../platform/registry';
+import type { ObjectTable } from '../platform/types';
+import { accountData } from '../backend/session';
+
+/** The stored form of a deal; `details` holds the deal object as JSON text. */
+export interface Deal {
+  [field: string]: string | number | boolean | null;
+  unique_id: string;
+  details: string;
+  is_viewed: boolean;
+  is_saved: boolean;
+  /** Always false; nothing reads it. */
+  is_active: boolean;
+  /** True for a discount offer, false for a local coupon. */
+  is_offer: boolean;
+  user_id: string;
+}
+
+export type DealKind = 'offer' | 'coupon';
+
+/** What the operations read of an entry: an `OfferEntry`, or a stored `Deal` standing in for one. */
+export interface DealEntry {
+  unique_id: string | number;
+  /** The deal object, or its JSON text when the entry is a stored record. */
+  details: unknown;
+  is_saved: boolean;
+  is_viewed: boolean;
+  is_offer: boolean;
+}
+
+/** Which detail page runs the toggle: the page given an entry, or a page that loaded its deal by id. */
+export type ToggleVariant = 'offerDetail' | 'loadedById';
+
+export const DEAL_STORE_NAME = 'Deal';
+
+export function openDealStore(): Promise<ObjectTable<Deal>> {
+  return platform().objectDatabase.open<Deal>(DEAL_STORE_NAME, 'unique_id');
+}
+
+export const isOfferKind = (kind: DealKind) => kind === 'offer';
+
+function keyOf(entry: Pick<DealEntry, 'unique_id'>): string {
+  return String(entry.unique_id);
+}
+
+/** A stored record's details are already JSON text; storing them again must not re-encode them. */
+function jsonText(details: unknown): string {
+  return typeof details === 'string' ? details : (JSON.stringify(details ?? {}) ?? '{}');
+}
+
+function memberUserId(): string {
+  const id = accountData().userId;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+function newRecord(key: string, details: unknown, fields: Pick<Deal, 'is_viewed' | 'is_saved' | 'is_offer'>): Deal {
+  return {
+    unique_id: key,
+    details: jsonText(details),
+    ...fields,
+    is_active: false,
+    user_id: memberUserId(),
+  };
+}
+
+/** The deal object of an entry or record: parsed when it is JSON text, `{}` when unreadable. */
+export function dealObject(details: unknown): Record<string, unknown> {
+  let value = details;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The record stored under `key` (compared as text), or undefined. */
+export async function findDeal(key: string | number): Promise<Deal | undefined> {
+  try {
+    const table = await openDealStore();
+    return await table.get(String(key));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Marks the deal viewed, creating a viewed record of `kind` when none exists.
+ * Resolves to the record that already existed (now viewed), else undefined.
+ */
+export async function markDealViewed(entry: DealEntry, kind: DealKind): Promise<Deal | undefined> {
+  const key = keyOf(entry);
+  try {
+    const table = await openDealStore();
+    return await table.write(async (tx) => {
+      const found = await tx.get(key);
+      if (found) {
+        if (found.is_viewed) return found;
+        const viewed = { ...found, is_viewed: true };
+        await tx.put(viewed);
+        return viewed;
+      }
+      await tx.put(newRecord(key, entry.details, { is_viewed: true, is_saved: false, is_offer: isOfferKind(kind) }));
+      return undefined;
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+/** `created` / `updated` when written, `absent` when there was nothing to write, `failed` on a store failure. */
+export type WriteOutcome = 'created' | 'updated' | 'absent' | 'failed';
+
+/** Sets `is_saved`, creating a saved record of `kind` holding `details` when none exists; then the entry's flag. */
+export async function saveDeal(entry: DealEntry, kind: DealKind, details: unknown): Promise<WriteOutcome> {
+  const key = keyOf(entry);
+  let outcome: WriteOutcome;
+  try {
+    const table = await openDealStore();
+    outcome = await table.write(async (tx) => {
+      const found = await tx.get(key);
+      if (found) {
+        await tx.put({ ...found, is_saved: true });
+        return 'updated' as const;
+      }
+      await tx.put(newRecord(key, details, { is_viewed: false, is_saved: true, is_offer: isOfferKind(kind) }));
+      return 'created' as const;
+    });
+  } catch {
+    return 'failed';
+  }
+  entry.is_saved = true;
+  return outcome;
+}
+
+/** Clears `is_saved` of the deal's record when there is one (the record stays); then the entry's flag. */
+export async function deleteDeal(entry: DealEntry): Promise<WriteOutcome> {
+  const key = keyOf(entry);
+  let outcome: WriteOutcome;
+  try {
+    const table = await openDealStore();
+    outcome = await table.write(async (tx) => {
+      const found = await tx.get(key);
+      if (!found) return 'absent' as const;
+      await tx.put({ ...found, is_saved: false });
+      return 'updated' as const;
+    });
+  } catch {
+    return 'failed';
+  }
+  // Also when no record exists: the entry must not go on claiming a save the store does not hold.
+  entry.is_saved = false;
+  return outcome;
+}
+
+/** A detail-page toggle as written, with the deal object it is about. */
+export interface ToggleResult {
+  record: Deal;
+  deal: Record<string, unknown>;
+}
+
+/**
+ * The detail pages' Save / Unsave: flips `is_saved` and marks viewed, or creates a viewed, saved
+ * record. The offer detail page also writes the entry's kind; pages loaded by id keep the stored
+ * kind and create offers. Resolves to the record as written, or undefined on a store failure.
+ */
+export async function onPressSaveOrUnSave(entry: DealEntry, variant: ToggleVariant): Promise<ToggleResult | undefined> {
+  const key = keyOf(entry);
+  // A stored record (page opened from My Deals) carries its deal as JSON text; dealObject reads both.
+  const deal = dealObject(entry.details);
+  let record: Deal;
+  try {
+    const table = await openDealStore();
+    record = await table.write(async (tx) => {
+      const found = await tx.get(key);
+      const next: Deal = found
+        ? {
+            ...found,
+            is_saved: !found.is_saved,
+            is_viewed: true,
+            ...(variant === 'offerDetail' ? { is_offer: entry.is_offer } : {}),
+          }
+        : newRecord(key, entry.details, {
+            is_viewed: true,
+            is_saved: true,
+            is_offer: variant === 'offerDetail' ? entry.is_offer : true,
+          });
+      await tx.put(next);
+      return next;
+    });
+  } catch {
+    return undefined;
+  }
+  entry.is_saved = record.is_saved;
+  return { record, deal };
+}
+
+/** Copies `is_saved` and `is_viewed` from the stored records onto the entries that have one. */
+export async function getAllDealsAndMapWithCurrent<E extends DealEntry>(entries: E[]): Promise<E[]> {
+  let records: Deal[];
+  try {
+    records = await (await openDealStore()).all();
+  } catch {
+    return entries;
+  }
+  // The keys are unique, so one map lookup per entry finds the same record a full scan would.
+  const byKey = new Map<string, Deal>();
+  for (const record of records) byKey.set(String(record.unique_id), record);
+  for (const entry of entries) {
+    const record = byKey.get(keyOf(entry));
+    if (record) {
+      entry.is_saved = record.is_saved;
+      entry.is_viewed = record.is_viewed;
+    }
+  }
+  return entries;
+}
+
+/** Saved records of one kind, in store order. Rejects on a store failure (the feed below decides). */
+export async function listSavedDeals(kind: DealKind, table?: ObjectTable<Deal>): Promise<Deal[]> {
+  const store = table ?? (await openDealStore());
+  return store.where({ is_saved: true, is_offer: isOfferKind(kind) });
+}
+
+/**
+ * Keeps one store handle open and hands `onRows` the saved records of `kind` now and after every
+ * change of the store. A store that cannot be opened gives an empty list. Returns the closer.
+ */
+export function watchSavedDeals(kind: DealKind, onRows: (rows: Deal[]) => void): () => void {
+  let closed = false;
+  let unsubscribe: (() => void) | undefined;
+  let latest = 0;
+
+  async function read(table: ObjectTable<Deal>): Promise<void> {
+    const ticket = ++latest;
+    let rows: Deal[];
+    try {
+      rows = await listSavedDeals(kind, table);
+    } catch {
+      return;
+    }
+    // Reads may finish out of order; only the newest one may draw.
+    if (!closed && ticket === latest) onRows(rows);
+  }
+
+  openDealStore().then(
+    (table) => {
+      if (closed) return;
+      unsubscribe = table.onChange(() => void read(table));
+      void read(table);
+    },
+    () => {
+      if (!closed) onRows([]);
+    },
+  );
+
+  return () => {
+    closed = true;
+    unsubscribe?.();
+  };
+}
