@@ -6,11 +6,14 @@ import { Provider } from 'react-redux';
 import { DialogHost, SafeAreaProvider, platform, useInsets } from '../platform';
 import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
+import { installDevHooks } from './devHooks';
 import { AppTabs, AuthNavigator } from './navigation';
 import { flushPendingSwitch, rootNavigation, type RootParamList } from './rootSwitch';
 import { appStore } from './store';
 
 const Root = createNativeStackNavigator<RootParamList>();
+
+installDevHooks();
 
 /** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */
 function SafeFrame({ children }: { children: React.ReactNode }) {

@@ -1,0 +1,29 @@
+// Development builds only: lets the browser tests put deals into the saved-deal store the
+// way a list does (write, event, badge), before the list screens exist to do it by hand.
+import { settings } from '../config';
+import { LIST_SAVE_EVENTS, saveFromList } from '../saved/saveToggle';
+import { appStore } from './store';
+
+interface DevHooks {
+  saveDeal(key: string, details: Record<string, unknown>, kind: 'offer' | 'coupon'): Promise<string>;
+}
+
+export function installDevHooks(): void {
+  if (settings.environment !== 'development') return;
+  const hooks: DevHooks = {
+    saveDeal: (key, details, kind) =>
+      saveFromList(
+        {
+          unique_id: key,
+          details,
+          is_saved: false,
+          is_viewed: false,
+          is_offer: kind === 'offer',
+        },
+        details,
+        { kind, events: kind === 'offer' ? LIST_SAVE_EVENTS.offerList : LIST_SAVE_EVENTS.couponList },
+        appStore.dispatch,
+      ),
+  };
+  (globalThis as { perkondaDev?: DevHooks }).perkondaDev = hooks;
+}
