@@ -97,8 +97,7 @@ function segment(x0, y0, x1, y1, w) {
     return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
   };
 }
-const outline = (points, w) =>
-  union(...points.map((p, i) => segment(...p, ...points[(i + 1) % points.length], w)));
+const outline = (points, w) => union(...points.map((p, i) => segment(...p, ...points[(i + 1) % points.length], w)));
 
 const house = [
   [12, 2.5],
@@ -116,11 +115,20 @@ const tag = [
   [12, 21.5],
   [3, 12.5],
 ];
-const pin = (x, y) => circle(12, 9, 7)(x, y) || polygon([[5.6, 11.5], [18.4, 11.5], [12, 22.5]])(x, y);
+const pin = (x, y) =>
+  circle(12, 9, 7)(x, y) ||
+  polygon([
+    [5.6, 11.5],
+    [18.4, 11.5],
+    [12, 22.5],
+  ])(x, y);
 const heartPts = [];
 for (let i = 0; i < 64; i++) {
   const t = (i / 64) * Math.PI * 2;
-  heartPts.push([12 + 0.62 * 16 * Math.sin(t) ** 3, 11 - 0.62 * (13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t))]);
+  heartPts.push([
+    12 + 0.62 * 16 * Math.sin(t) ** 3,
+    11 - 0.62 * (13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t)),
+  ]);
 }
 const heart = polygon(heartPts);
 const gearTeeth = (x, y) => {
@@ -136,7 +144,10 @@ const GREEN = '#528213';
 const icons = {
   home: [outline(house, 2), minus(polygon(house), rect(10, 15, 14, 22))],
   allDeal: [minus(outline(tag, 2), circle(8, 8, 0.1)), minus(polygon(tag), circle(8, 8, 2))],
-  localDeal: [minus(union(ring(12, 9, 8, 6), segment(6.2, 13, 12, 22.5, 2), segment(17.8, 13, 12, 22.5, 2)), circle(12, 9, 0)), minus(pin, circle(12, 9, 3))],
+  localDeal: [
+    minus(union(ring(12, 9, 8, 6), segment(6.2, 13, 12, 22.5, 2), segment(17.8, 13, 12, 22.5, 2)), circle(12, 9, 0)),
+    minus(pin, circle(12, 9, 3)),
+  ],
   myDeal: [outline(heartPts, 2), heart],
   settings: [union(minus(gear, circle(12, 12, 6.7)), ring(12, 12, 5.5, 3.5)), gear],
 };

@@ -1,11 +1,15 @@
 // Development builds only: lets the browser tests put deals into the saved-deal store the
-// way a list does (write, event, badge), before the list screens exist to do it by hand.
+// way a list does (write, event, badge), before the list screens exist to do it by hand,
+// and read back the day's network log, which lives in the browser's own storage.
+import { networkLogPath, whenLogIdle } from '../backend/networkLog';
 import { settings } from '../config';
+import { platform } from '../platform';
 import { LIST_SAVE_EVENTS, saveFromList } from '../saved/saveToggle';
 import { appStore } from './store';
 
 interface DevHooks {
   saveDeal(key: string, details: Record<string, unknown>, kind: 'offer' | 'coupon'): Promise<string>;
+  readNetworkLog(): Promise<string>;
 }
 
 export function installDevHooks(): void {
@@ -24,6 +28,10 @@ export function installDevHooks(): void {
         { kind, events: kind === 'offer' ? LIST_SAVE_EVENTS.offerList : LIST_SAVE_EVENTS.couponList },
         appStore.dispatch,
       ),
+    readNetworkLog: async () => {
+      await whenLogIdle();
+      return platform().files.readText(networkLogPath());
+    },
   };
   (globalThis as { perkondaDev?: DevHooks }).perkondaDev = hooks;
 }

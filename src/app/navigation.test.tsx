@@ -25,7 +25,7 @@ function renderTabs() {
 }
 
 const focusedRoute = (ref: ReturnType<typeof renderTabs>) => {
-  const tabs = ref.getRootState();
+  const tabs = ref.getRootState()!;
   const tab = tabs.routes[tabs.index];
   const stack = tab.state;
   return [tab.name, stack ? stack.routes[stack.index ?? 0].name : tab.name];
@@ -35,7 +35,7 @@ beforeEach(() => installTestPlatform());
 
 test('the five tabs in order with their labels', () => {
   const ref = renderTabs();
-  expect(ref.getRootState().routeNames).toEqual(['Home', 'AllDeals', 'LocalDeals', 'MyDeals', 'Settings']);
+  expect(ref.getRootState()!.routeNames).toEqual(['Home', 'AllDeals', 'LocalDeals', 'MyDeals', 'Settings']);
   const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
   for (const label of [' Home', ' All Deals', 'Local Deals', ' My Deals', ' Settings'])
     expect(screen.getByText(label, exact)).toBeVisible();
@@ -44,8 +44,9 @@ test('the five tabs in order with their labels', () => {
 test('a press on the Home tab brings the Home stack back to its first screen, from any tab', () => {
   const ref = renderTabs();
   // The focused stack takes its own routes; "Home" itself names the tab and its first screen.
-  act(() => ref.navigate('DealsScreen' as never, { categoryId: 1, subcategoryId: 2, title: 'x' } as never));
-  act(() => ref.navigate('OfferDetailsScreen' as never, {} as never));
+  const push = ref.navigate as unknown as (route: string, params?: object) => void;
+  act(() => push('DealsScreen', { categoryId: 1, subcategoryId: 2, title: 'x' }));
+  act(() => push('OfferDetailsScreen', {}));
   expect(focusedRoute(ref)).toEqual(['Home', 'OfferDetailsScreen']);
   act(() => ref.navigate('AllDeals' as never));
   fireEvent.press(screen.getByTestId('tab-Home'));
@@ -57,7 +58,8 @@ test('the tab bar hides only while the local coupon filter is on top', () => {
   act(() => ref.navigate('LocalDeals' as never));
   act(() => ref.navigate('SearchScreen' as never));
   expect(screen.getByTestId('tab-Home')).toBeVisible();
-  act(() => ref.navigate('LocalCouponFilter' as never, {} as never));
+  const push = ref.navigate as unknown as (route: string, params?: object) => void;
+  act(() => push('LocalCouponFilter', {}));
   expect(focusedRoute(ref)).toEqual(['LocalDeals', 'LocalCouponFilter']);
   expect(screen.queryByTestId('tab-Home')).toBeNull();
   act(() => ref.goBack());

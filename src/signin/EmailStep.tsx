@@ -2,12 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../app/routes';
-import { Log_FireBase_Event } from '../backend/analytics';
-import { App_Service_ZPR, USER_TYPE_PATH } from '../backend/apiClient';
+import { SignInEvents } from '../backend/analytics';
+import { App_Service_ZPR, USER_TYPE_PATH } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ErrorMessage } from '../backend/messages';
-import { appendSessionEndBanner } from '../backend/networkLog';
-import { GlobalSession, type AccountRecord } from '../backend/session';
+import { logSessionEnd } from '../backend/networkLog';
+import { GlobalSession } from '../backend/session';
+import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../catalogue/common/device';
 import { colours } from '../catalogue/common/theme';
 import { settings } from '../config';
@@ -38,17 +39,16 @@ export function EmailStep({ navigation }: Props) {
   useEffect(
     () =>
       platform().appState.subscribe((next) => {
-        if (appState.current === 'inactive' || appState.current === 'background') appendSessionEndBanner();
+        if (appState.current === 'inactive' || appState.current === 'background') logSessionEnd();
         appState.current = next;
       }),
     [],
   );
 
   const lookUp = async (typed: string) => {
-    const result = await App_Service_ZPR({
-      url: USER_TYPE_PATH,
-      method: 'POST',
-      params: { emailId: typed, version: GlobalSession.AppVersion ?? '' },
+    const result = await App_Service_ZPR('POST', USER_TYPE_PATH, {
+      emailId: typed,
+      version: GlobalSession.AppVersion,
     });
     setShowLoader(false);
     try {
@@ -61,11 +61,7 @@ export function EmailStep({ navigation }: Props) {
       GlobalSession.EMAIL = typed;
       if (result.data.status === 'Failure') {
         toastLater(ErrorMessage.emailid_not_found, DELAY.PROMPT);
-        Log_FireBase_Event('app_error', {
-          screen_name: 'Login',
-          error_message: 'No matching registered member',
-          email: typed,
-        });
+        SignInEvents.noMatchingMember(typed);
         return;
       }
       GlobalSession.EmailRESPONSE = result;
@@ -85,7 +81,7 @@ export function EmailStep({ navigation }: Props) {
     };
     if (email === '') return fail(ErrorMessage.EnterEmail);
     if (!isValidEmail(email)) return fail(ErrorMessage.EnterValidEmail);
-    Log_FireBase_Event('next_button_click', { next_button_click: 'Sign-in Next Click' });
+    SignInEvents.nextButtonClick();
     if (!(await platform().network.isConnected())) return fail(ErrorMessage.offline_info_message);
     await lookUp(email);
   };

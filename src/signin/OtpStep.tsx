@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Text, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../app/routes';
-import { Log_FireBase_Event } from '../backend/analytics';
-import { App_Service_ZPR, callAPILiferay, USER_TYPE_PATH } from '../backend/apiClient';
+import { SignInEvents } from '../backend/analytics';
+import { App_Service_ZPR, callAPILiferay, USER_TYPE_PATH } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
@@ -24,7 +24,7 @@ export function otpForm(otp: string): [string, string][] {
     ['emailData', String(account?.id ?? '')],
     ['kesterlyId', String(account?.kesterlyId ?? '')],
     ['otp', otp],
-    ['version', GlobalSession.AppVersion ?? ''],
+    ['version', GlobalSession.AppVersion],
   ];
   if (account?.userType === 'SSO') fields.push(['userId', String(account.userId ?? '')]);
   return fields;
@@ -33,7 +33,7 @@ export function otpForm(otp: string): [string, string][] {
 export function OtpStep({ navigation }: Props) {
   const [otp, setOtp] = useState('');
   const [showLoader, setShowLoader] = useState(false);
-  const email = GlobalSession.EMAIL ?? '';
+  const email = GlobalSession.EMAIL;
   const toast = (text: string) => platform().dialogs.toast(text);
 
   const onSubmit = async () => {
@@ -56,7 +56,7 @@ export function OtpStep({ navigation }: Props) {
     } catch {
       return fail(ErrorMessage.internal_error);
     }
-    const result = await callAPILiferay({ url: method, params: fields });
+    const result = await callAPILiferay(method, fields);
     setShowLoader(false);
     handleSignInAnswer(result, method, OTP_RULES);
   };
@@ -65,10 +65,9 @@ export function OtpStep({ navigation }: Props) {
     if (!(await platform().network.isConnected())) return toast(ErrorMessage.offline_info_message);
     setShowLoader(true);
     try {
-      const result = await App_Service_ZPR({
-        url: USER_TYPE_PATH,
-        method: 'POST',
-        params: { emailId: email, version: GlobalSession.AppVersion ?? '' },
+      const result = await App_Service_ZPR('POST', USER_TYPE_PATH, {
+        emailId: email,
+        version: GlobalSession.AppVersion,
       });
       if (result.result === 'ok') {
         storeAccountRecord(result);
@@ -82,7 +81,7 @@ export function OtpStep({ navigation }: Props) {
   };
 
   const onGoBack = () => {
-    Log_FireBase_Event('go_back_otp', { wrong_email: 'Back to email entry' });
+    SignInEvents.goBack();
     navigation.pop();
   };
 

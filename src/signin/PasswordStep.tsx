@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../app/routes';
-import { Log_FireBase_Event } from '../backend/analytics';
-import { callAPILiferay } from '../backend/apiClient';
+import { SignInEvents } from '../backend/analytics';
+import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
@@ -26,7 +26,7 @@ export function PasswordStep({ navigation }: Props) {
   const onSignIn = async () => {
     Keyboard.dismiss();
     if (password.length < 5) return toast(ErrorMessage.invalid_credential);
-    Log_FireBase_Event('signInEvent', {});
+    SignInEvents.signIn();
     setShowLoader(true);
     if (!(await platform().network.isConnected())) {
       setShowLoader(false);
@@ -36,7 +36,7 @@ export function PasswordStep({ navigation }: Props) {
     try {
       const { base64 } = platform();
       fields = [
-        ['emailId', base64.encodeLatin1(GlobalSession.EMAIL ?? '')],
+        ['emailId', base64.encodeLatin1(GlobalSession.EMAIL)],
         ['password', base64.encodeLatin1(password)],
       ];
     } catch {
@@ -44,13 +44,13 @@ export function PasswordStep({ navigation }: Props) {
       return toast(UNENCODABLE_MESSAGE);
     }
     const method = ULRENDPOINT.AUTHENTICATE_MOBILE_USER;
-    const result = await callAPILiferay({ url: method, params: fields });
+    const result = await callAPILiferay(method, fields);
     setShowLoader(false);
     handleSignInAnswer(result, method, PASSWORD_RULES);
   };
 
   const onGoBack = () => {
-    Log_FireBase_Event('go_back_otp', { wrong_email: 'Back to email entry' });
+    SignInEvents.goBack();
     navigation.pop();
   };
 

@@ -15,7 +15,9 @@ export function openExternalPage(url: string): void {
 }
 
 const LOGO =
-  Platform.OS === 'android' ? require('../assets/images/app_logo_android.png') : require('../assets/images/app_logo.png');
+  Platform.OS === 'android'
+    ? require('../assets/images/app_logo_android.png')
+    : require('../assets/images/app_logo.png');
 
 function Footer() {
   return (

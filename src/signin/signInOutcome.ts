@@ -1,11 +1,13 @@
 // How the code and password steps answer the portal's verdict on a sign-in attempt.
 // The member is not signed in yet, so no logout alert and no regeneration apply.
 import { switchTo } from '../app/rootSwitch';
-import { isUsableAnswer, Log_FireBase_Event_API_Request_Response, type ApiResult } from '../backend/apiClient';
+import { Log_FireBase_Event_API_Request_Response } from '../backend/analytics';
+import { isUsableAnswer } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ErrorMessage, messageForStatus } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
-import { storeAuthData, type TokenRecord } from '../backend/tokens';
+import { storeAuthData, tokenRecordOf } from '../backend/tokens';
+import type { ApiResult } from '../backend/types';
 import { platform } from '../platform';
 
 export interface SignInRules {
@@ -38,17 +40,16 @@ export function handleSignInAnswer(result: ApiResult, method: string, rules: Sig
     }
     const code = Number(result.responsedata.StatusCode);
     if (code === 200) {
-      const record = result.responsedata.Response.Data as TokenRecord;
-      const authToken = record['auth-token'];
-      const refreshToken = record['refresh-token'];
+      const record = tokenRecordOf(result.responsedata.Response?.Data);
+      if (!record) throw new Error('answer holds no token pair');
       void storeAuthData(record);
-      GlobalSession.authToken = authToken;
-      GlobalSession.refreshToken = refreshToken;
+      GlobalSession.authToken = record['auth-token'];
+      GlobalSession.refreshToken = record['refresh-token'];
       switchTo('App');
       return;
     }
     if (rules.messageCodes.includes(code)) {
-      const message = messageForStatus(rules.messageOf?.[code] ?? code);
+      const message = messageForStatus(rules.messageOf?.[code] ?? code) ?? ErrorMessage.internal_error;
       setTimeout(() => {
         toast(message);
         Log_FireBase_Event_API_Request_Response(true, method, code);
