@@ -1,46 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ErrorMessage } from '../backend/messages';
 import { networkLogPath, setLogClock, whenLogIdle } from '../backend/networkLog';
-import { GlobalSession, resetGlobalSession } from '../backend/session';
+import { GlobalSession } from '../backend/session';
 import type { AccountRecord } from '../backend/types';
 import type { AppStateStatus } from '../platform';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import type { TestPlatform } from '../platform/testing';
 import { EmailStep } from './EmailStep';
-
-type Props = React.ComponentProps<typeof EmailStep>;
-
-let fakes: TestPlatform;
-let navigation: { push: jest.Mock; pop: jest.Mock };
+import { renderStep, settle, setUpStepTests } from './stepTestKit';
 
 const TYPED = 'member@northwind.example';
 const EARLIER: AccountRecord = { result: 'ok', data: { userType: 'SSO', kesterlyId: 'K-OLD', companyId: 4 } };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  setLogClock(() => new Date(2025, 4, 6, 9, 30));
-  fakes = installTestPlatform();
-  resetGlobalSession();
-  GlobalSession.AppVersion = '3.2';
-  navigation = { push: jest.fn(), pop: jest.fn() };
-});
-afterEach(() => {
-  setLogClock(null);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const ctx = setUpStepTests(
+  () => {
+    setLogClock(() => new Date(2025, 4, 6, 9, 30));
+    GlobalSession.AppVersion = '3.2';
+  },
+  () => setLogClock(null),
+);
 
-function renderStep() {
-  return render(
-    <EmailStep
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'email-1', name: 'email' } as Props['route']}
-    />,
-  );
-}
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const renderScreen = () => renderStep(EmailStep, 'email', ctx);
 
 async function next(typed: string) {
   fireEvent.changeText(screen.getByTestId('TextFieldEmail'), typed);
@@ -48,15 +27,15 @@ async function next(typed: string) {
   await settle();
 }
 
-const eventsNamed = (name: string) => fakes.analytics.events.filter((e) => e.name === name);
+const eventsNamed = (name: string) => ctx.fakes.analytics.events.filter((e) => e.name === name);
 
 /** The toast is absent one millisecond before `delay` and shown exactly at it. */
 async function expectToastAfter(delay: number, text: string) {
-  expect(fakes.dialogs.toasts).toEqual([]);
+  expect(ctx.fakes.dialogs.toasts).toEqual([]);
   await act(() => jest.advanceTimersByTimeAsync(delay - 1));
-  expect(fakes.dialogs.toasts).toEqual([]);
+  expect(ctx.fakes.dialogs.toasts).toEqual([]);
   await act(() => jest.advanceTimersByTimeAsync(1));
-  expect(fakes.dialogs.toasts).toEqual([text]);
+  expect(ctx.fakes.dialogs.toasts).toEqual([text]);
 }
 
 describe('checks before the lookup', () => {
@@ -65,43 +44,43 @@ describe('checks before the lookup', () => {
     ['a leading blank', ` ${TYPED}`, ErrorMessage.EnterValidEmail],
     ['no domain', 'member@', ErrorMessage.EnterValidEmail],
   ])('%s address: toast at once, no event, no request', async (_, typed, text) => {
-    renderStep();
+    renderScreen();
     await next(typed);
-    expect(fakes.dialogs.toasts).toEqual([text]);
-    expect(fakes.analytics.events).toEqual([]);
-    expect(fakes.http.requests).toEqual([]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([text]);
+    expect(ctx.fakes.analytics.events).toEqual([]);
+    expect(ctx.fakes.http.requests).toEqual([]);
     expect(screen.queryByTestId('signInSpinner')).toBeNull();
   });
 
   test('offline: the tap is reported first, then the offline toast and no request', async () => {
     GlobalSession.EmailRESPONSE = EARLIER;
-    fakes.network.setConnected(false);
-    renderStep();
+    ctx.fakes.network.setConnected(false);
+    renderScreen();
     await next(TYPED);
-    expect(fakes.dialogs.toasts).toEqual([ErrorMessage.offline_info_message]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([ErrorMessage.offline_info_message]);
     // Sent with no identity of a previously held account.
-    expect(fakes.analytics.events).toEqual([
+    expect(ctx.fakes.analytics.events).toEqual([
       { name: 'next_button_click', params: { next_button_click: 'Sign-in Next Click' } },
     ]);
-    expect(fakes.http.requests).toEqual([]);
+    expect(ctx.fakes.http.requests).toEqual([]);
     expect(screen.queryByTestId('signInSpinner')).toBeNull();
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(ctx.navigation.push).not.toHaveBeenCalled();
   });
 });
 
 describe('lookup', () => {
   test('is one JSON POST of the typed address and the app version, under the modal spinner', async () => {
     let answer: (text: string) => void = () => undefined;
-    fakes.http.respond(() => new Promise((resolve) => (answer = (text) => resolve({ status: 200, text }))));
-    renderStep();
+    ctx.fakes.http.respond(() => new Promise((resolve) => (answer = (text) => resolve({ status: 200, text }))));
+    renderScreen();
     await next(TYPED);
     expect(screen.getByTestId('signInSpinner')).toBeTruthy();
     await act(async () => answer(JSON.stringify({ userType: 'SSO' })));
     await settle();
     expect(screen.queryByTestId('signInSpinner')).toBeNull();
 
-    expect(fakes.http.requests).toHaveLength(1);
-    const [request] = fakes.http.requests;
+    expect(ctx.fakes.http.requests).toHaveLength(1);
+    const [request] = ctx.fakes.http.requests;
     expect(request.kind).toBe('json');
     expect(request.method).toBe('POST');
     expect(request.url.endsWith('//restws/Login/GetTypeOfUser')).toBe(true);
@@ -117,28 +96,28 @@ describe('lookup', () => {
   ])('userType %p: account record held and stored, then %s', async (userType, route) => {
     const data = { status: 'Success', userType, id: 'E-1', kesterlyId: 'K-1', userId: 7, companyId: 3 };
     GlobalSession.EmailRESPONSE = EARLIER;
-    fakes.http.respondJson(200, data);
-    renderStep();
+    ctx.fakes.http.respondJson(200, data);
+    renderScreen();
     await next(TYPED);
 
     const expected = { result: 'ok', data: JSON.parse(JSON.stringify(data)) };
-    expect(navigation.push.mock.calls).toEqual([[route]]);
+    expect(ctx.navigation.push.mock.calls).toEqual([[route]]);
     expect(GlobalSession.EmailRESPONSE).toEqual(expected);
     expect(GlobalSession.EMAIL).toBe(TYPED);
-    expect(JSON.parse(fakes.keyValue.dump().EmailRESPONSE)).toEqual(expected);
+    expect(JSON.parse(ctx.fakes.keyValue.dump().EmailRESPONSE)).toEqual(expected);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(fakes.dialogs.toasts).toEqual([]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([]);
     expect(screen.queryByTestId('signInSpinner')).toBeNull();
   });
 
   test('"Failure": stored, not held, not-found toast 300 ms later, app_error event, member stays', async () => {
     const data = { status: 'Failure', message: 'User not found' };
     GlobalSession.EmailRESPONSE = EARLIER;
-    fakes.http.respondJson(200, data);
-    renderStep();
+    ctx.fakes.http.respondJson(200, data);
+    renderScreen();
     await next(TYPED);
 
-    expect(JSON.parse(fakes.keyValue.dump().EmailRESPONSE)).toEqual({ result: 'ok', data });
+    expect(JSON.parse(ctx.fakes.keyValue.dump().EmailRESPONSE)).toEqual({ result: 'ok', data });
     expect(GlobalSession.EmailRESPONSE).toBe(EARLIER);
     expect(GlobalSession.EMAIL).toBe(TYPED);
     expect(eventsNamed('app_error')).toEqual([
@@ -148,7 +127,7 @@ describe('lookup', () => {
       },
     ]);
     await expectToastAfter(300, ErrorMessage.emailid_not_found);
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(ctx.navigation.push).not.toHaveBeenCalled();
     expect(screen.queryByTestId('signInSpinner')).toBeNull();
   });
 
@@ -166,36 +145,36 @@ describe('lookup', () => {
       ErrorMessage.internal_error,
     ],
   ])('%s: toast 300 ms later, nothing held or stored, no move', async (_, arrange, text) => {
-    arrange(fakes);
-    renderStep();
+    arrange(ctx.fakes);
+    renderScreen();
     await next(TYPED);
     await expectToastAfter(300, text);
-    expect(navigation.push).not.toHaveBeenCalled();
-    expect(fakes.keyValue.dump()).toEqual({});
+    expect(ctx.navigation.push).not.toHaveBeenCalled();
+    expect(ctx.fakes.keyValue.dump()).toEqual({});
     expect(GlobalSession.EmailRESPONSE).toBeUndefined();
     expect(screen.queryByTestId('signInSpinner')).toBeNull();
   });
 
   test('a failed store of the account record changes nothing for the member', async () => {
-    fakes.keyValue.failNext('setItem');
-    fakes.http.respondJson(200, { userType: 'DIRECT' });
-    renderStep();
+    ctx.fakes.keyValue.failNext('setItem');
+    ctx.fakes.http.respondJson(200, { userType: 'DIRECT' });
+    renderScreen();
     await next(TYPED);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(navigation.push.mock.calls).toEqual([['passwordScreen']]);
-    expect(fakes.dialogs.toasts).toEqual([]);
+    expect(ctx.navigation.push.mock.calls).toEqual([['passwordScreen']]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([]);
   });
 
   test('a second lookup replaces the held account record', async () => {
-    renderStep();
-    fakes.http.respondJson(200, { userType: 'DIRECT', id: 'first' });
+    renderScreen();
+    ctx.fakes.http.respondJson(200, { userType: 'DIRECT', id: 'first' });
     await next(TYPED);
-    fakes.http.respondJson(200, { userType: 'SSO', id: 'second' });
+    ctx.fakes.http.respondJson(200, { userType: 'SSO', id: 'second' });
     await next('other@northwind.example');
-    expect(navigation.push.mock.calls).toEqual([['passwordScreen'], ['otpScreen']]);
+    expect(ctx.navigation.push.mock.calls).toEqual([['passwordScreen'], ['otpScreen']]);
     expect(GlobalSession.EmailRESPONSE?.data.id).toBe('second');
     expect(GlobalSession.EMAIL).toBe('other@northwind.example');
-    expect(JSON.parse(fakes.keyValue.dump().EmailRESPONSE).data.id).toBe('second');
+    expect(JSON.parse(ctx.fakes.keyValue.dump().EmailRESPONSE).data.id).toBe('second');
   });
 });
 
@@ -205,10 +184,10 @@ describe('links', () => {
     ['termsOfUse', '/pop.rtml?title=Kesterly+Terms+of+Use&file=KESTERLY_terms.html'],
     ['privacyPolicy', '/pop.rtml?title=Kesterly+Privacy&file=KESTERLY_privacy.html'],
   ])('%s opens the member site page %s in a tinted sheet', (label, page) => {
-    renderStep();
+    renderScreen();
     fireEvent.press(screen.getByTestId(label));
-    expect(fakes.openers.opened).toHaveLength(1);
-    const [opened] = fakes.openers.opened;
+    expect(ctx.fakes.openers.opened).toHaveLength(1);
+    const [opened] = ctx.fakes.openers.opened;
     expect(opened.url?.endsWith(page)).toBe(true);
     expect(opened.toolbarColor).toBe('#B6E338');
   });
@@ -225,30 +204,30 @@ describe('session-end banner', () => {
     [['inactive', 'background', 'active'], 2],
     [['active', 'active'], 0],
   ])('after the changes %p the day’s log holds %p banners', async (changes, count) => {
-    renderStep();
-    for (const state of changes) act(() => fakes.appState.set(state));
+    renderScreen();
+    for (const state of changes) act(() => ctx.fakes.appState.set(state));
     await act(() => whenLogIdle());
-    expect(bannersIn(fakes.files.content(networkLogPath()))).toBe(count);
+    expect(bannersIn(ctx.fakes.files.content(networkLogPath()))).toBe(count);
   });
 
   test('is appended after what the day’s log already holds, with the time of the change', async () => {
     const path = networkLogPath();
-    await fakes.files.writeText(path, 'EARLIER ENTRIES');
-    renderStep();
-    act(() => fakes.appState.set('background'));
-    act(() => fakes.appState.set('active'));
+    await ctx.fakes.files.writeText(path, 'EARLIER ENTRIES');
+    renderScreen();
+    act(() => ctx.fakes.appState.set('background'));
+    act(() => ctx.fakes.appState.set('active'));
     await act(() => whenLogIdle());
-    const text = fakes.files.content(path) ?? '';
+    const text = ctx.fakes.files.content(path) ?? '';
     expect(text.startsWith('EARLIER ENTRIES')).toBe(true);
     expect(text).toContain(`${BANNER}05-06-2025 09:30:00 AM****`);
   });
 
   test('stops when the screen is destroyed', async () => {
-    const { unmount } = renderStep();
-    act(() => fakes.appState.set('background'));
+    const { unmount } = renderScreen();
+    act(() => ctx.fakes.appState.set('background'));
     unmount();
-    act(() => fakes.appState.set('active'));
+    act(() => ctx.fakes.appState.set('active'));
     await whenLogIdle();
-    expect(fakes.files.content(networkLogPath())).toBeUndefined();
+    expect(ctx.fakes.files.content(networkLogPath())).toBeUndefined();
   });
 });

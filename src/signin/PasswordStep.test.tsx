@@ -1,49 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { switchTo } from '../app/rootSwitch';
 import { ErrorMessage } from '../backend/messages';
-import { GlobalSession, resetGlobalSession } from '../backend/session';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { GlobalSession } from '../backend/session';
+import type { TestPlatform } from '../platform/testing';
 import { PasswordStep } from './PasswordStep';
+import { later, outcomeEvents as outcomeFor, renderStep, settle, setUpStepTests } from './stepTestKit';
 
 jest.mock('../app/rootSwitch', () => ({ switchTo: jest.fn() }));
-
-type Props = React.ComponentProps<typeof PasswordStep>;
-
-let fakes: TestPlatform;
-let navigation: { push: jest.Mock; pop: jest.Mock };
 
 const EMAIL = 'direct@northwind.example';
 const METHOD = 'authenticate-mobile-user';
 const latin1Base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const ctx = setUpStepTests(() => {
   jest.mocked(switchTo).mockClear();
-  fakes = installTestPlatform();
-  resetGlobalSession();
   GlobalSession.AppVersion = '3.2';
   GlobalSession.EMAIL = EMAIL;
   GlobalSession.EmailRESPONSE = { result: 'ok', data: { userType: 'DIRECT', kesterlyId: 'K-5', userId: 8 } };
-  navigation = { push: jest.fn(), pop: jest.fn() };
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
-function renderStep() {
-  return render(
-    <PasswordStep
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'password-1', name: 'passwordScreen' } as Props['route']}
-    />,
-  );
-}
+const renderScreen = () => renderStep(PasswordStep, 'passwordScreen', ctx);
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const indicatorOn = () => screen.getByTestId('passwordIndicator').props.animating === true;
 
 async function signIn(password = 'Perkonda1') {
@@ -52,38 +29,38 @@ async function signIn(password = 'Perkonda1') {
   await settle();
 }
 
-const outcomeEvents = () => fakes.analytics.events.filter((e) => e.name === 'API_request_response');
+const outcomeEvents = () => outcomeFor(ctx.fakes);
 const envelope = (StatusCode: number, Data: unknown = null) => ({ StatusCode, Response: { Data } });
 
 describe('Sign-in checks', () => {
   test.each(['', 'abcd'])('password %p: invalid-credential toast, no event, no request', async (password) => {
-    renderStep();
+    renderScreen();
     await signIn(password);
-    expect(fakes.dialogs.toasts).toEqual([ErrorMessage.invalid_credential]);
-    expect(fakes.analytics.events).toEqual([]);
-    expect(fakes.http.requests).toEqual([]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([ErrorMessage.invalid_credential]);
+    expect(ctx.fakes.analytics.events).toEqual([]);
+    expect(ctx.fakes.http.requests).toEqual([]);
   });
 
   test('five characters: "signInEvent" is sent before the request', async () => {
     let eventsAtRequest: string[] = [];
-    fakes.http.respond(() => {
-      eventsAtRequest = fakes.analytics.events.map((e) => e.name);
+    ctx.fakes.http.respond(() => {
+      eventsAtRequest = ctx.fakes.analytics.events.map((e) => e.name);
       return { status: 200, text: JSON.stringify(envelope(402)) };
     });
-    renderStep();
+    renderScreen();
     await signIn('abcde');
-    expect(fakes.http.requests).toHaveLength(1);
+    expect(ctx.fakes.http.requests).toHaveLength(1);
     expect(eventsAtRequest).toEqual(['signInEvent']);
-    expect(fakes.analytics.events[0]).toEqual({ name: 'signInEvent', params: {} });
+    expect(ctx.fakes.analytics.events[0]).toEqual({ name: 'signInEvent', params: {} });
   });
 
   test('offline: "signInEvent", then the offline toast, no request', async () => {
-    fakes.network.setConnected(false);
-    renderStep();
+    ctx.fakes.network.setConnected(false);
+    renderScreen();
     await signIn();
-    expect(fakes.analytics.events).toEqual([{ name: 'signInEvent', params: {} }]);
-    expect(fakes.dialogs.toasts).toEqual([ErrorMessage.offline_info_message]);
-    expect(fakes.http.requests).toEqual([]);
+    expect(ctx.fakes.analytics.events).toEqual([{ name: 'signInEvent', params: {} }]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([ErrorMessage.offline_info_message]);
+    expect(ctx.fakes.http.requests).toEqual([]);
     expect(indicatorOn()).toBe(false);
   });
 });
@@ -94,10 +71,10 @@ describe('the authentication form', () => {
     ["o'hara@northwind.example", 'P\u00e9rkonda\u00ff'],
   ])('%p / %p: both fields Base64 of one byte per character, in order', async (email, password) => {
     GlobalSession.EMAIL = email;
-    fakes.http.respondJson(200, envelope(402));
-    renderStep();
+    ctx.fakes.http.respondJson(200, envelope(402));
+    renderScreen();
     await signIn(password);
-    const [request] = fakes.http.requests;
+    const [request] = ctx.fakes.http.requests;
     expect(request.kind).toBe('form');
     expect(request.url.endsWith(`/${METHOD}`)).toBe(true);
     expect(request.fields).toEqual([
@@ -107,12 +84,12 @@ describe('the authentication form', () => {
   });
 
   test('a plain password encodes with the standard alphabet and padding', async () => {
-    fakes.http.respondJson(200, envelope(402));
-    renderStep();
+    ctx.fakes.http.respondJson(200, envelope(402));
+    renderScreen();
     await signIn('Perkonda1');
-    expect(fakes.http.requests[0].fields?.[1]).toEqual(['password', 'UGVya29uZGEx']);
+    expect(ctx.fakes.http.requests[0].fields?.[1]).toEqual(['password', 'UGVya29uZGEx']);
     await signIn('Perkonda12');
-    expect(fakes.http.requests[1].fields?.[1]).toEqual(['password', 'UGVya29uZGExMg==']);
+    expect(ctx.fakes.http.requests[1].fields?.[1]).toEqual(['password', 'UGVya29uZGExMg==']);
   });
 
   test.each([
@@ -120,14 +97,14 @@ describe('the authentication form', () => {
     ['an address', 'dir\u0416@northwind.example', 'Perkonda1'],
   ])('%s beyond U+00FF: indicator hidden, a toast, no request, member stays', async (_, email, password) => {
     GlobalSession.EMAIL = email;
-    renderStep();
+    renderScreen();
     await signIn(password);
-    expect(fakes.http.requests).toEqual([]);
+    expect(ctx.fakes.http.requests).toEqual([]);
     expect(indicatorOn()).toBe(false);
-    expect(fakes.dialogs.toasts).toHaveLength(1);
-    expect(fakes.dialogs.toasts[0]).not.toBe('');
-    expect(navigation.pop).not.toHaveBeenCalled();
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(ctx.fakes.dialogs.toasts).toHaveLength(1);
+    expect(ctx.fakes.dialogs.toasts[0]).not.toBe('');
+    expect(ctx.navigation.pop).not.toHaveBeenCalled();
+    expect(ctx.navigation.push).not.toHaveBeenCalled();
     expect(switchTo).not.toHaveBeenCalled();
   });
 });
@@ -135,18 +112,18 @@ describe('the authentication form', () => {
 describe('answers to the authentication', () => {
   test('200: token record in the secure store, tokens held, switch to the tabs', async () => {
     const data = { 'auth-token': 'A-2', 'refresh-token': 'R-2', userId: 8 };
-    fakes.http.respondJson(200, envelope(200, data));
-    renderStep();
+    ctx.fakes.http.respondJson(200, envelope(200, data));
+    renderScreen();
     await signIn();
-    expect(JSON.parse(fakes.secureStore.dump().AUTHDATA)).toEqual(data);
+    expect(JSON.parse(ctx.fakes.secureStore.dump().AUTHDATA)).toEqual(data);
     expect(GlobalSession.authToken).toBe('A-2');
     expect(GlobalSession.refreshToken).toBe('R-2');
     expect(jest.mocked(switchTo).mock.calls).toEqual([['App']]);
     await later(1000);
-    expect(fakes.dialogs.toasts).toEqual([]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([]);
     expect(outcomeEvents()).toEqual([]);
     // The password itself is kept nowhere.
-    const stored = JSON.stringify([fakes.keyValue.dump(), fakes.secureStore.dump()]);
+    const stored = JSON.stringify([ctx.fakes.keyValue.dump(), ctx.fakes.secureStore.dump()]);
     expect(stored).not.toContain('Perkonda1');
     expect(stored).not.toContain(latin1Base64('Perkonda1'));
   });
@@ -163,15 +140,15 @@ describe('answers to the authentication', () => {
     [419, ErrorMessage.invalid_otp],
     [420, ErrorMessage.expired_otp],
   ])('%p: its message and its success report come 30 ms later', async (code, text) => {
-    fakes.http.respondJson(200, envelope(code));
-    renderStep();
+    ctx.fakes.http.respondJson(200, envelope(code));
+    renderScreen();
     await signIn();
     expect(indicatorOn()).toBe(false);
     await later(29);
-    expect(fakes.dialogs.toasts).toEqual([]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([]);
     expect(outcomeEvents()).toEqual([]);
     await later(1);
-    expect(fakes.dialogs.toasts).toEqual([text]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([text]);
     expect(outcomeEvents()).toEqual([
       {
         name: 'API_request_response',
@@ -200,10 +177,10 @@ describe('answers to the authentication', () => {
     ],
     ['no connection', '', (f) => f.http.fail(), ErrorMessage.internal_error],
   ])('%s: toast at once, failure report with exception %p', async (_, exception, arrange, text) => {
-    arrange(fakes);
-    renderStep();
+    arrange(ctx.fakes);
+    renderScreen();
     await signIn();
-    expect(fakes.dialogs.toasts).toEqual([text]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([text]);
     expect(outcomeEvents()).toEqual([
       {
         name: 'API_request_response',
@@ -211,8 +188,8 @@ describe('answers to the authentication', () => {
       },
     ]);
     await later(1000);
-    expect(fakes.dialogs.toasts).toEqual([text]);
-    expect(fakes.dialogs.alerts).toEqual([]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([text]);
+    expect(ctx.fakes.dialogs.alerts).toEqual([]);
     expect(switchTo).not.toHaveBeenCalled();
     expect(indicatorOn()).toBe(false);
   });
@@ -220,16 +197,18 @@ describe('answers to the authentication', () => {
 
 describe('links', () => {
   test('"Back" reports go_back_otp and pops the step', () => {
-    renderStep();
+    renderScreen();
     fireEvent.press(screen.getByTestId('goBack'));
-    expect(fakes.analytics.events).toEqual([{ name: 'go_back_otp', params: { wrong_email: 'Back to email entry' } }]);
-    expect(navigation.pop).toHaveBeenCalledTimes(1);
+    expect(ctx.fakes.analytics.events).toEqual([
+      { name: 'go_back_otp', params: { wrong_email: 'Back to email entry' } },
+    ]);
+    expect(ctx.navigation.pop).toHaveBeenCalledTimes(1);
   });
 
   test('"Forgot Password" opens the forgot-password page', () => {
-    renderStep();
+    renderScreen();
     fireEvent.press(screen.getByTestId('forgotPassword'));
-    expect(fakes.openers.opened).toHaveLength(1);
-    expect(new URL(fakes.openers.opened[0].url ?? '').pathname).toBe('/forgot_pwd.rtml');
+    expect(ctx.fakes.openers.opened).toHaveLength(1);
+    expect(new URL(ctx.fakes.openers.opened[0].url ?? '').pathname).toBe('/forgot_pwd.rtml');
   });
 });
