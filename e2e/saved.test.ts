@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, signInWithCode } from './support/app';
+import { DEMO, sessionStored, signInWithCode } from './support/app';
 import { resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -43,6 +43,7 @@ test('saved deals survive a reload, show in their sections, and unsave lowers th
   await expect(page.getByTestId('myDealBadge').first()).toHaveText('2');
   await page.screenshot({ path: 'e2e/artifacts/tab-bar-badge.png' });
 
+  await sessionStored(page);
   await page.reload();
   await page.getByTestId('tab-MyDeals').click();
   const coupons = page.getByTestId('Local Coupons');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, signInWithCode } from './support/app';
+import { DEMO, sessionStored, signInWithCode } from './support/app';
 import { resetPortal, setPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -17,6 +17,7 @@ test('a fresh start shows the spinner, then the e-mail step', async ({ page }) =
 
 test('a stored session starts on the Home tab, also after a reload', async ({ page, request }) => {
   await signInWithCode(page, request, DEMO.optin.email);
+  await sessionStored(page);
   await page.reload();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   await expect(page.getByTestId('TextFieldEmail')).toHaveCount(0);

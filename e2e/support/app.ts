@@ -33,4 +33,17 @@ export async function signInWithCode(page: Page, request: APIRequestContext, ema
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 }
 
+/** Waits until the token record written at sign-in has reached the browser's storage. */
+export async function sessionStored(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          globalThis as unknown as { perkondaDev: { hasStoredSession(): Promise<boolean> } }
+        ).perkondaDev.hasStoredSession(),
+      ),
+    )
+    .toBe(true);
+}
+
 export const toast = (page: Page) => page.getByTestId('toast');

@@ -1,7 +1,8 @@
 // Development builds only: lets the browser tests put deals into the saved-deal store the
 // way a list does (write, event, badge), before the list screens exist to do it by hand,
-// and read back the day's network log, which lives in the browser's own storage.
+// and read back what the app keeps in the browser's own storage (network log, session).
 import { networkLogPath, whenLogIdle } from '../backend/networkLog';
+import { readAuthData } from '../backend/tokens';
 import { settings } from '../config';
 import { platform } from '../platform';
 import { LIST_SAVE_EVENTS, saveFromList } from '../saved/saveToggle';
@@ -10,6 +11,8 @@ import { appStore } from './store';
 interface DevHooks {
   saveDeal(key: string, details: Record<string, unknown>, kind: 'offer' | 'coupon'): Promise<string>;
   readNetworkLog(): Promise<string>;
+  /** Whether a token record is stored; its write is started, not awaited, at sign-in. */
+  hasStoredSession(): Promise<boolean>;
 }
 
 export function installDevHooks(): void {
@@ -32,6 +35,7 @@ export function installDevHooks(): void {
       await whenLogIdle();
       return platform().files.readText(networkLogPath());
     },
+    hasStoredSession: async () => (await readAuthData()) !== null,
   };
   (globalThis as { perkondaDev?: DevHooks }).perkondaDev = hooks;
 }
