@@ -86,8 +86,8 @@ describe('version check', () => {
     expect(p.dialogs.alerts).toHaveLength(0);
   });
 
-  test('a newer version prompts over the first screen', async () => {
-    p.http.respondJson(200, { StatusCode: 200, Response: { Data: '3.5' } });
+  test.each([200, '200'])('a newer version prompts over the first screen (StatusCode %p)', async (code) => {
+    p.http.respondJson(200, { StatusCode: code, Response: { Data: '3.5' } });
     await start();
     expect(switchTo).toHaveBeenCalledWith('Auth');
     expect(p.dialogs.alerts.map((a) => a.message)).toEqual(['There is a newer version available for download.']);

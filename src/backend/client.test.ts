@@ -133,7 +133,8 @@ describe('isUsableAnswer', () => {
     ['no envelope', { success: true }, false],
     ['no StatusCode', { success: true, responsedata: { Response: {} } }, false],
     ['StatusCode 0', { success: true, responsedata: { StatusCode: 0 } }, false],
-    ['StatusCode as text', { success: true, responsedata: { StatusCode: '200' as unknown as number } }, false],
+    ['StatusCode as text', { success: true, responsedata: { StatusCode: '200' } }, true],
+    ['StatusCode null', { success: true, responsedata: { StatusCode: null as unknown as number } }, false],
     ['StatusCode 406', { success: true, responsedata: { StatusCode: 406 } }, true],
   ])('%s', (_name, result, usable) => {
     expect(isUsableAnswer(result)).toBe(usable);

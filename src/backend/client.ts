@@ -6,16 +6,20 @@ import { DeleteExpiryDateFileFromListOfFile, formatTimestamp, logNetwork, logNet
 import { trace } from './trace';
 import type { ApiResult, ResponseEnvelope, UsableApiResult, UserTypeRecord, UserTypeResult } from './types';
 
-/** Whether a caller may branch on the answer: an envelope holding a numeric, non-zero StatusCode. */
+/** Whether a caller may branch on the answer: an envelope whose StatusCode is present and not 0. */
 export function isUsableAnswer(result: ApiResult | null | undefined): result is UsableApiResult {
   if (!result || !result.success || !result.responsedata) return false;
-  const code = result.responsedata.StatusCode;
-  return typeof code === 'number' && code !== 0;
+  return hasStatusCode(result.responsedata.StatusCode);
 }
 
-/** The envelope's StatusCode of a usable answer, else undefined. */
+function hasStatusCode(code: unknown): boolean {
+  return code !== undefined && code !== null && code !== 0;
+}
+
+/** The envelope's StatusCode of a usable answer when it is a number (callers branch on exact numbers). */
 export function statusOf(result: ApiResult | null | undefined): number | undefined {
-  return isUsableAnswer(result) ? result.responsedata.StatusCode : undefined;
+  const code = isUsableAnswer(result) ? result.responsedata.StatusCode : undefined;
+  return typeof code === 'number' ? code : undefined;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -52,7 +56,7 @@ export async function callAPILiferay(method: string, params: FormFields): Promis
     const parsed = parseJson(response.text);
     const envelope = isPlainObject(parsed) ? (parsed as ResponseEnvelope) : undefined;
     const code = envelope?.StatusCode;
-    const logged = typeof code === 'number' && code !== 0 ? code : response.status;
+    const logged = hasStatusCode(code) ? String(code) : response.status;
     logNetwork(startTime, method, String(logged), '', `${JSON.stringify(parsed).length} Bytes`, stamp());
     trace(method, logged);
     return envelope ? { success: true, responsedata: envelope } : { success: true };

@@ -24,7 +24,10 @@ function screen(): SignedInScreen & { regenerateToken: jest.Mock } {
   const flags = { isLogoutAlertCalled: { current: false }, isRegeneratTokenCalled: { current: false } };
   return { ...flags, regenerateToken: jest.fn(() => void (flags.isRegeneratTokenCalled.current = true)) };
 }
-const answer = (StatusCode: number): ApiResult => ({ success: true, responsedata: { StatusCode, Response: {} } });
+const answer = (StatusCode: number | string): ApiResult => ({
+  success: true,
+  responsedata: { StatusCode, Response: {} },
+});
 const M = 'get-mobile-discount-by-company-id';
 
 function reported() {
@@ -62,6 +65,8 @@ describe('StatusRules', () => {
     { code: 499, analytics: [['Failuer', 'default']] },
     { code: 409, analytics: [['Failuer', 'default']] },
     { code: 0, analytics: [['Failuer', '']] },
+    // Exact numeric values decide: a text code is some other code, never a logout.
+    { code: '407', analytics: [['Failuer', 'default']] },
   ])('$code', async ({ code, analytics, toast = null, alert = null, regenerates = false }) => {
     const s = screen();
     const onSuccess = jest.fn();

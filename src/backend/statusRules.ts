@@ -54,7 +54,7 @@ export type StatusOutcome =
   | { kind: 'logout'; code: number }
   | { kind: 'regenerate'; code: 408 }
   | { kind: 'unavailable'; code: number }
-  | { kind: 'other'; code: number }
+  | { kind: 'other'; code: number | string }
   | { kind: 'noAnswer' }
   | { kind: 'handlingFailed'; error: unknown };
 
@@ -66,6 +66,8 @@ export function classifyResult(
 ): Exclude<StatusOutcome, { kind: 'handlingFailed' }> {
   if (!isUsableAnswer(result)) return { kind: 'noAnswer' };
   const code = result.responsedata.StatusCode;
+  // Codes are told apart by exact numeric value; a text code is some other code.
+  if (typeof code !== 'number') return { kind: 'other', code };
   if (code === 200) return { kind: 'success', code, envelope: result.responsedata };
   if (code === 402) return { kind: 'badRequest', code };
   if (code === 406) return { kind: 'noData', code };
@@ -95,8 +97,14 @@ export function reportHandlingFailure(method: string, error: unknown, options: S
   if (options.handlingFailureToast) showToast(options.handlingFailureToast);
 }
 
-function report(method: string, code: number, successByRule: boolean, options: StatusOptions, otherText?: string) {
-  if (successByRule || options.reportAsSuccess?.includes(code)) {
+function report(
+  method: string,
+  code: number | string,
+  successByRule: boolean,
+  options: StatusOptions,
+  otherText?: string,
+) {
+  if (successByRule || (typeof code === 'number' && options.reportAsSuccess?.includes(code))) {
     Log_FireBase_Event_API_Request_Response(true, method, code);
   } else {
     Log_FireBase_Event_API_Request_Response(false, method, otherText ?? code);
@@ -163,7 +171,8 @@ export async function followStatusRules(
       break;
     case 'other': {
       report(method, outcome.code, false, options, options.otherCodeException ?? 'default');
-      const toast = options.codeToasts?.[outcome.code] ?? options.otherCodeToast;
+      const toast =
+        (typeof outcome.code === 'number' ? options.codeToasts?.[outcome.code] : undefined) ?? options.otherCodeToast;
       if (toast) showToast(toast);
       break;
     }

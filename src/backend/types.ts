@@ -2,7 +2,7 @@
 
 /** The JSON body of every portal answer; only the members the app reads are named. */
 export interface ResponseEnvelope {
-  StatusCode?: number;
+  StatusCode?: number | string;
   Response?: {
     Data?: unknown;
     /** Version check only: bare host name of the portal to use from then on. */
@@ -17,8 +17,8 @@ export interface ResponseEnvelope {
 /** What callAPILiferay resolves to; `responsedata` only when the body parsed as a JSON object. */
 export type ApiResult = { success: true; responsedata?: ResponseEnvelope } | { success: false };
 
-/** An answer a caller may branch on: an envelope with a numeric, non-zero StatusCode. */
-export type UsableApiResult = { success: true; responsedata: ResponseEnvelope & { StatusCode: number } };
+/** An answer a caller may branch on: an envelope whose StatusCode is present and not 0. */
+export type UsableApiResult = { success: true; responsedata: ResponseEnvelope & { StatusCode: number | string } };
 
 /** What the user-type service answers for an address. */
 export interface UserTypeRecord {

@@ -38,7 +38,9 @@ export function handleSignInAnswer(result: ApiResult, method: string, rules: Sig
       Log_FireBase_Event_API_Request_Response(false, method, '');
       return;
     }
-    const code = Number(result.responsedata.StatusCode);
+    const status = result.responsedata.StatusCode;
+    // Exact numeric values only: a text code is some other code.
+    const code = typeof status === 'number' ? status : NaN;
     if (code === 200) {
       const record = tokenRecordOf(result.responsedata.Response?.Data);
       if (!record) throw new Error('answer holds no token pair');
