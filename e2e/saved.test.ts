@@ -78,4 +78,13 @@ test('saved deals survive a reload, show in their sections, and unsave lowers th
   await expect(page.getByTestId('101')).toHaveCount(0);
   await expect(page.getByTestId('myDealBadge')).toHaveCount(0);
   await expect(page.getByTestId('102')).toBeVisible();
+
+  // Without a swipe: the left arrow on the focused row reveals the same button.
+  await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+  await page.getByTestId('102').focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.getByTestId('Unsave 102').click();
+  await expect(page.getByTestId('102')).toHaveCount(0);
+  await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
+  await expect(page.getByTestId('myDealBadge')).toHaveCount(0);
 });

@@ -26,6 +26,17 @@ test('a wrong password is refused with the portal message', async ({ page }) => 
   await expect(page.getByTestId('textFieldPassword')).toBeVisible();
 });
 
+test('an address is checked exactly as typed: a leading blank is refused without a lookup', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await enterEmail(page, ` ${DEMO.optin.email}`);
+  await expect(toast(page)).toHaveText('Please enter valid email.');
+  await expect(page.getByTestId('TextFieldEmail')).toHaveValue(` ${DEMO.optin.email}`);
+  expect(await mailCount(request, DEMO.optin.email)).toBe(0);
+});
+
 test('an unknown address stays on the e-mail step with its message', async ({ page }) => {
   await page.goto('/');
   await enterEmail(page, DEMO.unknown.email);

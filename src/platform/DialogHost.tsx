@@ -69,9 +69,7 @@ export function DialogHost() {
             aria-live="polite"
             style={styles.toast}
           >
-            <Text style={styles.toastText} numberOfLines={1}>
-              {toast.text}
-            </Text>
+            <Text style={styles.toastText}>{toast.text}</Text>
           </View>
         </View>
       ) : null}

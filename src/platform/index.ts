@@ -10,3 +10,4 @@ export type * from './types';
 export { DialogHost } from './DialogHost';
 export { useInsets, SafeAreaProvider } from './insets';
 export { hasCharBeyondLatin1 } from './base64';
+export { emailKeyboardType } from './keyboard';

@@ -64,6 +64,17 @@ function createSwipeController(offset: Animated.Value) {
   };
 }
 
+/** Keyboard handling where the platform delivers key events to views (the web). */
+function rowKeys(moveTo: (open: boolean) => void): object {
+  return {
+    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string } }) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (key === 'ArrowLeft') moveTo(true);
+      if (key === 'ArrowRight' || key === 'Escape') moveTo(false);
+    },
+  };
+}
+
 export function SwipeRow({ label, action, buttonWidth, openThreshold = 0.1, onPress, style, children }: SwipeRowProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [swipe] = useState(() => {
@@ -94,7 +105,11 @@ export function SwipeRow({ label, action, buttonWidth, openThreshold = 0.1, onPr
           </Text>
         </Pressable>
       </View>
-      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]} {...swipe.pan.panHandlers}>
+      <Animated.View
+        style={[styles.front, { transform: [{ translateX: offset }] }]}
+        {...swipe.pan.panHandlers}
+        {...rowKeys(swipe.moveTo)}
+      >
         <Pressable
           accessibilityLabel={label}
           testID={label}
@@ -108,6 +123,8 @@ export function SwipeRow({ label, action, buttonWidth, openThreshold = 0.1, onPr
             if (swipe.isOpen()) swipe.moveTo(false);
             else onPress?.();
           }}
+          // Without a swipe (a mouse, a keyboard): a long press or the left arrow opens the row.
+          onLongPress={() => swipe.moveTo(true)}
         >
           {children}
         </Pressable>

@@ -12,7 +12,7 @@ import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../catalogue/common/device';
 import { colours } from '../catalogue/common/theme';
 import { settings } from '../config';
-import { platform, type AppStateStatus } from '../platform';
+import { emailKeyboardType, platform, type AppStateStatus } from '../platform';
 import { isValidEmail } from './emailPattern';
 import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles } from './SignInFrame';
 
@@ -104,7 +104,7 @@ export function EmailStep({ navigation }: Props) {
         placeholder="Email Address..."
         accessibilityLabel="TextFieldEmail"
         testID="TextFieldEmail"
-        keyboardType="email-address"
+        keyboardType={emailKeyboardType}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
