@@ -1,4 +1,4 @@
-import { checkedOrigin, settings, type EnvironmentName } from '../config';
+import { ENVIRONMENT_HOSTS as HOSTS, checkedOrigin, settings, type EnvironmentName } from '../config';
 import { URL_MIDDLE } from './endpoints';
 import { GlobalSession } from './session';
 
@@ -11,33 +11,6 @@ export const appConfig: {
   name: 'Perkonda',
   displayName: 'Perkonda',
   environment: settings.environment,
-};
-
-interface EnvironmentHosts {
-  /** Origin of the user-type service (scheme and host, no path). */
-  userType: string;
-  /** Origin of the portal. */
-  portal: string;
-}
-
-// Default hosts of each row; the build settings may replace the selected row's hosts.
-const HOSTS: Readonly<Record<EnvironmentName, EnvironmentHosts>> = {
-  production: {
-    userType: 'https://clientservices.kesterly.com',
-    portal: 'https://portal.perkonda.kesterly.com',
-  },
-  staging: {
-    userType: 'https://clientservices-uat.kesterly.com',
-    portal: 'https://portal-uat.perkonda.kesterly.com',
-  },
-  qa: {
-    userType: 'https://clientauth-qa.kesterly.com',
-    portal: 'https://portal-qa.kesterly.com',
-  },
-  development: {
-    userType: 'https://clientservices-dev.kesterly.com',
-    portal: 'https://portal-dev.perkonda.kesterly.com',
-  },
 };
 
 export interface EnvironmentRow {

@@ -4,6 +4,6 @@ import type { AnalyticsSink } from './types';
 
 // Without a portal origin in the build the phones have nowhere to report to;
 // the events are then dropped.
-const endpoint = () => (settings.portalOrigin ? settings.portalOrigin + settings.analyticsPath : undefined);
+const endpoint = () => settings.analyticsUrl;
 
 export const analytics: AnalyticsSink = createAnalyticsBatcher({ endpoint, send: postJsonBatch });

@@ -2,8 +2,7 @@ import { settings } from '../config';
 import { createAnalyticsBatcher, postJsonBatch } from './analyticsBatcher';
 import type { AnalyticsSink } from './types';
 
-// A web build served by the portal reports to the page's own origin.
-const endpoint = () => (settings.portalOrigin ?? window.location.origin) + settings.analyticsPath;
+const endpoint = () => settings.analyticsUrl;
 
 const batcher = createAnalyticsBatcher({ endpoint, send: postJsonBatch });
 
