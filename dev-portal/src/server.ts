@@ -176,8 +176,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
       formError = err instanceof FormError ? err : new FormError(false);
     }
     const method = (req.params as { method: string }).method;
-    const spec = Object.prototype.hasOwnProperty.call(METHODS, method) ? METHODS[method] : undefined;
-    if (!spec) return sendEnvelope(reply, fail(Status.NOT_FOUND, 'Unknown method', 404), origin);
+    const handler = Object.prototype.hasOwnProperty.call(METHODS, method) ? METHODS[method] : undefined;
+    if (!handler) return sendEnvelope(reply, fail(Status.NOT_FOUND, 'Unknown method', 404), origin);
     const fault = opts.faultControl ? faults.take(method) : undefined;
     if (await applyFault(fault, reply, origin)) return reply;
     if (formError || !fields) {
@@ -193,7 +193,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     }
     let result;
     try {
-      result = spec.run(fields, { db, settings, now: opts.now() });
+      result = handler.run(fields, { db, settings, now: opts.now() });
     } catch (err) {
       req.log.error({ method, err: (err as Error).message }, 'method failed');
       result = fail(Status.INTERNAL_ERROR, 'Internal error', 500);
