@@ -23,6 +23,18 @@ test('a stored session starts on the Home tab, also after a reload', async ({ pa
   await expect(page.getByTestId('TextFieldEmail')).toHaveCount(0);
 });
 
+test('a token record an earlier version kept in the clear is moved to the secure store', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  await page.evaluate(() =>
+    localStorage.setItem('AUTHDATA', JSON.stringify({ 'auth-token': 'a-1', 'refresh-token': 'r-1' })),
+  );
+  await page.reload();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('AUTHDATA'))).toBeNull();
+  await sessionStored(page);
+});
+
 test('a newer minor version offers an upgrade that "Not Now" closes', async ({ page, request }) => {
   await setPortal(request, { latestVersion: '3.5' });
   await page.goto('/');

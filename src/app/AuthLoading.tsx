@@ -5,6 +5,7 @@ import { callAPILiferay, isUsableAnswer } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { applyServerBaseUrl } from '../backend/environment';
 import { GlobalSession } from '../backend/session';
+import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import { readAuthData } from '../backend/tokens';
 import type { AccountRecord } from '../backend/types';
 import { colours } from '../catalogue/common/theme';
@@ -14,7 +15,7 @@ import { scheduleUpgradePrompt } from './versionGate';
 
 async function readAccountRecord(): Promise<AccountRecord | undefined> {
   try {
-    const text = await platform().keyValue.getItem('EmailRESPONSE');
+    const text = await platform().keyValue.getItem(EMAIL_RESPONSE_KEY);
     const record: unknown = text === null ? undefined : JSON.parse(text);
     return typeof record === 'object' && record !== null ? (record as AccountRecord) : undefined;
   } catch {

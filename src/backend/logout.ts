@@ -1,8 +1,10 @@
 import { switchTo } from '../app/rootSwitch';
 import { platform } from '../platform';
+import { removeAuthData } from './tokens';
 
-export const AUTHDATA_KEY = 'AUTHDATA';
-export const EMAIL_RESPONSE_KEY = 'EmailRESPONSE';
+import { EMAIL_RESPONSE_KEY } from './storageKeys';
+
+export { AUTHDATA_KEY, EMAIL_RESPONSE_KEY } from './storageKeys';
 
 function removeQuietly(remove: () => Promise<void>): void {
   try {
@@ -21,7 +23,7 @@ export function loginwithMessage(message: string): void {
       {
         text: 'OK',
         onPress: () => {
-          removeQuietly(() => platform().secureStore.removeItem(AUTHDATA_KEY));
+          void removeAuthData();
           removeQuietly(() => platform().keyValue.removeItem(EMAIL_RESPONSE_KEY));
           switchTo('Auth');
         },

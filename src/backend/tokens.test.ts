@@ -73,6 +73,13 @@ describe('the token record', () => {
     await expect(readAuthData()).resolves.toBeNull();
   });
 
+  it('moves a record an earlier version kept in the clear into the secure store', async () => {
+    await p.keyValue.setItem('AUTHDATA', JSON.stringify(NEW_PAIR));
+    await expect(readAuthData()).resolves.toEqual(NEW_PAIR);
+    expect(p.secureStore.dump()).toEqual({ AUTHDATA: JSON.stringify(NEW_PAIR) });
+    expect(p.keyValue.dump()).toEqual({});
+  });
+
   it('ignores a failed write', async () => {
     p.secureStore.failNext('setItem');
     await expect(storeAuthData(NEW_PAIR)).resolves.toBeUndefined();

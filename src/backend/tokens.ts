@@ -4,7 +4,7 @@ import { errorText, Log_FireBase_Event_API_Request_Response } from './analytics'
 import { callAPILiferay } from './client';
 import { DELAY } from './delays';
 import { ULRENDPOINT } from './endpoints';
-import { AUTHDATA_KEY } from './logout';
+import { AUTHDATA_KEY } from './storageKeys';
 import { ErrorMessage, messageForStatus } from './messages';
 import { accountData, GlobalSession } from './session';
 import { classifyResult, showLogoutAlertOnce, showToast, type ScreenFlags, type SignedInScreen } from './statusRules';
@@ -36,23 +36,42 @@ export async function storeAuthData(record: object): Promise<void> {
   }
 }
 
-/** The stored token record, or null when none is stored or it cannot be read. */
-export async function readAuthData(): Promise<TokenRecord | null> {
+async function readRecord(read: () => Promise<string | null>): Promise<TokenRecord | null> {
   try {
-    const text = await platform().secureStore.getItem(AUTHDATA_KEY);
+    const text = await read();
     return text === null ? null : (tokenRecordOf(JSON.parse(text)) ?? null);
   } catch {
     return null;
   }
 }
 
-/** Removes the stored token record; a failure is ignored. */
-export async function removeAuthData(): Promise<void> {
+async function quietly(work: () => Promise<void>): Promise<void> {
   try {
-    await platform().secureStore.removeItem(AUTHDATA_KEY);
+    await work();
   } catch {
     // Ignored, as every store failure.
   }
+}
+
+/**
+ * The stored token record, or null when none is stored or it cannot be read. A record that an
+ * earlier version left in the plain key-value store is moved into the secure store, so an
+ * upgrade keeps the member signed in and leaves no token in the clear.
+ */
+export async function readAuthData(): Promise<TokenRecord | null> {
+  const secure = await readRecord(() => platform().secureStore.getItem(AUTHDATA_KEY));
+  if (secure) return secure;
+  const plain = await readRecord(() => platform().keyValue.getItem(AUTHDATA_KEY));
+  if (!plain) return null;
+  await storeAuthData(plain);
+  await quietly(() => platform().keyValue.removeItem(AUTHDATA_KEY));
+  return plain;
+}
+
+/** Removes the stored token record, and any copy an earlier version kept in the clear; failures are ignored. */
+export async function removeAuthData(): Promise<void> {
+  await quietly(() => platform().secureStore.removeItem(AUTHDATA_KEY));
+  await quietly(() => platform().keyValue.removeItem(AUTHDATA_KEY));
 }
 
 function text(value: unknown): string {

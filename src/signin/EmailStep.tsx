@@ -8,6 +8,7 @@ import { DELAY } from '../backend/delays';
 import { ErrorMessage } from '../backend/messages';
 import { logSessionEnd } from '../backend/networkLog';
 import { GlobalSession } from '../backend/session';
+import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../catalogue/common/device';
 import { colours } from '../catalogue/common/theme';
@@ -23,7 +24,7 @@ export const toastLater = (text: string, delay: number) => setTimeout(() => plat
 /** Keeps the account record; a failed write is of no consequence to the member. */
 export function storeAccountRecord(record: AccountRecord): void {
   platform()
-    .keyValue.setItem('EmailRESPONSE', JSON.stringify(record))
+    .keyValue.setItem(EMAIL_RESPONSE_KEY, JSON.stringify(record))
     .catch(() => undefined);
 }
 
