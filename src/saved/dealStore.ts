@@ -78,6 +78,20 @@ export function dealObject(details: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
+type Put = (record: Deal) => Promise<void>;
+
+/**
+ * Looks `key` up and writes in one write transaction, so no other operation on the store comes
+ * between the lookup and the write. A store failure rejects; each operation decides what it means.
+ */
+async function inRecordTransaction<R>(
+  key: string,
+  work: (found: Deal | undefined, put: Put) => Promise<R>,
+): Promise<R> {
+  const table = await openDealStore();
+  return table.write(async (tx) => work(await tx.get(key), (record) => tx.put(record)));
+}
+
 /** The record stored under `key` (compared as text), or undefined. */
 export async function findDeal(key: string | number): Promise<Deal | undefined> {
   try {
@@ -95,16 +109,14 @@ export async function findDeal(key: string | number): Promise<Deal | undefined> 
 export async function markDealViewed(entry: DealEntry, kind: DealKind): Promise<Deal | undefined> {
   const key = keyOf(entry);
   try {
-    const table = await openDealStore();
-    return await table.write(async (tx) => {
-      const found = await tx.get(key);
+    return await inRecordTransaction(key, async (found, put) => {
       if (found) {
         if (found.is_viewed) return found;
         const viewed = { ...found, is_viewed: true };
-        await tx.put(viewed);
+        await put(viewed);
         return viewed;
       }
-      await tx.put(newRecord(key, entry.details, { is_viewed: true, is_saved: false, is_offer: isOfferKind(kind) }));
+      await put(newRecord(key, entry.details, { is_viewed: true, is_saved: false, is_offer: isOfferKind(kind) }));
       return undefined;
     });
   } catch {
@@ -120,14 +132,12 @@ export async function saveDeal(entry: DealEntry, kind: DealKind, details: unknow
   const key = keyOf(entry);
   let outcome: WriteOutcome;
   try {
-    const table = await openDealStore();
-    outcome = await table.write(async (tx) => {
-      const found = await tx.get(key);
+    outcome = await inRecordTransaction(key, async (found, put) => {
       if (found) {
-        await tx.put({ ...found, is_saved: true });
+        await put({ ...found, is_saved: true });
         return 'updated' as const;
       }
-      await tx.put(newRecord(key, details, { is_viewed: false, is_saved: true, is_offer: isOfferKind(kind) }));
+      await put(newRecord(key, details, { is_viewed: false, is_saved: true, is_offer: isOfferKind(kind) }));
       return 'created' as const;
     });
   } catch {
@@ -142,11 +152,9 @@ export async function deleteDeal(entry: DealEntry): Promise<WriteOutcome> {
   const key = keyOf(entry);
   let outcome: WriteOutcome;
   try {
-    const table = await openDealStore();
-    outcome = await table.write(async (tx) => {
-      const found = await tx.get(key);
+    outcome = await inRecordTransaction(key, async (found, put) => {
       if (!found) return 'absent' as const;
-      await tx.put({ ...found, is_saved: false });
+      await put({ ...found, is_saved: false });
       return 'updated' as const;
     });
   } catch {
@@ -174,9 +182,7 @@ export async function onPressSaveOrUnSave(entry: DealEntry, variant: ToggleVaria
   const deal = dealObject(entry.details);
   let record: Deal;
   try {
-    const table = await openDealStore();
-    record = await table.write(async (tx) => {
-      const found = await tx.get(key);
+    record = await inRecordTransaction(key, async (found, put) => {
       const next: Deal = found
         ? {
             ...found,
@@ -189,7 +195,7 @@ export async function onPressSaveOrUnSave(entry: DealEntry, variant: ToggleVaria
             is_saved: true,
             is_offer: variant === 'offerDetail' ? entry.is_offer : true,
           });
-      await tx.put(next);
+      await put(next);
       return next;
     });
   } catch {

@@ -8,6 +8,7 @@ import { DELAY } from '../backend/delays';
 import { ErrorMessage } from '../backend/messages';
 import { logSessionEnd } from '../backend/networkLog';
 import { GlobalSession } from '../backend/session';
+import { showToast } from '../backend/statusRules';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../catalogue/common/device';
@@ -18,8 +19,6 @@ import { isValidEmail } from './emailPattern';
 import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles } from './SignInFrame';
 
 type Props = NativeStackScreenProps<AuthParamList, 'email'>;
-
-export const toastLater = (text: string, delay: number) => setTimeout(() => platform().dialogs.toast(text), delay);
 
 /** Keeps the account record; a failed write is of no consequence to the member. */
 export function storeAccountRecord(record: AccountRecord): void {
@@ -54,21 +53,21 @@ export function EmailStep({ navigation }: Props) {
     setShowLoader(false);
     try {
       if (result.result !== 'ok') {
-        toastLater(ErrorMessage.perkonda_unavilable, DELAY.PROMPT);
+        showToast({ message: ErrorMessage.perkonda_unavilable, delay: DELAY.PROMPT });
         return;
       }
       if (!isRecordObject(result.data)) throw new TypeError('account record is not an object');
       storeAccountRecord(result);
       GlobalSession.EMAIL = typed;
       if (result.data.status === 'Failure') {
-        toastLater(ErrorMessage.emailid_not_found, DELAY.PROMPT);
+        showToast({ message: ErrorMessage.emailid_not_found, delay: DELAY.PROMPT });
         SignInEvents.noMatchingMember(typed);
         return;
       }
       GlobalSession.EmailRESPONSE = result;
       navigation.push(result.data.userType === 'DIRECT' ? 'passwordScreen' : 'otpScreen');
     } catch {
-      toastLater(ErrorMessage.internal_error, DELAY.PROMPT);
+      showToast({ message: ErrorMessage.internal_error, delay: DELAY.PROMPT });
       setShowLoader(false);
     }
   };
