@@ -8,8 +8,8 @@ import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
 import { installDevHooks } from './devHooks';
 import { AppTabs, AuthNavigator } from './navigation';
-import { flushPendingSwitch, rootNavigation, type RootParamList } from './rootSwitch';
-import { appStore } from './store';
+import { flushPendingSwitch, rootNavigation, type RootParamList } from '../navigation/rootSwitch';
+import { appStore } from '../state/store';
 
 const Root = createNativeStackNavigator<RootParamList>();
 

@@ -1,9 +1,9 @@
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { startUp } from './AuthLoading';
-import { switchTo } from './rootSwitch';
+import { switchTo } from '../navigation/rootSwitch';
 
-jest.mock('./rootSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
 
 const TOKENS = { 'auth-token': 'a-1', 'refresh-token': 'r-1' };
 const ACCOUNT = { result: 'ok', data: { userType: 'SSO', kesterlyId: 'K7', userId: 'U7', companyId: 'C1', id: 9 } };

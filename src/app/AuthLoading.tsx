@@ -8,9 +8,9 @@ import { GlobalSession } from '../backend/session';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import { readAuthData } from '../backend/tokens';
 import type { AccountRecord } from '../backend/types';
-import { colours } from '../catalogue/common/theme';
+import { colours } from '../common/theme';
 import { platform } from '../platform';
-import { switchTo } from './rootSwitch';
+import { switchTo } from '../navigation/rootSwitch';
 import { scheduleUpgradePrompt } from './versionGate';
 
 async function readAccountRecord(): Promise<AccountRecord | undefined> {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Platform, StyleSheet, Text, View } from 'react-native';
-import { isTablet } from '../catalogue/common/device';
-import { useBadgeNumber } from './store';
+import { isTablet } from '../common/device';
+import { useBadgeNumber } from '../state/store';
 
 export const TAB_PICTURES = {
   Home: [require('../assets/images/icon_home_normal.png'), require('../assets/images/icon_home_selected.png')],

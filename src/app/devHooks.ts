@@ -6,7 +6,7 @@ import { readAuthData } from '../backend/tokens';
 import { settings } from '../config';
 import { platform } from '../platform';
 import { LIST_SAVE_EVENTS, saveFromList } from '../saved/saveToggle';
-import { appStore } from './store';
+import { appStore } from '../state/store';
 
 interface DevHooks {
   saveDeal(key: string, details: Record<string, unknown>, kind: 'offer' | 'coupon'): Promise<string>;

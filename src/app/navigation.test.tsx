@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from '../platform';
 import { installTestPlatform } from '../platform/testing';
 import { AppTabs } from './navigation';
-import type { TabParamList } from './routes';
-import { createAppStore } from './store';
+import type { TabParamList } from '../navigation/routes';
+import { createAppStore } from '../state/store';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -9,8 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { View } from 'react-native';
 import { useInsets } from '../platform';
-import { colours, Fonts } from '../catalogue/common/theme';
-import { HEADERLESS, isTabBarHidden, STACK_ROUTES, type AuthParamList, type TabParamList } from './routes';
+import { colours, Fonts } from '../common/theme';
+import { HEADERLESS, isTabBarHidden, STACK_ROUTES, type AuthParamList, type TabParamList } from '../navigation/routes';
 import { screenFor } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
 

@@ -1,4 +1,4 @@
-import { switchTo } from '../app/rootSwitch';
+import { switchTo } from '../navigation/rootSwitch';
 import { platform } from '../platform';
 import { removeAuthData } from './tokens';
 

@@ -1,4 +1,4 @@
-import { switchTo } from '../app/rootSwitch';
+import { switchTo } from '../navigation/rootSwitch';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { loginwithMessage } from './logout';
 import { ErrorMessage } from './messages';
@@ -6,7 +6,7 @@ import { followStatusRules, ScreenStatusOptions, type SignedInScreen, type Statu
 import { signedInScreen } from './tokens';
 import type { ApiResult } from './types';
 
-jest.mock('../app/rootSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
 
 let p: TestPlatform;
 beforeEach(() => {

@@ -16,7 +16,7 @@ import {
 } from './tokens';
 import type { UserTypeRecord } from './types';
 
-jest.mock('../app/rootSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
 
 let p: TestPlatform;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Image, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { createAppStore, setMyDealBadge } from '../app/store';
+import { createAppStore, setMyDealBadge } from '../state/store';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { deleteDeal, saveDeal, type Deal } from './dealStore';

@@ -5,13 +5,13 @@ import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase 
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
-import { sized } from '../catalogue/common/device';
-import { HeaderBar, ListSeperator } from '../catalogue/common/HeaderBar';
-import { Fonts, NO_FONT_SCALING, colours } from '../catalogue/common/theme';
+import { sized } from '../common/device';
+import { HeaderBar, ListSeperator } from '../common/HeaderBar';
+import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 import { dealObject, watchSavedDeals, type Deal, type DealKind } from './dealStore';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay } from '../common/LoadingOverlay';
 import { LIST_SAVE_EVENTS, useSaveToggle } from './saveToggle';
-import { SwipeRow } from './SwipeRow';
+import { SwipeRow } from '../common/SwipeRow';
 
 export const UNSAVE_BUTTON_WIDTH = 200;
 

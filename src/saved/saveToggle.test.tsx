@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore, setMyDealBadge, type BadgeAction } from '../app/store';
+import { createAppStore, setMyDealBadge, type BadgeAction } from '../state/store';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { findDeal, openDealStore, type Deal, type DealEntry } from './dealStore';

@@ -1,4 +1,4 @@
-import type { BadgeAction } from '../app/store';
+import type { BadgeAction } from '../state/store';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import type { SignedInScreen } from '../backend/statusRules';

@@ -1,6 +1,6 @@
 // Home's two operations on the saved-deal store: the check of the saved deals against the
 // portal (which prunes inactive ones and sets the badge) and the lookup before opening a deal.
-import { setMyDealBadge, type BadgeAction } from '../app/store';
+import { setMyDealBadge, type BadgeAction } from '../state/store';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';

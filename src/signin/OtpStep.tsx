@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Text, TextInput, View } from 'react-native';
-import type { AuthParamList } from '../app/routes';
+import type { AuthParamList } from '../navigation/routes';
 import { SignInEvents } from '../backend/analytics';
 import { App_Service_ZPR, callAPILiferay, USER_TYPE_PATH } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
-import { isTablet } from '../catalogue/common/device';
-import { colours } from '../catalogue/common/theme';
+import { isTablet } from '../common/device';
+import { colours } from '../common/theme';
 import { settings } from '../config';
 import { platform } from '../platform';
 import { storeAccountRecord } from './EmailStep';

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { switchTo } from '../app/rootSwitch';
+import { switchTo } from '../navigation/rootSwitch';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import type { TestPlatform } from '../platform/testing';
 import { PasswordStep } from './PasswordStep';
 import { later, outcomeEvents as outcomeFor, renderStep, settle, setUpStepTests } from './stepTestKit';
 
-jest.mock('../app/rootSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
 
 const EMAIL = 'direct@northwind.example';
 const METHOD = 'authenticate-mobile-user';

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
-import type { AuthParamList } from '../app/routes';
+import type { AuthParamList } from '../navigation/routes';
 import { SignInEvents } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
-import { colours } from '../catalogue/common/theme';
+import { colours } from '../common/theme';
 import { settings } from '../config';
 import { platform } from '../platform';
 import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles } from './SignInFrame';

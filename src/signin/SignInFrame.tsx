@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isTablet } from '../catalogue/common/device';
-import { Fonts, colours } from '../catalogue/common/theme';
+import { isTablet } from '../common/device';
+import { Fonts, colours } from '../common/theme';
 import { settings } from '../config';
 import { platform } from '../platform';
 

@@ -1,6 +1,6 @@
 // How the code and password steps answer the portal's verdict on a sign-in attempt.
 // The member is not signed in yet, so no logout alert and no regeneration apply.
-import { switchTo } from '../app/rootSwitch';
+import { switchTo } from '../navigation/rootSwitch';
 import { Log_FireBase_Event_API_Request_Response } from '../backend/analytics';
 import { isUsableAnswer } from '../backend/client';
 import { DELAY } from '../backend/delays';

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '../platform';
 
 /** Tablet sizes apply on an iPad only; Android tablets take phone sizes. */
 export function isTablet(): boolean {

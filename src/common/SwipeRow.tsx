@@ -2,7 +2,7 @@
 // action is offered to assistive technology as an accessibility action of the row.
 import React, { useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { NO_FONT_SCALING } from '../catalogue/common/theme';
+import { NO_FONT_SCALING } from './theme';
 
 export interface SwipeAction {
   /** Accessibility action name, e.g. "unsave". */

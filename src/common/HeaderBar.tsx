@@ -21,7 +21,7 @@ export function Search({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityLabel="Search" testID="Search" accessibilityRole="button" onPress={onPress}>
       <View style={styles.searchBox}>
-        <Image source={require('../../assets/images/icon_search.png')} style={styles.searchIcon} />
+        <Image source={require('../assets/images/icon_search.png')} style={styles.searchIcon} />
       </View>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { colours } from '../catalogue/common/theme';
+import { colours } from './theme';
 
 /** The modal spinner a list shows while a save or unsave settles. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {

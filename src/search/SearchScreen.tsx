@@ -1,0 +1,4 @@
+// Stands in until this screen is built.
+import { placeholderFor } from '../common/Placeholder';
+
+export const SearchScreen = placeholderFor('SearchScreen');
