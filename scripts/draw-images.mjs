@@ -157,4 +157,16 @@ for (const [name, [normal, selected]] of Object.entries(icons)) {
   draw(`icon_${name}_selected.png`, selected, GREEN);
 }
 draw('icon_search.png', union(ring(10, 10, 7.5, 5.5), segment(15, 15, 21.5, 21.5, 3)), '#000000');
+// The call-out ribbon: white, so a tint colours it; drawn square and stretched by the row.
+draw(
+  'call_out_flag_2_2_2.png',
+  polygon([
+    [0, 0],
+    [24, 0],
+    [21, 12],
+    [24, 24],
+    [0, 24],
+  ]),
+  '#FFFFFF',
+);
 console.log('drawn into', OUT);

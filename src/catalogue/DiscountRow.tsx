@@ -1,0 +1,164 @@
+// One discount in a list: logo (with its call-out ribbon), offer value with the saved or viewed
+// mark, and the decoded headline; a swipe to the left reveals Save or Unsave. Also the picture
+// banner that may head a discount list.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { OfferEntry } from '../backend/types';
+import { sized } from '../common/device';
+import { SwipeRow, type SwipeAction } from '../common/SwipeRow';
+import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
+import { CallOutFlag } from './CallOutFlag';
+import { decodeEntities, isFlagSet, rowLogo, textOf, type Discount } from './discount';
+
+/** Width of the Save / Unsave button a swipe reveals. */
+export const SWIPE_BUTTON_WIDTH = 100;
+
+const LOGO_WIDTH = 110;
+/** Row padding left and right, logo block and the gap before the text block. */
+const TEXT_INSET = 160;
+
+export interface DiscountRowProps {
+  entry: OfferEntry<Discount>;
+  /** The marks as the list last copied them; by default the entry's own flags. */
+  saved?: boolean;
+  viewed?: boolean;
+  onPress?: (entry: OfferEntry<Discount>) => void;
+  onSave: (entry: OfferEntry<Discount>) => void;
+  onUnsave: (entry: OfferEntry<Discount>) => void;
+}
+
+/** The Save or Unsave button of a row, by its saved state. */
+export function swipeActionFor(label: string, saved: boolean, onPress: () => void): SwipeAction {
+  return saved
+    ? {
+        name: 'unsave',
+        text: 'Unsave',
+        buttonLabel: `Unsave ${label}`,
+        colour: '#FF3B30',
+        icon: <MaterialIcons name="delete" size={24} color="#FFFFFF" />,
+        onPress,
+      }
+    : {
+        name: 'save',
+        text: 'Save',
+        buttonLabel: `Save ${label}`,
+        colour: '#1CB8FE',
+        icon: <MaterialIcons name="star" size={24} color="#FFFFFF" />,
+        onPress,
+      };
+}
+
+function Mark({ saved, viewed }: { saved: boolean; viewed: boolean }) {
+  if (!saved && !viewed) return null;
+  return (
+    <View style={styles.mark}>
+      <MaterialIcons name={saved ? 'star' : 'visibility'} size={15} color={colours.text} />
+      <Text {...NO_FONT_SCALING} style={styles.markText}>
+        {saved ? ' Saved' : ' Viewed'}
+      </Text>
+    </View>
+  );
+}
+
+export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }: DiscountRowProps) {
+  const { width } = useWindowDimensions();
+  const discount = entry.details;
+  const label = textOf(discount.discountId);
+  const isSaved = saved ?? entry.is_saved;
+  const isViewed = viewed ?? entry.is_viewed;
+  const flagged = isFlagSet(discount.callOutFlag);
+  const contentHeight = sized(57, 104);
+  const logo = rowLogo(discount);
+  const textWidth = Math.max(0, width - TEXT_INSET);
+
+  return (
+    <SwipeRow
+      label={label}
+      buttonWidth={SWIPE_BUTTON_WIDTH}
+      action={swipeActionFor(label, isSaved, () => (isSaved ? onUnsave(entry) : onSave(entry)))}
+      onPress={onPress && (() => onPress(entry))}
+    >
+      <View style={[styles.row, { height: contentHeight + 20 }]}>
+        <View style={[styles.logoBlock, { height: contentHeight }]}>
+          {logo !== '' ? (
+            <Image
+              source={{ uri: logo }}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              style={{ width: LOGO_WIDTH, height: contentHeight - 4, marginTop: flagged ? 15 : 0 }}
+            />
+          ) : null}
+          {flagged ? (
+            <CallOutFlag
+              colour={discount.callOutFlagColor}
+              copy={textOf(discount.callOutCopy)}
+              width={LOGO_WIDTH + 5}
+              height={30}
+              fontSize={13}
+              style={[styles.ribbon, { top: sized(-6, 15) }]}
+            />
+          ) : null}
+        </View>
+        <View style={{ width: textWidth, marginLeft: 10 }}>
+          <View style={styles.firstLine}>
+            <Text
+              {...NO_FONT_SCALING}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.offerValue, { fontSize: sized(15, 17), maxWidth: textWidth * 0.75 }]}
+            >
+              {decodeEntities(discount.offerValue)}
+            </Text>
+            <Mark saved={isSaved} viewed={isViewed} />
+          </View>
+          <Text
+            {...NO_FONT_SCALING}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.headline, { fontSize: sized(14, 16) }]}
+          >
+            {decodeEntities(discount.headlineCopy)}
+          </Text>
+        </View>
+      </View>
+    </SwipeRow>
+  );
+}
+
+export interface BannerPictureProps {
+  uri: string;
+  height: number;
+  onPress?: () => void;
+}
+
+/** A banner picture across the list: full width, cropped to cover, tappable only when it leads somewhere. */
+export function BannerPicture({ uri, height, onPress }: BannerPictureProps) {
+  const { width } = useWindowDimensions();
+  const picture = (
+    <Image
+      source={{ uri }}
+      resizeMode="cover"
+      accessibilityLabel={onPress ? undefined : 'Banner Image'}
+      testID={onPress ? undefined : 'Banner Image'}
+      style={{ width, height }}
+    />
+  );
+  if (!onPress) return picture;
+  return (
+    <Pressable accessibilityLabel="Banner Image" testID="Banner Image" accessibilityRole="button" onPress={onPress}>
+      {picture}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  logoBlock: { width: LOGO_WIDTH },
+  ribbon: { position: 'absolute', left: -5 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  offerValue: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: '#000000' },
+  mark: { flexDirection: 'row', alignItems: 'center' },
+  markText: { color: colours.text, fontSize: 15, fontFamily: Fonts.LatoRegular },
+  headline: { fontFamily: Fonts.LatoRegular, color: '#000000', marginTop: 2 },
+});
