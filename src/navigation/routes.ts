@@ -1,5 +1,6 @@
 // Route names and their parameters, shared by every navigator and screen.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { OfferEntry } from '../backend/types';
 
 export type AuthParamList = {
   email: undefined;
@@ -7,13 +8,41 @@ export type AuthParamList = {
   passwordScreen: undefined;
 };
 
+/** A discount list: category id (-3 outside the category tree), subcategory id, title. */
+export type DealsScreenParams = { catId: number | string; subCatId: number | string; catName: string };
+
+/** A deal as a detail page receives it: an entry, or a stored record whose details are JSON text. */
+export type DetailOffer = OfferEntry | (Omit<OfferEntry, 'details'> & { details: string });
+
+export type OfferDetailsScreenParams = {
+  offer: DetailOffer;
+  tittle: string;
+  isSaved: boolean;
+  /** Ignored when `isMyDeal`; for local coupons the coupon's category and source ids. */
+  catId?: number | string;
+  subCatId?: number | string;
+  isMyDeal?: boolean;
+  isCoupon?: boolean;
+};
+
+/** The detail pages that load their deal by id. */
+export type LoadedDetailParams = {
+  discountId: number | string;
+  tittle: string;
+  isSaved: boolean;
+  catId?: number | string;
+  subCatId?: number | string;
+};
+export type OfferDetailsScreenForSearchParams = LoadedDetailParams & { offer: OfferEntry };
+export type OfferDetailForAppTheamParams = LoadedDetailParams & { offer?: null; nav?: unknown };
+
 /** Params of the screens that several tab stacks hold; later screens narrow them. */
 export type SharedStackParams = {
-  DealsScreen: { categoryId: number | string; subcategoryId: number | string; title: string } | undefined;
+  DealsScreen: DealsScreenParams;
   SearchScreen: undefined;
-  OfferDetailsScreen: Record<string, unknown> | undefined;
-  OfferDetailsScreenForSearch: Record<string, unknown> | undefined;
-  offerDetailForAppTheam: Record<string, unknown> | undefined;
+  OfferDetailsScreen: OfferDetailsScreenParams;
+  OfferDetailsScreenForSearch: OfferDetailsScreenForSearchParams;
+  offerDetailForAppTheam: OfferDetailForAppTheamParams;
   PNQWVHForm: Record<string, unknown> | undefined;
   ZOZHotels: { url: string } | undefined;
   LocalCouponFilter: Record<string, unknown> | undefined;
