@@ -11,6 +11,35 @@ const platformLibraries = {
   ],
 };
 
+const FEATURES = ['signin', 'catalogue', 'search', 'details', 'saved', 'local', 'settings', 'voucher'];
+const SHARED = ['common', 'navigation', 'state'];
+const folders = (names) => names.map((name) => `./src/${name}`);
+
+// Imports run one way: app → features → common, navigation, state → backend → platform → config.
+const layerZones = [
+  {
+    target: [...folders([...FEATURES, ...SHARED, 'backend', 'platform']), './src/config.ts'],
+    from: './src/app',
+    message: 'Nothing imports the composition root; let app/ hand what is needed down.',
+  },
+  {
+    target: folders(SHARED),
+    from: folders(FEATURES),
+    message: 'Shared folders serve the features and import none of them.',
+  },
+  {
+    target: folders(['backend', 'platform']),
+    from: folders([...FEATURES, ...SHARED]),
+    message: 'backend/ and platform/ sit below the screens; invert the dependency (a hook that app/ wires).',
+  },
+  { target: './src/platform', from: './src/backend', message: 'platform/ sits below backend/.' },
+  {
+    target: './src/config.ts',
+    from: folders([...FEATURES, ...SHARED, 'backend', 'platform']),
+    message: 'config.ts is the bottom layer.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,6 +47,13 @@ module.exports = defineConfig([
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly', URL: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

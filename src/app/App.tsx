@@ -8,11 +8,13 @@ import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
 import { installDevHooks } from './devHooks';
 import { AppTabs, AuthNavigator } from './navigation';
+import { wireLayers } from './wiring';
 import { flushPendingSwitch, rootNavigation, type RootParamList } from '../navigation/rootSwitch';
 import { appStore } from '../state/store';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
+wireLayers();
 installDevHooks();
 
 /** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */

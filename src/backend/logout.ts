@@ -1,10 +1,19 @@
-import { switchTo } from '../navigation/rootSwitch';
 import { platform } from '../platform';
-import { removeAuthData } from './tokens';
-
 import { EMAIL_RESPONSE_KEY } from './storageKeys';
+import { removeAuthData } from './tokenStore';
 
 export { AUTHDATA_KEY, EMAIL_RESPONSE_KEY } from './storageKeys';
+
+type AfterLogout = () => void;
+
+// Where a confirmed logout leads is the composition root's to say (app/ wires the switch to
+// sign-in): backend/ sits below navigation and cannot reach it.
+let afterLogout: AfterLogout = () => undefined;
+
+/** Sets what runs once the member has confirmed the logout alert and the stored session is dropped. */
+export function setAfterLogout(next: AfterLogout): void {
+  afterLogout = next;
+}
 
 function removeQuietly(remove: () => Promise<void>): void {
   try {
@@ -25,7 +34,7 @@ export function loginwithMessage(message: string): void {
         onPress: () => {
           void removeAuthData();
           removeQuietly(() => platform().keyValue.removeItem(EMAIL_RESPONSE_KEY));
-          switchTo('Auth');
+          afterLogout();
         },
       },
     ],

@@ -1,19 +1,20 @@
-import { switchTo } from '../navigation/rootSwitch';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { loginwithMessage } from './logout';
+import { loginwithMessage, setAfterLogout } from './logout';
 import { ErrorMessage } from './messages';
 import { followStatusRules, ScreenStatusOptions, type SignedInScreen, type StatusOptions } from './statusRules';
 import { signedInScreen } from './tokens';
 import type { ApiResult } from './types';
 
-jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
+/** Where app/ sends the member after the alert (the switch to sign-in). */
+const toSignIn = jest.fn();
 
 let p: TestPlatform;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   p = installTestPlatform();
-  jest.mocked(switchTo).mockClear();
+  toSignIn.mockClear();
+  setAfterLogout(toSignIn);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -236,10 +237,10 @@ describe('loginwithMessage', () => {
       },
     ]);
     expect(() => p.dialogs.dismiss()).toThrow();
-    expect(switchTo).not.toHaveBeenCalled();
+    expect(toSignIn).not.toHaveBeenCalled();
 
     p.dialogs.press('OK');
-    expect(switchTo).toHaveBeenCalledWith('Auth');
+    expect(toSignIn).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     expect(p.secureStore.dump()).toEqual({});
     expect(p.keyValue.dump()).toEqual({ brandImages1: 'x' });
@@ -250,6 +251,6 @@ describe('loginwithMessage', () => {
     p.keyValue.failNext('removeItem');
     loginwithMessage('Bye.');
     p.dialogs.press('OK');
-    expect(switchTo).toHaveBeenCalledWith('Auth');
+    expect(toSignIn).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,8 +16,6 @@ import {
 } from './tokens';
 import type { UserTypeRecord } from './types';
 
-jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
-
 let p: TestPlatform;
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,78 +1,22 @@
-// The stored token record and the regeneration that a signed-in screen runs on a 408.
-import { platform, type FormFields } from '../platform';
+// The regeneration that a signed-in screen runs on a 408 (the stored record itself: tokenStore.ts).
+import type { FormFields } from '../platform';
 import { errorText, Log_FireBase_Event_API_Request_Response } from './analytics';
 import { callAPILiferay } from './client';
 import { DELAY } from './delays';
 import { ULRENDPOINT } from './endpoints';
-import { AUTHDATA_KEY } from './storageKeys';
 import { ErrorMessage, messageForStatus } from './messages';
 import { accountData, GlobalSession } from './session';
 import { classifyResult, showLogoutAlertOnce, showToast, type ScreenFlags, type SignedInScreen } from './statusRules';
+import { adoptTokenPair, tokenRecordOf } from './tokenStore';
 
-/** The `Response.Data` object of an authentication or regeneration answer, stored whole. */
-export interface TokenRecord {
-  'auth-token': string;
-  'refresh-token': string;
-  [member: string]: unknown;
-}
-
-/** The record when `data` holds both tokens as texts, else undefined. */
-export function tokenRecordOf(data: unknown): TokenRecord | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const record = data as Record<string, unknown>;
-  const auth = record['auth-token'];
-  const refresh = record['refresh-token'];
-  return typeof auth === 'string' && auth !== '' && typeof refresh === 'string' && refresh !== ''
-    ? (record as TokenRecord)
-    : undefined;
-}
-
-/** Stores the token record (in the secure store, under "AUTHDATA"); a failure is ignored. */
-export async function storeAuthData(record: object): Promise<void> {
-  try {
-    await platform().secureStore.setItem(AUTHDATA_KEY, JSON.stringify(record));
-  } catch {
-    // Ignored: the session goes on with the pair held in memory.
-  }
-}
-
-async function readRecord(read: () => Promise<string | null>): Promise<TokenRecord | null> {
-  try {
-    const text = await read();
-    return text === null ? null : (tokenRecordOf(JSON.parse(text)) ?? null);
-  } catch {
-    return null;
-  }
-}
-
-async function quietly(work: () => Promise<void>): Promise<void> {
-  try {
-    await work();
-  } catch {
-    // Ignored, as every store failure.
-  }
-}
-
-/**
- * The stored token record, or null when none is stored or it cannot be read. A record that an
- * earlier version left in the plain key-value store is moved into the secure store, so an
- * upgrade keeps the member signed in and leaves no token in the clear.
- */
-export async function readAuthData(): Promise<TokenRecord | null> {
-  const secure = await readRecord(() => platform().secureStore.getItem(AUTHDATA_KEY));
-  if (secure) return secure;
-  const plain = await readRecord(() => platform().keyValue.getItem(AUTHDATA_KEY));
-  if (!plain) return null;
-  await storeAuthData(plain);
-  await quietly(() => platform().keyValue.removeItem(AUTHDATA_KEY));
-  return plain;
-}
-
-/** Removes the stored token record, and any copy an earlier version kept in the clear; failures are ignored. */
-export async function removeAuthData(): Promise<void> {
-  await quietly(() => platform().secureStore.removeItem(AUTHDATA_KEY));
-  await quietly(() => platform().keyValue.removeItem(AUTHDATA_KEY));
-}
+export {
+  adoptTokenPair,
+  readAuthData,
+  removeAuthData,
+  storeAuthData,
+  tokenRecordOf,
+  type TokenRecord,
+} from './tokenStore';
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -130,9 +74,7 @@ export async function regenerateToken(
       case 'success': {
         const record = tokenRecordOf(outcome.envelope.Response?.Data);
         if (!record) throw new Error('token record without both tokens');
-        void storeAuthData(record);
-        GlobalSession.authToken = record['auth-token'];
-        GlobalSession.refreshToken = record['refresh-token'];
+        adoptTokenPair(record);
         await options.refetch(expiredMethod);
         return 'renewed';
       }

@@ -1,0 +1,8 @@
+// What the lower layers leave to the composition root: they cannot import navigation or app/.
+import { setAfterLogout } from '../backend/logout';
+import { switchTo } from '../navigation/rootSwitch';
+
+export function wireLayers(): void {
+  // A confirmed logout alert leads to the sign-in steps, discarding the tabs.
+  setAfterLogout(() => switchTo('Auth'));
+}

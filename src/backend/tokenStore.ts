@@ -1,0 +1,85 @@
+// The stored token record and the session's copy of its pair. Kept apart from the regeneration
+// so that the logout alert can drop the record without reaching the status rules.
+import { platform } from '../platform';
+import { isPlainObject } from './records';
+import { GlobalSession } from './session';
+import { AUTHDATA_KEY } from './storageKeys';
+
+/** The `Response.Data` object of an authentication or regeneration answer, stored whole. */
+export interface TokenRecord {
+  'auth-token': string;
+  'refresh-token': string;
+  [member: string]: unknown;
+}
+
+/** The record when `data` holds both tokens as texts, else undefined. */
+export function tokenRecordOf(data: unknown): TokenRecord | undefined {
+  if (!isPlainObject(data)) return undefined;
+  const auth = data['auth-token'];
+  const refresh = data['refresh-token'];
+  return typeof auth === 'string' && auth !== '' && typeof refresh === 'string' && refresh !== ''
+    ? (data as TokenRecord)
+    : undefined;
+}
+
+/** Stores the token record (in the secure store, under "AUTHDATA"); a failure is ignored. */
+export async function storeAuthData(record: object): Promise<void> {
+  try {
+    await platform().secureStore.setItem(AUTHDATA_KEY, JSON.stringify(record));
+  } catch {
+    // Ignored: the session goes on with the pair held in memory.
+  }
+}
+
+/** Puts the pair of `record` on the session. */
+export function holdTokenPair(record: TokenRecord): void {
+  GlobalSession.authToken = record['auth-token'];
+  GlobalSession.refreshToken = record['refresh-token'];
+}
+
+/**
+ * Adopts a new pair from the portal (sign-in, regeneration): the record's write is started, not
+ * awaited, and the session takes the pair at once.
+ */
+export function adoptTokenPair(record: TokenRecord): void {
+  void storeAuthData(record);
+  holdTokenPair(record);
+}
+
+async function readRecord(read: () => Promise<string | null>): Promise<TokenRecord | null> {
+  try {
+    const text = await read();
+    return text === null ? null : (tokenRecordOf(JSON.parse(text)) ?? null);
+  } catch {
+    return null;
+  }
+}
+
+async function quietly(work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // Ignored, as every store failure.
+  }
+}
+
+/**
+ * The stored token record, or null when none is stored or it cannot be read. A record that an
+ * earlier version left in the plain key-value store is moved into the secure store, so an
+ * upgrade keeps the member signed in and leaves no token in the clear.
+ */
+export async function readAuthData(): Promise<TokenRecord | null> {
+  const secure = await readRecord(() => platform().secureStore.getItem(AUTHDATA_KEY));
+  if (secure) return secure;
+  const plain = await readRecord(() => platform().keyValue.getItem(AUTHDATA_KEY));
+  if (!plain) return null;
+  await storeAuthData(plain);
+  await quietly(() => platform().keyValue.removeItem(AUTHDATA_KEY));
+  return plain;
+}
+
+/** Removes the stored token record, and any copy an earlier version kept in the clear; failures are ignored. */
+export async function removeAuthData(): Promise<void> {
+  await quietly(() => platform().secureStore.removeItem(AUTHDATA_KEY));
+  await quietly(() => platform().keyValue.removeItem(AUTHDATA_KEY));
+}
