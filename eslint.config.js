@@ -3,6 +3,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
 const platformLibraries = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Platform'],
+      message: 'A difference between targets goes through src/platform (byOS, targetOS) or a Foo.web.ts sibling.',
+    },
+  ],
   patterns: [
     { group: ['expo-*', 'expo-*/**'], message: 'Reach the platform through src/platform.' },
     { group: ['@react-native-async-storage/*'], message: 'Reach the platform through src/platform.' },
@@ -43,7 +50,7 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', 'dev-portal/data/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', 'dev-portal/data/*', '.expo/*', '.tmp/*'] },
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly', URL: 'readonly' } },

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { DialogHost, SafeAreaProvider, platform, useInsets } from '../platform';
+import { colours } from '../common/theme';
+import { DialogHost, SafeAreaProvider, platform, targetOS, useInsets } from '../platform';
 import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
 import { installDevHooks } from './devHooks';
@@ -20,7 +21,7 @@ installDevHooks();
 /** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */
 function SafeFrame({ children }: { children: React.ReactNode }) {
   const insets = useInsets();
-  const iPhone = Platform.OS === 'ios' && !platform().device.isTablet();
+  const iPhone = targetOS === 'ios' && !platform().device.isTablet();
   return (
     <View
       style={[
@@ -58,4 +59,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: colours.background } });

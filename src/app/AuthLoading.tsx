@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { Log_FireBase_Event_API_Request_Response } from '../backend/analytics';
 import { callAPILiferay, isUsableAnswer } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
@@ -8,7 +7,8 @@ import { GlobalSession } from '../backend/session';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import { readAuthData } from '../backend/tokens';
 import type { AccountRecord } from '../backend/types';
-import { colours } from '../common/theme';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { Screen } from '../common/Screen';
 import { platform } from '../platform';
 import { switchTo } from '../navigation/rootSwitch';
 import { scheduleUpgradePrompt } from './versionGate';
@@ -72,22 +72,8 @@ export function AuthLoading() {
     void startUp(setVersion, () => setLoading(false));
   }, []);
   return (
-    <View style={styles.screen} testID="AuthLoading">
-      <Modal transparent visible={loading} animationType="none">
-        <View style={styles.overlay}>
-          <ActivityIndicator
-            size="large"
-            color={colours.spinner}
-            testID="startupSpinner"
-            accessibilityLabel="Loading"
-          />
-        </View>
-      </Modal>
-    </View>
+    <Screen testID="AuthLoading">
+      <LoadingOverlay visible={loading} testID="startupSpinner" scrim="none" />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,6 +1,8 @@
 import React from 'react';
-import { Image, ImageSourcePropType, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { isTablet } from '../common/device';
+import { colours } from '../common/theme';
+import { byOS } from '../platform';
 import { useBadgeNumber } from '../state/store';
 
 export const TAB_PICTURES = {
@@ -62,9 +64,9 @@ const styles = StyleSheet.create({
     minWidth: 20,
     minHeight: 10,
     paddingHorizontal: 4,
-    backgroundColor: '#B30900',
+    backgroundColor: colours.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#FFFFFF', fontSize: Platform.OS === 'android' ? 12 : 14 },
+  count: { color: colours.onBadge, fontSize: byOS({ android: 12, default: 14 }) },
 });

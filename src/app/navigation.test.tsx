@@ -5,13 +5,15 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from '../platform';
 import { installTestPlatform } from '../platform/testing';
 import { AppTabs } from './navigation';
-import type { TabParamList } from '../navigation/routes';
+import { STACK_ROUTES, type TabParamList } from '../navigation/routes';
+import type { ScreenParamList } from '../navigation/screenProps';
 import { createAppStore } from '../state/store';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function renderTabs() {
-  const ref = createNavigationContainerRef<TabParamList>();
+  // From the container, a route name that the tabs lack goes to the focused tab's stack.
+  const ref = createNavigationContainerRef<Omit<ScreenParamList, keyof TabParamList> & TabParamList>();
   render(
     <Provider store={createAppStore()}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -43,28 +45,32 @@ test('the five tabs in order with their labels', () => {
 
 test('a press on the Home tab brings the Home stack back to its first screen, from any tab', () => {
   const ref = renderTabs();
-  // The focused stack takes its own routes; "Home" itself names the tab and its first screen.
-  const push = ref.navigate as unknown as (route: string, params?: object) => void;
-  act(() => push('DealsScreen', { categoryId: 1, subcategoryId: 2, title: 'x' }));
-  act(() => push('OfferDetailsScreen', {}));
+  act(() => ref.navigate('DealsScreen', { categoryId: 1, subcategoryId: 2, title: 'x' }));
+  act(() => ref.navigate('OfferDetailsScreen', {}));
   expect(focusedRoute(ref)).toEqual(['Home', 'OfferDetailsScreen']);
-  act(() => ref.navigate('AllDeals' as never));
+  act(() => ref.navigate('AllDeals'));
   fireEvent.press(screen.getByTestId('tab-Home'));
   expect(focusedRoute(ref)).toEqual(['Home', 'Home']);
 });
 
 test('the tab bar hides only while the local coupon filter is on top', () => {
   const ref = renderTabs();
-  act(() => ref.navigate('LocalDeals' as never));
-  act(() => ref.navigate('SearchScreen' as never));
+  act(() => ref.navigate('LocalDeals'));
+  act(() => ref.navigate('SearchScreen'));
   expect(screen.getByTestId('tab-Home')).toBeVisible();
-  const push = ref.navigate as unknown as (route: string, params?: object) => void;
-  act(() => push('LocalCouponFilter', {}));
+  act(() => ref.navigate('LocalCouponFilter', {}));
   expect(focusedRoute(ref)).toEqual(['LocalDeals', 'LocalCouponFilter']);
   expect(screen.queryByTestId('tab-Home')).toBeNull();
   act(() => ref.goBack());
   expect(screen.getByTestId('tab-Home')).toBeVisible();
-  act(() => ref.navigate('AllDeals' as never));
-  act(() => ref.navigate('SearchScreen' as never));
+  act(() => ref.navigate('AllDeals'));
+  act(() => ref.navigate('SearchScreen'));
   expect(screen.getByTestId('tab-Home')).toBeVisible();
+});
+
+test.each(Object.entries(STACK_ROUTES))('the %s stack holds its routes in the order of STACK_ROUTES', (tab, routes) => {
+  const ref = renderTabs();
+  if (tab !== 'Home') act(() => ref.navigate(tab as keyof TabParamList));
+  const tabs = ref.getRootState()!;
+  expect(tabs.routes[tabs.index].state?.routeNames).toEqual(routes);
 });

@@ -5,68 +5,119 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
-import { View } from 'react-native';
-import { useInsets } from '../platform';
 import { colours, Fonts } from '../common/theme';
-import { HEADERLESS, isTabBarHidden, STACK_ROUTES, type AuthParamList, type TabParamList } from '../navigation/routes';
-import { screenFor } from './screens';
+import {
+  HEADERLESS,
+  isTabBarHidden,
+  type AllDealsStackParamList,
+  type AuthParamList,
+  type HomeStackParamList,
+  type LocalDealsStackParamList,
+  type MyDealsStackParamList,
+  type SettingsStackParamList,
+  type TabParamList,
+} from '../navigation/routes';
+import { useInsets } from '../platform';
+import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
+
+export { ZOZHotels } from './ZOZHotels';
 
 const AuthStack = createNativeStackNavigator<AuthParamList>();
 
 export function AuthNavigator() {
   return (
     <AuthStack.Navigator initialRouteName="email" screenOptions={{ headerShown: false }}>
-      <AuthStack.Screen name="email" component={screenFor('email')} />
-      <AuthStack.Screen name="otpScreen" component={screenFor('otpScreen')} />
-      <AuthStack.Screen name="passwordScreen" component={screenFor('passwordScreen')} />
+      <AuthStack.Screen name="email" component={SCREENS.email} />
+      <AuthStack.Screen name="otpScreen" component={SCREENS.otpScreen} />
+      <AuthStack.Screen name="passwordScreen" component={SCREENS.passwordScreen} />
     </AuthStack.Navigator>
   );
 }
 
-/** An empty page that takes one parameter, `url`. */
-export function ZOZHotels() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="ZOZHotels" />;
+const stackScreenOptions = ({ route }: { route: { name: string } }): NativeStackNavigationOptions => ({
+  headerShown: !HEADERLESS.has(route.name),
+  headerStyle: { backgroundColor: colours.brand },
+  headerTintColor: colours.headerText,
+  headerTitleStyle: { fontFamily: Fonts.LatoBold },
+  headerBackButtonDisplayMode: 'minimal',
+});
+
+// Each stack is built from its own param list, so every component is checked against its route's
+// params there. The order of the routes is STACK_ROUTES; navigation.test.tsx holds the two together.
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+function HomeStackScreens() {
+  return (
+    <HomeStack.Navigator initialRouteName="Home" screenOptions={stackScreenOptions}>
+      <HomeStack.Screen name="Home" component={SCREENS.Home} />
+      <HomeStack.Screen name="DealsScreen" component={SCREENS.DealsScreen} />
+      <HomeStack.Screen name="SearchScreen" component={SCREENS.SearchScreen} />
+      <HomeStack.Screen name="OfferDetailsScreenForSearch" component={SCREENS.OfferDetailsScreenForSearch} />
+      <HomeStack.Screen name="offerDetailForAppTheam" component={SCREENS.offerDetailForAppTheam} />
+      <HomeStack.Screen name="OfferDetailsScreen" component={SCREENS.OfferDetailsScreen} />
+      <HomeStack.Screen name="PNQWVHForm" component={SCREENS.PNQWVHForm} />
+      <HomeStack.Screen name="ZOZHotels" component={SCREENS.ZOZHotels} />
+    </HomeStack.Navigator>
+  );
 }
 
-function makeStack(tab: TabName) {
-  // Route names are checked by STACK_ROUTES; the navigator itself takes plain names.
-  const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-  const routes = STACK_ROUTES[tab];
-  function TabStack() {
-    return (
-      <Stack.Navigator
-        initialRouteName={routes[0]}
-        screenOptions={{
-          headerStyle: { backgroundColor: colours.brand },
-          headerTintColor: '#000000',
-          headerTitleStyle: { fontFamily: Fonts.LatoBold },
-          headerBackButtonDisplayMode: 'minimal',
-        }}
-      >
-        {routes.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={name === 'ZOZHotels' ? ZOZHotels : screenFor(name)}
-            options={{ headerShown: !HEADERLESS.has(name) }}
-          />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  TabStack.displayName = `${tab}Stack`;
-  return TabStack;
+const AllDealsStack = createNativeStackNavigator<AllDealsStackParamList>();
+function AllDealsStackScreens() {
+  return (
+    <AllDealsStack.Navigator initialRouteName="AllDeals" screenOptions={stackScreenOptions}>
+      <AllDealsStack.Screen name="AllDeals" component={SCREENS.AllDeals} />
+      <AllDealsStack.Screen name="DealsScreen" component={SCREENS.DealsScreen} />
+      <AllDealsStack.Screen name="SearchScreen" component={SCREENS.SearchScreen} />
+      <AllDealsStack.Screen name="OfferDetailsScreen" component={SCREENS.OfferDetailsScreen} />
+      <AllDealsStack.Screen name="OfferDetailsScreenForSearch" component={SCREENS.OfferDetailsScreenForSearch} />
+      <AllDealsStack.Screen name="PNQWVHForm" component={SCREENS.PNQWVHForm} />
+      <AllDealsStack.Screen name="ZOZHotels" component={SCREENS.ZOZHotels} />
+    </AllDealsStack.Navigator>
+  );
+}
+
+const LocalDealsStack = createNativeStackNavigator<LocalDealsStackParamList>();
+function LocalDealsStackScreens() {
+  return (
+    <LocalDealsStack.Navigator initialRouteName="LocalDeals" screenOptions={stackScreenOptions}>
+      <LocalDealsStack.Screen name="LocalDeals" component={SCREENS.LocalDeals} />
+      <LocalDealsStack.Screen name="DealsScreen" component={SCREENS.DealsScreen} />
+      <LocalDealsStack.Screen name="SearchScreen" component={SCREENS.SearchScreen} />
+      <LocalDealsStack.Screen name="LocalCouponFilter" component={SCREENS.LocalCouponFilter} />
+      <LocalDealsStack.Screen name="OfferDetailsScreen" component={SCREENS.OfferDetailsScreen} />
+      <LocalDealsStack.Screen name="OfferDetailsScreenForSearch" component={SCREENS.OfferDetailsScreenForSearch} />
+      <LocalDealsStack.Screen name="PNQWVHForm" component={SCREENS.PNQWVHForm} />
+    </LocalDealsStack.Navigator>
+  );
+}
+
+const MyDealsStack = createNativeStackNavigator<MyDealsStackParamList>();
+function MyDealsStackScreens() {
+  return (
+    <MyDealsStack.Navigator initialRouteName="MyDeals" screenOptions={stackScreenOptions}>
+      <MyDealsStack.Screen name="MyDeals" component={SCREENS.MyDeals} />
+      <MyDealsStack.Screen name="OfferDetailsScreen" component={SCREENS.OfferDetailsScreen} />
+    </MyDealsStack.Navigator>
+  );
+}
+
+const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
+function SettingsStackScreens() {
+  return (
+    <SettingsStack.Navigator initialRouteName="Settings" screenOptions={stackScreenOptions}>
+      <SettingsStack.Screen name="Settings" component={SCREENS.Settings} />
+    </SettingsStack.Navigator>
+  );
 }
 
 const STACKS: Record<TabName, React.ComponentType> = {
-  Home: makeStack('Home'),
-  AllDeals: makeStack('AllDeals'),
-  LocalDeals: makeStack('LocalDeals'),
-  MyDeals: makeStack('MyDeals'),
-  Settings: makeStack('Settings'),
+  Home: HomeStackScreens,
+  AllDeals: AllDealsStackScreens,
+  LocalDeals: LocalDealsStackScreens,
+  MyDeals: MyDealsStackScreens,
+  Settings: SettingsStackScreens,
 };
 
 const TABS: { name: TabName; label: string }[] = [
@@ -97,8 +148,8 @@ export function AppTabs() {
       screenOptions={{
         headerShown: false,
         tabBarPosition: 'bottom',
-        tabBarActiveTintColor: '#585858',
-        tabBarInactiveTintColor: '#585858',
+        tabBarActiveTintColor: colours.tabLabel,
+        tabBarInactiveTintColor: colours.tabLabel,
         tabBarLabelStyle: { fontSize: 13, fontFamily: Fonts.LatoRegular, paddingBottom: 4 },
         tabBarLabelPosition: 'below-icon',
         tabBarAllowFontScaling: false,

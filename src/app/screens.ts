@@ -1,6 +1,6 @@
 // Screens by route name. Each feature folder owns its screens; a screen not built yet
-// exports a placeholder that says so.
-import type React from 'react';
+// exports a placeholder that says so. The table is checked against the param lists: a
+// screen whose route props do not match its route's params does not compile.
 import { AllDeals } from '../catalogue/AllDealsScreen';
 import { DealsScreen } from '../catalogue/DealsScreen';
 import { Home } from '../catalogue/HomeScreen';
@@ -9,6 +9,7 @@ import { OfferDetailsScreen } from '../details/OfferDetailsScreen';
 import { OfferDetailsScreenForSearch } from '../details/OfferDetailsScreenForSearch';
 import { LocalCouponFilter } from '../local/LocalCouponFilter';
 import { LocalDeals } from '../local/LocalDealsScreen';
+import type { ScreenComponent, ScreenParamList } from '../navigation/screenProps';
 import { MyDeals } from '../saved/MyDealsScreen';
 import { SearchScreen } from '../search/SearchScreen';
 import { Settings } from '../settings/SettingsScreen';
@@ -16,12 +17,11 @@ import { EmailStep } from '../signin/EmailStep';
 import { OtpStep } from '../signin/OtpStep';
 import { PasswordStep } from '../signin/PasswordStep';
 import { PNQWVHForm } from '../voucher/PNQWVHForm';
-import { placeholderFor } from '../common/Placeholder';
+import { ZOZHotels } from './ZOZHotels';
 
-// Each screen types its own route props.
-type AnyScreen = React.ComponentType<any>;
+export type ScreenTable = { [R in keyof ScreenParamList]: ScreenComponent<ScreenParamList, R> };
 
-const SCREENS: Record<string, AnyScreen> = {
+export const SCREENS: ScreenTable = {
   email: EmailStep,
   otpScreen: OtpStep,
   passwordScreen: PasswordStep,
@@ -33,17 +33,9 @@ const SCREENS: Record<string, AnyScreen> = {
   OfferDetailsScreenForSearch,
   offerDetailForAppTheam,
   PNQWVHForm,
+  ZOZHotels,
   LocalDeals,
   LocalCouponFilter,
   MyDeals,
   Settings,
 };
-
-const placeholders = new Map<string, AnyScreen>();
-
-export function screenFor(route: string): AnyScreen {
-  const screen = SCREENS[route];
-  if (screen) return screen;
-  if (!placeholders.has(route)) placeholders.set(route, placeholderFor(route));
-  return placeholders.get(route)!;
-}

@@ -67,8 +67,8 @@ export const screens = StyleSheet.create({
 const styles = StyleSheet.create({
   searchBox: { width: 44, height: 44, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 10 },
   searchIcon: { width: 25, height: 25 },
-  logo: { fontFamily: Fonts.LatoBold, color: '#000000', textAlign: 'center' },
+  logo: { fontFamily: Fonts.LatoBold, color: colours.headerText, textAlign: 'center' },
   allDealsShift: { marginLeft: 32 },
-  expandAll: { fontSize: 17, color: '#000000', fontFamily: Fonts.LatoBold, textAlign: 'center' },
+  expandAll: { fontSize: 17, color: colours.headerText, fontFamily: Fonts.LatoBold, textAlign: 'center' },
   separator: { height: 1, backgroundColor: colours.separator, marginLeft: 20, marginRight: 20 },
 });

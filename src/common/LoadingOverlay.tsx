@@ -1,12 +1,28 @@
+// The one modal spinner: start-up, a sign-in step's lookup, a list while a save settles.
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { colours } from './theme';
 
-/** The modal spinner a list shows while a save or unsave settles. */
-export function LoadingOverlay({ visible }: { visible: boolean }) {
+const SCRIMS = { dark: colours.scrimDark, light: colours.scrimLight, none: colours.noScrim } as const;
+
+export interface LoadingOverlayProps {
+  visible: boolean;
+  /** Test id of the cover; each use keeps its own ("startupSpinner", "signInSpinner", ...). */
+  testID?: string;
+  /** How much of the screen behind shows through. */
+  scrim?: keyof typeof SCRIMS;
+}
+
+export function LoadingOverlay({ visible, testID = 'loadingOverlay', scrim = 'dark' }: LoadingOverlayProps) {
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.cover} testID="loadingOverlay" accessibilityLabel="loadingOverlay">
+      <View
+        style={[styles.cover, { backgroundColor: SCRIMS[scrim] }]}
+        testID={testID}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        accessibilityState={{ busy: true }}
+      >
         <ActivityIndicator size="large" color={colours.spinner} />
       </View>
     </Modal>
@@ -14,5 +30,5 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

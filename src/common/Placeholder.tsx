@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colours } from './theme';
 
 /** Stands in for a route whose screen is not built yet, and says so. */
 export function Placeholder({ route }: { route: string }) {
@@ -18,7 +19,7 @@ export function placeholderFor(route: string) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#585858', marginBottom: 8 },
-  note: { fontSize: 15, color: '#585858' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.background, padding: 24 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colours.text, marginBottom: 8 },
+  note: { fontSize: 15, color: colours.text },
 });

@@ -2,7 +2,7 @@
 // action is offered to assistive technology as an accessibility action of the row.
 import React, { useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { NO_FONT_SCALING } from './theme';
+import { NO_FONT_SCALING, colours } from './theme';
 
 export interface SwipeAction {
   /** Accessibility action name, e.g. "unsave". */
@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   behind: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 15, marginTop: 4 },
-  front: { backgroundColor: '#FFFFFF' },
+  buttonText: { color: colours.onDestructive, fontSize: 15, marginTop: 4 },
+  front: { backgroundColor: colours.background },
 });

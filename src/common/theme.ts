@@ -1,4 +1,6 @@
-import { Platform } from 'react-native';
+// Design tokens: the palette, then colours named by what they are used for. Screens use
+// `colours` (and `Fonts`); a new use gets a new name here, pointing at a palette entry.
+import { byOS } from '../platform';
 
 export const Fonts = {
   LatoBold: 'Lato-Bold',
@@ -7,11 +9,50 @@ export const Fonts = {
   LatoRegular: 'Lato-Regular',
 } as const;
 
+/** Every colour the app draws with. Not for screens: they take a name from `colours`. */
+export const palette = {
+  lime: '#B6E338',
+  leaf: '#528213',
+  graphite: '#585858',
+  mist: '#CED0CE',
+  white: '#FFFFFF',
+  black: '#000000',
+  crimson: '#B30900',
+  signalRed: '#FF3B30',
+  shade: 'rgba(0,0,0,0.25)',
+  haze: 'rgba(255,255,255,0.4)',
+  clear: 'transparent',
+} as const;
+
 export const colours = {
-  brand: '#B6E338',
-  text: '#585858',
-  separator: '#CED0CE',
-  spinner: Platform.OS === 'android' ? '#B6e338' : '#528213',
+  /** Header rows, primary buttons, the browser sheet's toolbar. */
+  brand: palette.lime,
+  /** Body text, hints, tab labels. */
+  text: palette.graphite,
+  /** Rules between list rows, input borders. */
+  separator: palette.mist,
+  spinner: byOS({ android: palette.lime, default: palette.leaf }),
+  /** Behind every screen. */
+  background: palette.white,
+  /** Titles, list values, header texts and icons. */
+  strongText: palette.black,
+  headerText: palette.black,
+  /** Text on a `brand` surface. */
+  onBrand: palette.black,
+  link: palette.leaf,
+  inputText: palette.black,
+  inputBackground: palette.white,
+  tabLabel: palette.graphite,
+  badge: palette.crimson,
+  onBadge: palette.white,
+  /** The swipe action that removes something (Unsave). */
+  destructive: palette.signalRed,
+  onDestructive: palette.white,
+  /** Cover of a list while a save settles. */
+  scrimDark: palette.shade,
+  /** Cover of a sign-in step while its lookup runs. */
+  scrimLight: palette.haze,
+  noScrim: palette.clear,
 } as const;
 
 /** Header titles, header buttons and list texts never grow with the system text size. */

@@ -1,9 +1,14 @@
 // The top-level switch between "AuthLoading", "App" and "Auth". A move resets the
 // root navigator so the route that is left is discarded with all its screens.
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
+import type { AuthParamList, TabParamList } from './routes';
 
-export type RootRoute = 'AuthLoading' | 'App' | 'Auth';
-export type RootParamList = { AuthLoading: undefined; App: undefined; Auth: undefined };
+export type RootParamList = {
+  AuthLoading: undefined;
+  App: NavigatorScreenParams<TabParamList> | undefined;
+  Auth: NavigatorScreenParams<AuthParamList> | undefined;
+};
+export type RootRoute = keyof RootParamList;
 
 export const rootNavigation = createNavigationContainerRef<RootParamList>();
 

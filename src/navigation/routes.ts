@@ -60,12 +60,13 @@ export type LocalDealsStackParamList = { LocalDeals: undefined } & Omit<
 export type MyDealsStackParamList = { MyDeals: undefined } & Pick<SharedStackParams, 'OfferDetailsScreen'>;
 export type SettingsStackParamList = { Settings: undefined };
 
+/** A tab opens on its stack's first screen unless a nested route is named. */
 export type TabParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList>;
-  AllDeals: NavigatorScreenParams<AllDealsStackParamList>;
-  LocalDeals: NavigatorScreenParams<LocalDealsStackParamList>;
-  MyDeals: NavigatorScreenParams<MyDealsStackParamList>;
-  Settings: NavigatorScreenParams<SettingsStackParamList>;
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  AllDeals: NavigatorScreenParams<AllDealsStackParamList> | undefined;
+  LocalDeals: NavigatorScreenParams<LocalDealsStackParamList> | undefined;
+  MyDeals: NavigatorScreenParams<MyDealsStackParamList> | undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
 
 export const STACK_ROUTES = {

@@ -11,3 +11,4 @@ export { DialogHost } from './DialogHost';
 export { useInsets, SafeAreaProvider } from './insets';
 export { hasCharBeyondLatin1 } from './base64';
 export { emailKeyboardType } from './keyboard';
+export { byOS, targetOS, type TargetOS } from './os';

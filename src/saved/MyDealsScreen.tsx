@@ -60,7 +60,11 @@ function SectionHeader({ title, open, onToggle }: { title: string; open: boolean
       <Text {...NO_FONT_SCALING} style={[styles.sectionTitle, { fontSize: sized(17, 21) }]}>
         {title}
       </Text>
-      <MaterialIcons name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-right'} size={sized(24, 28)} color="#000" />
+      <MaterialIcons
+        name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-right'}
+        size={sized(24, 28)}
+        color={colours.strongText}
+      />
     </Pressable>
   );
 }
@@ -101,8 +105,8 @@ function SavedDealRow({ kind, record, onUnsave }: { kind: DealKind; record: Deal
         name: 'unsave',
         text: 'Unsave',
         buttonLabel: `Unsave ${label}`,
-        colour: '#FF3B30',
-        icon: <MaterialIcons name="delete" size={24} color="#FFFFFF" />,
+        colour: colours.destructive,
+        icon: <MaterialIcons name="delete" size={24} color={colours.onDestructive} />,
         onPress: () => onUnsave(record),
       }}
       onPress={() =>
@@ -185,12 +189,12 @@ export function MyDeals() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.background },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  sectionTitle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: '#000000', marginRight: 6 },
+  sectionTitle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: colours.strongText, marginRight: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  offerValue: { flex: 1, marginLeft: 20, fontFamily: Fonts.LatoBold, color: '#000000' },
+  offerValue: { flex: 1, marginLeft: 20, fontFamily: Fonts.LatoBold, color: colours.strongText },
   empty: { paddingHorizontal: 20, paddingVertical: 10 },
   emptyText: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.text, marginBottom: 6 },
-  link: { textDecorationLine: 'underline', color: '#000000' },
+  link: { textDecorationLine: 'underline', color: colours.strongText },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Modal, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../navigation/routes';
 import { SignInEvents } from '../backend/analytics';
 import { App_Service_ZPR, USER_TYPE_PATH } from '../backend/client';
@@ -12,7 +12,7 @@ import { showToast } from '../backend/statusRules';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../common/device';
-import { colours } from '../common/theme';
+import { LoadingOverlay } from '../common/LoadingOverlay';
 import { settings } from '../config';
 import { emailKeyboardType, platform, type AppStateStatus } from '../platform';
 import { isValidEmail } from './emailPattern';
@@ -120,15 +120,7 @@ export function EmailStep({ navigation }: Props) {
       <View style={signInStyles.centre}>
         <Link label="needHelp" text="Need Help?" onPress={() => openExternalPage(settings.links.support)} />
       </View>
-      <Modal transparent visible={showLoader} animationType="none">
-        <View style={styles.overlay}>
-          <ActivityIndicator size="large" color={colours.spinner} testID="signInSpinner" />
-        </View>
-      </Modal>
+      <LoadingOverlay visible={showLoader} testID="signInSpinner" scrim="light" />
     </SignInFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.4)' },
-});

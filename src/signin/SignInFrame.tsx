@@ -1,23 +1,21 @@
 import React from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isTablet } from '../common/device';
 import { Fonts, colours } from '../common/theme';
 import { settings } from '../config';
-import { platform } from '../platform';
-
-const SHEET_TINT = '#B6E338';
+import { byOS, platform } from '../platform';
 
 /** Opens a page of the member web site: a browser sheet on iOS, the browser elsewhere. */
 export function openExternalPage(url: string): void {
   void platform()
-    .openers.openBrowserSheet(url, SHEET_TINT)
+    .openers.openBrowserSheet(url, colours.brand)
     .catch(() => undefined);
 }
 
-const LOGO =
-  Platform.OS === 'android'
-    ? require('../assets/images/app_logo_android.png')
-    : require('../assets/images/app_logo.png');
+const LOGO = byOS({
+  android: require('../assets/images/app_logo_android.png'),
+  default: require('../assets/images/app_logo.png'),
+});
 
 function Footer() {
   return (
@@ -74,7 +72,7 @@ export function PrimaryButton({ label, text, onPress }: { label: string; text: s
 }
 
 export const signInStyles = StyleSheet.create({
-  title: { fontFamily: Fonts.LatoBold, fontSize: 26, color: '#000000', textAlign: 'center', marginBottom: 12 },
+  title: { fontFamily: Fonts.LatoBold, fontSize: 26, color: colours.strongText, textAlign: 'center', marginBottom: 12 },
   instruction: {
     fontFamily: Fonts.LatoRegular,
     fontSize: 16,
@@ -86,13 +84,13 @@ export const signInStyles = StyleSheet.create({
   input: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#CED0CE',
+    borderColor: colours.separator,
     borderRadius: 6,
     paddingHorizontal: 14,
     fontFamily: Fonts.LatoRegular,
     fontSize: 16,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: colours.inputText,
+    backgroundColor: colours.inputBackground,
     marginBottom: 16,
   },
   hint: { fontFamily: Fonts.LatoItalic, fontSize: 14, color: colours.text, textAlign: 'center', marginVertical: 12 },
@@ -101,14 +99,14 @@ export const signInStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.background },
   scroll: { paddingHorizontal: 28, paddingTop: 40, paddingBottom: 24 },
   tablet: { justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 40 },
   tabletForm: { width: 480 },
   logo: { width: 220, height: 88, alignSelf: 'center', marginBottom: 28 },
   footer: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
   footerDot: { color: colours.text },
-  link: { fontFamily: Fonts.LatoBold, fontSize: 15, color: '#528213', textDecorationLine: 'underline' },
+  link: { fontFamily: Fonts.LatoBold, fontSize: 15, color: colours.link, textDecorationLine: 'underline' },
   button: {
     flex: 1,
     minHeight: 48,
@@ -119,5 +117,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.75 },
-  buttonText: { fontFamily: Fonts.LatoBold, fontSize: 17, color: '#000000' },
+  buttonText: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.onBrand },
 });
