@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { OfferEntry } from '../backend/types';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from '../platform';
 import { installTestPlatform } from '../platform/testing';
@@ -33,6 +34,16 @@ const focusedRoute = (ref: ReturnType<typeof renderTabs>) => {
   return [tab.name, stack ? stack.routes[stack.index ?? 0].name : tab.name];
 };
 
+const OFFER: OfferEntry = {
+  unique_id: '1',
+  details: {},
+  is_viewed: false,
+  is_saved: false,
+  is_active: true,
+  is_offer: true,
+  user_id: undefined,
+};
+
 beforeEach(() => installTestPlatform());
 
 test('the five tabs in order with their labels', () => {
@@ -45,8 +56,8 @@ test('the five tabs in order with their labels', () => {
 
 test('a press on the Home tab brings the Home stack back to its first screen, from any tab', () => {
   const ref = renderTabs();
-  act(() => ref.navigate('DealsScreen', { categoryId: 1, subcategoryId: 2, title: 'x' }));
-  act(() => ref.navigate('OfferDetailsScreen', {}));
+  act(() => ref.navigate('DealsScreen', { catId: 1, subCatId: 2, catName: 'x' }));
+  act(() => ref.navigate('OfferDetailsScreen', { offer: OFFER, tittle: 'x', isSaved: false }));
   expect(focusedRoute(ref)).toEqual(['Home', 'OfferDetailsScreen']);
   act(() => ref.navigate('AllDeals'));
   fireEvent.press(screen.getByTestId('tab-Home'));
