@@ -187,3 +187,11 @@ export function outbox(db: Db, to?: string): OutboxEntry[] {
   ) as { to_addr: string; code: string; sent_at: number }[];
   return rows.map((r) => ({ to: r.to_addr, code: r.code, sentAt: new Date(r.sent_at).toISOString() }));
 }
+
+export function setSendLogStatus(db: Db, email: string, on: boolean): void {
+  db.prepare('UPDATE members SET send_log_status = ? WHERE email = ?').run(on ? 1 : 0, email);
+}
+
+export function setMemberActive(db: Db, email: string, on: boolean): void {
+  db.prepare('UPDATE members SET active = ? WHERE email = ?').run(on ? 1 : 0, email);
+}

@@ -1,5 +1,5 @@
 import { haversineMiles, PLACES } from './seed/places';
-import { openTestPortal, type TestPortal } from './testPortal';
+import { openTestPortal, type TestPortal } from './testPortal.fixtures';
 
 let t: TestPortal;
 let nw: string;

@@ -1,5 +1,5 @@
 import { METHOD_PATH } from './server';
-import { multipartBody, openTestPortal, type TestPortal } from './testPortal';
+import { multipartBody, openTestPortal, type TestPortal } from './testPortal.fixtures';
 
 let t: TestPortal;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { METHOD_PATH } from './server';
-import { openTestPortal, type TestPortal } from './testPortal';
+import { openTestPortal, type TestPortal } from './testPortal.fixtures';
 
 let t: TestPortal;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { openTestPortal, type TestPortal } from './testPortal';
+import { openTestPortal, type TestPortal } from './testPortal.fixtures';
 
 let t: TestPortal;
 beforeAll(async () => {

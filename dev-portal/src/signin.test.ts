@@ -1,4 +1,4 @@
-import { b64, openTestPortal, type TestPortal } from './testPortal';
+import { b64, openTestPortal, type TestPortal } from './testPortal.fixtures';
 
 let t: TestPortal;
 beforeAll(async () => {
