@@ -237,6 +237,20 @@ describe('search-local-deals', () => {
     expect((await search(keyword, page)).status).toBe(status);
   });
 
+  test('the search-only demo deals page as 20, 20 and 5, each loadable by id', async () => {
+    const pages = [];
+    for (const p of [1, 2, 3]) pages.push((await search('lanternwick', p)).data);
+    expect(pages.map((d) => [d.CurrentPage, d.TotalPages, d.TotalCount, d.AllDeals.length])).toEqual([
+      [1, 3, 45, 20],
+      [2, 3, 45, 20],
+      [3, 3, 45, 5],
+    ]);
+    const last = pages[2].AllDeals[4];
+    expect((await as(nw, 'get-discount-by-id', [['discountId', String(last.discountId)]])).data.bodyCopy).toContain(
+      last.merchantName,
+    );
+  });
+
   test('a trailing blank in the keyword still matches', async () => {
     expect((await search('hotels ', 1)).data.TotalCount).toBe((await search('hotels', 1)).data.TotalCount);
   });

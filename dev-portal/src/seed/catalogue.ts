@@ -532,7 +532,26 @@ export function buildCatalogue(company: DemoCompany): Catalogue {
     for (let i = 0; i < count; i += 1) add(scatter(rng, place.lat, place.lng, i % 3 === 0 ? 4.5 : 28));
   }
 
-  return { categories, discounts, lists, coupons, home: buildHome(company, rng, categories, discounts) };
+  const home = buildHome(company, rng, categories, discounts);
+  // Added last, with their own generator, so every other demo row stays as it was.
+  if (company.slug === 'northwind') discounts.push(...searchOnlyDiscounts(company));
+  return { categories, discounts, lists, coupons, home };
+}
+
+/** Subcategory that no category of the tree lists: its deals are reached by the search only. */
+export const SEARCH_ONLY = { subcategoryId: 1699, count: 45, word: 'Lanternwick' } as const;
+
+/** Exactly 45 deals share one merchant word, so the search pages through 20, 40 and 45 rows. */
+function searchOnlyDiscounts(company: DemoCompany): DiscountSeed[] {
+  const rng = createRng(company.seed + 1699);
+  const cat = { id: 16, name: 'Gift Cards' };
+  const sub = { id: SEARCH_ONLY.subcategoryId, name: 'Member Exclusives', nouns: ['Gifts', 'Goods', 'Market'] };
+  return Array.from({ length: SEARCH_ONLY.count }, (_v, i) => {
+    const merchantName = `${SEARCH_ONLY.word} ${sub.nouns[i % sub.nouns.length]} ${i + 1}`;
+    const d = makeDiscount(rng, 190001 + i, cat, sub, i, { merchantName });
+    d.active = true;
+    return d;
+  });
 }
 
 function buildHome(company: DemoCompany, rng: Rng, categories: CategorySeed[], discounts: DiscountSeed[]): HomeSeed {
