@@ -13,7 +13,10 @@ export interface SwipeAction {
   buttonLabel: string;
   colour: string;
   icon?: React.ReactNode;
-  onPress: () => void;
+  /** `close` shuts the row; with `keepOpen` the row stays open until the action calls it. */
+  onPress: (close: () => void) => void;
+  /** The action decides when the row closes (the search keeps it open when a save fails). */
+  keepOpen?: boolean;
 }
 
 export interface SwipeRowProps {
@@ -84,9 +87,10 @@ export function SwipeRow({ label, action, buttonWidth, openThreshold = 0.1, onPr
   });
   useEffect(() => swipe.setGeometry(buttonWidth, openThreshold), [swipe, buttonWidth, openThreshold]);
 
+  const close = () => swipe.moveTo(false);
   const runAction = () => {
-    action.onPress();
-    swipe.moveTo(false);
+    action.onPress(close);
+    if (!action.keepOpen) close();
   };
 
   return (
@@ -116,7 +120,7 @@ export function SwipeRow({ label, action, buttonWidth, openThreshold = 0.1, onPr
           accessibilityRole="button"
           accessibilityActions={[{ name: action.name, label: action.text }]}
           onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === action.name) action.onPress();
+            if (event.nativeEvent.actionName === action.name) action.onPress(close);
           }}
           onPress={() => {
             // A tap on an open row closes it rather than leaving through it.

@@ -1,4 +1,457 @@
-// Stands in until this screen is built.
-import { placeholderFor } from '../common/Placeholder';
+// Deal search: the member's words go to the portal as typed, results come twenty at a time, and a
+// swipe saves (after loading the whole discount by id) or unsaves a result.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { platform } from '../platform';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { callAPILiferay } from '../backend/client';
+import { DELAY } from '../backend/delays';
+import { ULRENDPOINT } from '../backend/endpoints';
+import { ErrorMessage } from '../backend/messages';
+import { accountData, GlobalSession } from '../backend/session';
+import type { StatusOutcome } from '../backend/statusRules';
+import { NoCategoryId } from '../backend/types';
+import { ListSeperator } from '../common/HeaderBar';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { SwipeRow } from '../common/SwipeRow';
+import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
+import { useSignedInScreen } from '../common/useSignedInScreen';
+import { getAllDealsAndMapWithCurrent } from '../saved/dealStore';
+import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
+import {
+  appendRows,
+  isSearchable,
+  PAGE_SIZE,
+  queryOf,
+  readSearchPage,
+  searchForm,
+  textOf,
+  updateSearch,
+  type SearchEntry,
+  type SearchRow,
+} from './searchRules';
 
-export const SearchScreen = placeholderFor('SearchScreen');
+export const SEARCH_TITLE = 'Search All Deals';
+export const SAVE_BUTTON_WIDTH = 150;
+
+/** The screen's state record; each open search screen holds its own. */
+export interface SearchState {
+  search: string;
+  /** The last submitted text without its trailing white space. */
+  query: string;
+  /** The last submitted text as typed: later pages and the re-fetch send it. */
+  keyword: string;
+  pageSize: number;
+  currentPage: number;
+  totalPages: number;
+  totalCount: number;
+  listViewData: SearchRow[];
+  shouldShowMessage: boolean;
+  shouldShowResultMessage: boolean;
+  shouldShowNoResultMessage: boolean;
+  shouldShowLoadMore: boolean;
+  isLoading: boolean;
+  refresh: boolean;
+  /** Counts the submitted searches; an answer to an earlier one no longer touches the list. */
+  searchNumber: number;
+}
+
+const INITIAL: SearchState = {
+  search: '',
+  query: '',
+  keyword: '',
+  pageSize: PAGE_SIZE,
+  currentPage: 0,
+  totalPages: 0,
+  totalCount: 0,
+  listViewData: [],
+  shouldShowMessage: false,
+  shouldShowResultMessage: false,
+  shouldShowNoResultMessage: false,
+  shouldShowLoadMore: false,
+  isLoading: false,
+  refresh: false,
+  searchNumber: 0,
+};
+
+/**
+ * The screen's state record outside React, so that late answers read its latest value at once;
+ * the screen subscribes to redraw from it.
+ */
+class StateRecord<S extends object> {
+  private listeners = new Set<() => void>();
+  constructor(private state: S) {}
+  get = (): S => this.state;
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  update = (patch: Partial<S> | ((s: S) => Partial<S>)): void => {
+    this.state = { ...this.state, ...(typeof patch === 'function' ? patch(this.state) : patch) };
+    for (const listener of this.listeners) listener();
+  };
+}
+
+/** How long after a failed lookup the save spinner stays up. */
+function spinnerDelay(outcome: StatusOutcome): number {
+  switch (outcome.kind) {
+    case 'badRequest':
+    case 'noData':
+      return DELAY.TOAST;
+    case 'logout':
+    case 'regenerate':
+    case 'unavailable':
+      return 0;
+    default:
+      return DELAY.OVERLAY;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function SearchScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [record] = useState(() => new StateRecord(INITIAL));
+  const state = useSyncExternalStore(record.subscribe, record.get);
+  const { update } = record;
+  const isFireBaseLoggedForSearch = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: SEARCH_TITLE });
+  }, [navigation]);
+
+  const kit = useSignedInScreen({
+    refetch: (expiredMethod) => {
+      // A page re-sends the same request; after an expired lookup the search runs again from its start,
+      // since the next page may lie past the end.
+      if (expiredMethod === ULRENDPOINT.GET_DISCOUNT_BY_ID) startSearch(record.get().keyword);
+      else void getSearchDeal();
+    },
+  });
+
+  const redraw = useCallback(() => update((s) => ({ refresh: !s.refresh })), [update]);
+
+  const toggle = useSaveToggle({ kind: 'offer', events: LIST_SAVE_EVENTS.search, onSettled: redraw });
+
+  /** `getAllDealsAndMapWithCurrent` over the rows shown, then a redraw. */
+  const copyMarks = useCallback(async () => {
+    const rows = record.get().listViewData;
+    if (rows.length === 0) return;
+    await getAllDealsAndMapWithCurrent(rows.map((r) => r.entry));
+    if (kit.isMounted()) redraw();
+  }, [kit, record, redraw]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void copyMarks();
+    }, [copyMarks]),
+  );
+
+  /** `getSearchDeal`: asks for the page after the current one, with the paging values held now. */
+  async function getSearchDeal(): Promise<void> {
+    const asked = record.get();
+    update({ isLoading: true });
+    const method = ULRENDPOINT.SEARCH_LOCAL_DEALS;
+    const result = await callAPILiferay(
+      method,
+      searchForm(GlobalSession.authToken, asked.keyword, asked.currentPage, asked.pageSize),
+    );
+    if (!kit.isMounted()) return;
+    const superseded = () => record.get().searchNumber !== asked.searchNumber;
+    await kit.follow(method, result, 'search', {
+      onSuccess: async (envelope) => {
+        if (superseded()) return;
+        const page = readSearchPage(envelope.Response?.Data);
+        if (!isFireBaseLoggedForSearch.current) {
+          isFireBaseLoggedForSearch.current = true;
+          Log_FireBase_Event('alldeals_search', {
+            alldeal_search_query: record.get().query,
+            alldeal_search_result_count: page.TotalCount,
+          });
+        }
+        update((s) => ({
+          currentPage: page.CurrentPage,
+          totalPages: page.TotalPages,
+          totalCount: page.TotalCount,
+          listViewData: appendRows(s.listViewData, page.AllDeals, accountData().userId),
+          shouldShowMessage: true,
+          shouldShowResultMessage: true,
+          shouldShowNoResultMessage: false,
+          shouldShowLoadMore: page.CurrentPage !== page.TotalPages,
+          isLoading: false,
+        }));
+        await copyMarks();
+      },
+      beforeEffect: (outcome) => {
+        if (superseded()) return;
+        if (outcome.kind === 'noData') {
+          update({
+            listViewData: [],
+            shouldShowMessage: true,
+            shouldShowResultMessage: false,
+            shouldShowNoResultMessage: true,
+            shouldShowLoadMore: false,
+            isLoading: false,
+          });
+        } else {
+          // The rows already shown stay.
+          update({ isLoading: false, shouldShowLoadMore: false });
+        }
+      },
+    });
+  }
+
+  function startSearch(keyword: string): void {
+    update((s) => ({
+      query: queryOf(keyword),
+      keyword,
+      pageSize: PAGE_SIZE,
+      currentPage: 0,
+      totalPages: 0,
+      totalCount: 0,
+      listViewData: [],
+      shouldShowMessage: false,
+      shouldShowResultMessage: false,
+      shouldShowNoResultMessage: false,
+      shouldShowLoadMore: false,
+      isLoading: true,
+      searchNumber: s.searchNumber + 1,
+    }));
+    void getSearchDeal();
+  }
+
+  /** `testSearch`, run by the keyboard's search key. */
+  function testSearch(): void {
+    const { search } = record.get();
+    if (!isSearchable(search)) {
+      platform().dialogs.toast(ErrorMessage.enter_atleast_three_character);
+      return;
+    }
+    startSearch(search);
+  }
+
+  function loadMore(): void {
+    update({ shouldShowLoadMore: false, isLoading: true });
+    void getSearchDeal();
+    void copyMarks();
+  }
+
+  function openResult(entry: SearchEntry): void {
+    const details = entry.details;
+    Log_FireBase_Event('alldeal_search_deal_click', {
+      article_id: details.articleId,
+      discount_id: details.discountId,
+      merchant_name: details.merchantName,
+      category_id: NoCategoryId,
+      sub_category_id: NoCategoryId,
+    });
+    navigation.navigate('OfferDetailsScreenForSearch', {
+      catId: NoCategoryId,
+      subCatId: NoCategoryId,
+      offer: entry,
+      discountId: details.discountId,
+      tittle: details.merchantName,
+      isSaved: entry.is_saved,
+    });
+  }
+
+  async function saveResult(entry: SearchEntry, closeRow: () => void): Promise<void> {
+    toggle.showSpinner();
+    const method = ULRENDPOINT.GET_DISCOUNT_BY_ID;
+    const result = await callAPILiferay(method, [
+      ['token', GlobalSession.authToken],
+      ['discountId', entry.unique_id],
+    ]);
+    if (!kit.isMounted()) return;
+    await kit.follow(method, result, 'searchDiscountById', {
+      onSuccess: async (envelope) => {
+        const full = envelope.Response?.Data;
+        if (!isRecord(full)) throw new Error('discount answer without a discount');
+        const written = await toggle.save(entry, full);
+        // The row now stands for the whole discount, as the store does.
+        if (written === 'updated') entry.details = full;
+        closeRow();
+      },
+      beforeEffect: (outcome) => toggle.hideSpinner(spinnerDelay(outcome)),
+    });
+  }
+
+  async function unsaveResult(entry: SearchEntry, closeRow: () => void): Promise<void> {
+    await toggle.unsave(entry);
+    closeRow();
+  }
+
+  const { search, query } = state;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.fieldBox}>
+        <MaterialIcons name="search" size={22} color={colours.text} />
+        <TextInput
+          accessibilityLabel="searchField"
+          testID="searchField"
+          style={styles.field}
+          value={search}
+          placeholder="Search"
+          placeholderTextColor="#8E8E93"
+          returnKeyType="search"
+          autoCorrect={false}
+          onChangeText={(text) => update((s) => ({ search: updateSearch(s.search, text) }))}
+          onSubmitEditing={testSearch}
+        />
+        {search !== '' && (
+          <Pressable
+            accessibilityLabel="clearSearch"
+            testID="clearSearch"
+            accessibilityRole="button"
+            onPress={() => update({ search: '' })}
+            hitSlop={8}
+          >
+            <MaterialIcons name="cancel" size={20} color="#8E8E93" />
+          </Pressable>
+        )}
+      </View>
+      {state.shouldShowMessage && (
+        <Text {...NO_FONT_SCALING} style={styles.message} testID="searchMessage">
+          {state.shouldShowResultMessage && (
+            <>
+              {`Showing ${state.listViewData.length} results for `}
+              <Text style={styles.bold}>{`"${query}"`}</Text>
+            </>
+          )}
+          {state.shouldShowNoResultMessage && (
+            <>
+              {'No result found for '}
+              <Text style={styles.bold}>{`"${query}"`}</Text>
+              {'. Please try again. '}
+            </>
+          )}
+        </Text>
+      )}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {state.listViewData.map(({ key, entry }) => (
+          <View key={key}>
+            <SearchResultRow
+              entry={entry}
+              onOpen={openResult}
+              onSave={(e, close) => void saveResult(e, close)}
+              onUnsave={(e, close) => void unsaveResult(e, close)}
+            />
+            <ListSeperator />
+          </View>
+        ))}
+        {state.isLoading && (
+          <ActivityIndicator
+            style={styles.indicator}
+            color={colours.spinner}
+            testID="searchLoading"
+            accessibilityLabel="searchLoading"
+          />
+        )}
+        {state.shouldShowLoadMore && (
+          <Pressable
+            accessibilityLabel="Load More"
+            testID="Load More"
+            accessibilityRole="button"
+            onPress={loadMore}
+            style={styles.loadMore}
+          >
+            <Text {...NO_FONT_SCALING} style={styles.loadMoreText}>
+              Load More
+            </Text>
+          </Pressable>
+        )}
+      </ScrollView>
+      <LoadingOverlay visible={toggle.loading} />
+    </View>
+  );
+}
+
+interface RowProps {
+  entry: SearchEntry;
+  onOpen(entry: SearchEntry): void;
+  onSave(entry: SearchEntry, closeRow: () => void): void;
+  onUnsave(entry: SearchEntry, closeRow: () => void): void;
+}
+
+function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
+  const id = textOf(entry.details.discountId);
+  const saved = entry.is_saved;
+  return (
+    <SwipeRow
+      label={id}
+      buttonWidth={SAVE_BUTTON_WIDTH}
+      openThreshold={0.1}
+      onPress={() => onOpen(entry)}
+      action={{
+        name: saved ? 'unsave' : 'save',
+        text: saved ? 'Unsave' : 'Save',
+        buttonLabel: `Save or Unsave${id}`,
+        colour: saved ? '#FF3B30' : '#1CB8FE',
+        icon: <MaterialIcons name={saved ? 'delete' : 'star'} size={24} color="#FFFFFF" />,
+        keepOpen: true,
+        onPress: (close) => (saved ? onUnsave(entry, close) : onSave(entry, close)),
+      }}
+    >
+      <View style={styles.row}>
+        <View style={styles.titleLine}>
+          <Text {...NO_FONT_SCALING} numberOfLines={1} style={styles.merchant}>
+            {textOf(entry.details.merchantName)}
+          </Text>
+          <Mark entry={entry} />
+        </View>
+        <Text {...NO_FONT_SCALING} numberOfLines={3} style={styles.headline}>
+          {textOf(entry.details.headlineCopy)}
+        </Text>
+      </View>
+    </SwipeRow>
+  );
+}
+
+function Mark({ entry }: { entry: SearchEntry }) {
+  if (!entry.is_saved && !entry.is_viewed) return null;
+  const saved = entry.is_saved;
+  return (
+    <View style={styles.mark}>
+      <MaterialIcons name={saved ? 'star' : 'visibility'} size={15} color={colours.text} />
+      <Text {...NO_FONT_SCALING} style={styles.markText}>
+        {saved ? ' Saved' : ' Viewed'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 10,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: '#EFEFF4',
+  },
+  field: { flex: 1, marginHorizontal: 6, fontSize: 16, fontFamily: Fonts.LatoRegular, color: '#000000' },
+  message: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 15, fontFamily: Fonts.LatoRegular, color: '#000000' },
+  bold: { fontFamily: Fonts.LatoBold, fontWeight: 'bold' },
+  row: { paddingHorizontal: 20, paddingVertical: 10 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  merchant: { flex: 1, fontFamily: Fonts.LatoBold, fontSize: 16, color: '#000000' },
+  mark: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  markText: { fontSize: 15, color: colours.text },
+  headline: { marginTop: 4, fontFamily: Fonts.LatoRegular, fontSize: 14, color: '#000000' },
+  indicator: { marginVertical: 16 },
+  loadMore: {
+    alignSelf: 'center',
+    marginVertical: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colours.brand,
+  },
+  loadMoreText: { fontFamily: Fonts.LatoBold, fontSize: 16, color: '#000000' },
+});
