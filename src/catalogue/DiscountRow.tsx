@@ -49,7 +49,8 @@ export function swipeActionFor(label: string, saved: boolean, onPress: () => voi
       };
 }
 
-function Mark({ saved, viewed }: { saved: boolean; viewed: boolean }) {
+/** The saved or viewed mark of a list row. */
+export function Mark({ saved, viewed }: { saved: boolean; viewed: boolean }) {
   if (!saved && !viewed) return null;
   return (
     <View style={styles.mark}>

@@ -1,6 +1,6 @@
 // Deal search: the member's words go to the portal as typed, results come twenty at a time, and a
 // swipe saves (after loading the whole discount by id) or unsaves a result.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,11 +13,14 @@ import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import type { StatusOutcome } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
+import { textOf } from '../catalogue/discount';
+import { Mark } from '../catalogue/DiscountRow';
 import { ListSeperator } from '../common/HeaderBar';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { SwipeRow } from '../common/SwipeRow';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
+import type { OfferDetailsScreenForSearchParams } from '../navigation/routes';
 import { getAllDealsAndMapWithCurrent } from '../saved/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
 import {
@@ -27,7 +30,6 @@ import {
   queryOf,
   readSearchPage,
   searchForm,
-  textOf,
   updateSearch,
   type SearchEntry,
   type SearchRow,
@@ -249,14 +251,15 @@ export function SearchScreen() {
       category_id: NoCategoryId,
       sub_category_id: NoCategoryId,
     });
-    navigation.navigate('OfferDetailsScreenForSearch', {
+    const params: OfferDetailsScreenForSearchParams = {
       catId: NoCategoryId,
       subCatId: NoCategoryId,
       offer: entry,
-      discountId: details.discountId,
-      tittle: details.merchantName,
+      discountId: details.discountId ?? entry.unique_id,
+      tittle: textOf(details.merchantName),
       isSaved: entry.is_saved,
-    });
+    };
+    navigation.navigate('OfferDetailsScreenForSearch', params);
   }
 
   async function saveResult(entry: SearchEntry, closeRow: () => void): Promise<void> {
@@ -401,26 +404,13 @@ function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
           <Text {...NO_FONT_SCALING} numberOfLines={1} style={styles.merchant}>
             {textOf(entry.details.merchantName)}
           </Text>
-          <Mark entry={entry} />
+          <Mark saved={entry.is_saved} viewed={entry.is_viewed} />
         </View>
         <Text {...NO_FONT_SCALING} numberOfLines={3} style={styles.headline}>
           {textOf(entry.details.headlineCopy)}
         </Text>
       </View>
     </SwipeRow>
-  );
-}
-
-function Mark({ entry }: { entry: SearchEntry }) {
-  if (!entry.is_saved && !entry.is_viewed) return null;
-  const saved = entry.is_saved;
-  return (
-    <View style={styles.mark}>
-      <MaterialIcons name={saved ? 'star' : 'visibility'} size={15} color={colours.text} />
-      <Text {...NO_FONT_SCALING} style={styles.markText}>
-        {saved ? ' Saved' : ' Viewed'}
-      </Text>
-    </View>
   );
 }
 
@@ -441,8 +431,6 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 10 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   merchant: { flex: 1, fontFamily: Fonts.LatoBold, fontSize: 16, color: '#000000' },
-  mark: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  markText: { fontSize: 15, color: colours.text },
   headline: { marginTop: 4, fontFamily: Fonts.LatoRegular, fontSize: 14, color: '#000000' },
   indicator: { marginVertical: 16 },
   loadMore: {

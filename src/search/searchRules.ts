@@ -2,6 +2,7 @@
 // the reading of a page answer and the entries built from it.
 import type { FormFields } from '../platform';
 import type { OfferEntry } from '../backend/types';
+import { offerEntryFor, type Discount } from '../catalogue/discount';
 
 /** Rows per page, set at every new search. */
 export const PAGE_SIZE = 20;
@@ -41,10 +42,8 @@ export function searchForm(token: string, keyword: string, currentPage: number, 
   ];
 }
 
-/** A search result: the list fields of a `Discount`; the full record comes from "get-discount-by-id". */
-export type SearchDiscount = Record<string, unknown> & { discountId?: unknown; merchantName?: unknown };
-
-export type SearchEntry = OfferEntry<SearchDiscount>;
+/** A result holds the list fields of a `Discount`; the whole record comes from "get-discount-by-id". */
+export type SearchEntry = OfferEntry<Discount>;
 
 /** One row of the list: its position as decimal text and its entry. */
 export interface SearchRow {
@@ -56,7 +55,7 @@ export interface SearchPage {
   CurrentPage: number;
   TotalPages: number;
   TotalCount: number;
-  AllDeals: SearchDiscount[];
+  AllDeals: Discount[];
 }
 
 function count(data: Record<string, unknown>, field: string): number {
@@ -74,7 +73,7 @@ export function readSearchPage(data: unknown): SearchPage {
   if (!Array.isArray(deals)) throw new Error('search answer without AllDeals');
   const AllDeals = deals.map((deal) => {
     if (typeof deal !== 'object' || deal === null || Array.isArray(deal)) throw new Error('search deal is no record');
-    return deal as SearchDiscount;
+    return deal as Discount;
   });
   return {
     CurrentPage: count(record, 'CurrentPage'),
@@ -84,34 +83,11 @@ export function readSearchPage(data: unknown): SearchPage {
   };
 }
 
-export function discountIdText(discount: SearchDiscount): string {
-  const id = discount.discountId;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
-
-/** The entry of one result; its marks are copied from the store afterwards. */
-export function searchEntry(discount: SearchDiscount, userId: string | number | undefined): SearchEntry {
-  return {
-    unique_id: discountIdText(discount),
-    details: discount,
-    is_viewed: false,
-    is_saved: false,
-    is_active: false,
-    is_offer: true,
-    user_id: userId,
-  };
-}
-
 /** Appends the page's entries with keys continuing the numbering of `rows`. */
 export function appendRows(
   rows: readonly SearchRow[],
-  deals: readonly SearchDiscount[],
+  deals: readonly Discount[],
   userId: string | number | undefined,
 ): SearchRow[] {
-  return [...rows, ...deals.map((deal, i) => ({ key: String(rows.length + i), entry: searchEntry(deal, userId) }))];
-}
-
-/** Text of a field of a result, or "" when it is missing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return [...rows, ...deals.map((deal, i) => ({ key: String(rows.length + i), entry: offerEntryFor(deal, userId) }))];
 }
