@@ -19,6 +19,7 @@ export const palette = {
   black: '#000000',
   crimson: '#B30900',
   signalRed: '#FF3B30',
+  sky: '#1CB8FE',
   shade: 'rgba(0,0,0,0.25)',
   haze: 'rgba(255,255,255,0.4)',
   clear: 'transparent',
@@ -48,6 +49,9 @@ export const colours = {
   /** The swipe action that removes something (Unsave). */
   destructive: palette.signalRed,
   onDestructive: palette.white,
+  /** The swipe action that keeps something (Save). */
+  save: palette.sky,
+  onSave: palette.white,
   /** Cover of a list while a save settles. */
   scrimDark: palette.shade,
   /** Cover of a sign-in step while its lookup runs. */

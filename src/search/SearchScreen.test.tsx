@@ -11,6 +11,7 @@ import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { findDeal, onPressSaveOrUnSave, type DealEntry } from '../saved/dealStore';
 import { seedDeals, storedDeal } from '../saved/testDeals';
+import type { HomeStackParamList, TabParamList } from '../navigation/routes';
 import { SearchScreen } from './SearchScreen';
 import { fixtureDeals, installFixturePortal, type FixturePortal } from './searchScreen.fixtures';
 
@@ -38,8 +39,8 @@ function Details() {
   );
 }
 
-const Tab = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
+const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 function SearchStack() {
   return (

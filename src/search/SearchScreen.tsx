@@ -1,7 +1,7 @@
 // Deal search: the member's words go to the portal as typed, results come twenty at a time, and a
 // swipe saves (after loading the whole discount by id) or unsaves a result.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { platform } from '../platform';
@@ -21,6 +21,8 @@ import { SwipeRow } from '../common/SwipeRow';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { OfferDetailsScreenForSearchParams } from '../navigation/routes';
+import type { SharedScreenProps } from '../navigation/screenProps';
+import { Screen } from '../common/Screen';
 import { getAllDealsAndMapWithCurrent } from '../saved/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
 import {
@@ -115,8 +117,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function SearchScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) {
   const [record] = useState(() => new StateRecord(INITIAL));
   const state = useSyncExternalStore(record.subscribe, record.get);
   const { update } = record;
@@ -290,7 +291,7 @@ export function SearchScreen() {
 
   const { search, query } = state;
   return (
-    <View style={styles.screen}>
+    <Screen testID="SearchScreen">
       <View style={styles.fieldBox}>
         <MaterialIcons name="search" size={22} color={colours.text} />
         <TextInput
@@ -299,7 +300,7 @@ export function SearchScreen() {
           style={styles.field}
           value={search}
           placeholder="Search"
-          placeholderTextColor="#8E8E93"
+          placeholderTextColor={colours.text}
           returnKeyType="search"
           autoCorrect={false}
           onChangeText={(text) => update((s) => ({ search: updateSearch(s.search, text) }))}
@@ -313,7 +314,7 @@ export function SearchScreen() {
             onPress={() => update({ search: '' })}
             hitSlop={8}
           >
-            <MaterialIcons name="cancel" size={20} color="#8E8E93" />
+            <MaterialIcons name="cancel" size={20} color={colours.text} />
           </Pressable>
         )}
       </View>
@@ -369,7 +370,7 @@ export function SearchScreen() {
         )}
       </ScrollView>
       <LoadingOverlay visible={toggle.loading} />
-    </View>
+    </Screen>
   );
 }
 
@@ -393,8 +394,14 @@ function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
         name: saved ? 'unsave' : 'save',
         text: saved ? 'Unsave' : 'Save',
         buttonLabel: `Save or Unsave${id}`,
-        colour: saved ? '#FF3B30' : '#1CB8FE',
-        icon: <MaterialIcons name={saved ? 'delete' : 'star'} size={24} color="#FFFFFF" />,
+        colour: saved ? colours.destructive : colours.save,
+        icon: (
+          <MaterialIcons
+            name={saved ? 'delete' : 'star'}
+            size={24}
+            color={saved ? colours.onDestructive : colours.onSave}
+          />
+        ),
         keepOpen: true,
         onPress: (close) => (saved ? onUnsave(entry, close) : onSave(entry, close)),
       }}
@@ -415,7 +422,6 @@ function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   fieldBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -423,15 +429,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#EFEFF4',
+    borderWidth: 1,
+    borderColor: colours.separator,
+    backgroundColor: colours.inputBackground,
   },
-  field: { flex: 1, marginHorizontal: 6, fontSize: 16, fontFamily: Fonts.LatoRegular, color: '#000000' },
-  message: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 15, fontFamily: Fonts.LatoRegular, color: '#000000' },
+  field: { flex: 1, marginHorizontal: 6, fontSize: 16, fontFamily: Fonts.LatoRegular, color: colours.inputText },
+  message: {
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    fontSize: 15,
+    fontFamily: Fonts.LatoRegular,
+    color: colours.strongText,
+  },
   bold: { fontFamily: Fonts.LatoBold, fontWeight: 'bold' },
   row: { paddingHorizontal: 20, paddingVertical: 10 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  merchant: { flex: 1, fontFamily: Fonts.LatoBold, fontSize: 16, color: '#000000' },
-  headline: { marginTop: 4, fontFamily: Fonts.LatoRegular, fontSize: 14, color: '#000000' },
+  merchant: { flex: 1, fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.strongText },
+  headline: { marginTop: 4, fontFamily: Fonts.LatoRegular, fontSize: 14, color: colours.strongText },
   indicator: { marginVertical: 16 },
   loadMore: {
     alignSelf: 'center',
@@ -441,5 +455,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colours.brand,
   },
-  loadMoreText: { fontFamily: Fonts.LatoBold, fontSize: 16, color: '#000000' },
+  loadMoreText: { fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.strongText },
 });
