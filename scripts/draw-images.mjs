@@ -170,3 +170,84 @@ draw(
   '#FFFFFF',
 );
 console.log('drawn into', OUT);
+
+/** Shapes painted over one another, each `[inside, colour, opacity]`; coverage is 4x4 supersampled. */
+function drawLayers(name, layers, size = 96) {
+  const buf = Buffer.alloc(size * size * 4);
+  const s = 24 / size;
+  const rgb = (colour) => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+  for (let py = 0; py < size; py++)
+    for (let px = 0; px < size; px++) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (const [inside, colour, opacity] of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < 4; sy++)
+          for (let sx = 0; sx < 4; sx++) if (inside((px + (sx + 0.5) / 4) * s, (py + (sy + 0.5) / 4) * s)) hits++;
+        const la = (hits / 16) * opacity;
+        if (la === 0) continue;
+        const [lr, lg, lb] = rgb(colour);
+        const out = la + a * (1 - la);
+        r = (lr * la + r * a * (1 - la)) / out;
+        g = (lg * la + g * a * (1 - la)) / out;
+        b = (lb * la + b * a * (1 - la)) / out;
+        a = out;
+      }
+      const o = (py * size + px) * 4;
+      buf[o] = Math.round(r);
+      buf[o + 1] = Math.round(g);
+      buf[o + 2] = Math.round(b);
+      buf[o + 3] = Math.round(a * 255);
+    }
+  fs.writeFileSync(path.join(OUT, name), png(size, buf));
+}
+
+// Catalogue: carousel arrows (a light disc with a dark chevron, readable on any banner),
+// the accordion's arrows and the "More" mark.
+const chevron = (points) => union(segment(...points[0], ...points[1], 3), segment(...points[1], ...points[2], 3));
+drawLayers('icon_arrow_left.png', [
+  [circle(12, 12, 11), '#FFFFFF', 0.85],
+  [
+    chevron([
+      [14, 6.5],
+      [8.5, 12],
+      [14, 17.5],
+    ]),
+    '#585858',
+    1,
+  ],
+]);
+drawLayers('icon_arrow_right.png', [
+  [circle(12, 12, 11), '#FFFFFF', 0.85],
+  [
+    chevron([
+      [10, 6.5],
+      [15.5, 12],
+      [10, 17.5],
+    ]),
+    '#585858',
+    1,
+  ],
+]);
+draw(
+  'icon_arrow.png',
+  chevron([
+    [9, 5],
+    [16, 12],
+    [9, 19],
+  ]),
+  GREY,
+);
+draw(
+  'icon_arrow_down.png',
+  chevron([
+    [5, 9],
+    [12, 16],
+    [19, 9],
+  ]),
+  GREY,
+);
+drawLayers('icon_more.png', [
+  [circle(12, 12, 10), GREEN, 1],
+  [union(rect(6.5, 10.75, 17.5, 13.25), rect(10.75, 6.5, 13.25, 17.5)), '#FFFFFF', 1],
+]);
+console.log('catalogue pictures drawn');

@@ -1,4 +1,135 @@
-// Stands in until this screen is built.
-import { placeholderFor } from '../common/Placeholder';
+// All Deals: the company's categories and subcategories as an accordion, loaded once (and
+// again after a new token), without the pet and baby-and-kids coupon groups.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { callAPILiferay } from '../backend/client';
+import { DELAY } from '../backend/delays';
+import { ULRENDPOINT } from '../backend/endpoints';
+import { ErrorMessage } from '../backend/messages';
+import { GlobalSession } from '../backend/session';
+import { HeaderBar, Spacer } from '../common/HeaderBar';
+import { colours } from '../common/theme';
+import { useSignedInScreen } from '../common/useSignedInScreen';
+import type { AllDealsStackParamList } from '../navigation/routes';
+import { platform } from '../platform';
+import { CategoryList } from './allDeals/CategoryList';
+import { categoriesFromAnswer, type CategoryEntry, type TreeTap } from './allDeals/categoryTree';
 
-export const AllDeals = placeholderFor('AllDeals');
+type AllDealsNavigation = NativeStackNavigationProp<AllDealsStackParamList, 'AllDeals'>;
+
+const isConnected = () =>
+  platform()
+    .network.isConnected()
+    .catch(() => true);
+
+export function AllDeals() {
+  const navigation = useNavigation<AllDealsNavigation>();
+  const { height } = useWindowDimensions();
+  const [isloading, setIsloading] = useState(false);
+  const [showLoader, setShowLoader] = useState(false);
+  const [newData, setNewData] = useState<CategoryEntry[]>([]);
+  const [catDataLoaded, setCatDataLoaded] = useState(false);
+  // Each answer builds the list view anew.
+  const [loadNumber, setLoadNumber] = useState(0);
+
+  const kit = useSignedInScreen({ regeneration: 'allDeals', refetch: () => refreshAllDealList() });
+
+  async function getSubCategoryByCompanyId() {
+    const method = ULRENDPOINT.FETCH_CATEGORY_SUBCATEGORY_BY_COMPANY_ID;
+    const result = await callAPILiferay(method, [['token', GlobalSession.authToken]]);
+    const leaveLoading = () => {
+      setIsloading(false);
+      setShowLoader(false);
+    };
+    await kit.follow(method, result, 'allDeals', {
+      onSuccess: (envelope) => {
+        const entries = categoriesFromAnswer(envelope.Response?.Data);
+        setNewData(entries);
+        setLoadNumber((n) => n + 1);
+        setCatDataLoaded(true);
+        leaveLoading();
+      },
+      beforeEffect: (outcome) => {
+        if (outcome.kind === 'badRequest') setTimeout(leaveLoading, DELAY.TOAST);
+        else leaveLoading();
+      },
+    });
+  }
+
+  function loadIfConnected(connected: boolean, offline: () => void) {
+    if (!kit.isMounted()) return;
+    if (!connected) {
+      offline();
+      platform().dialogs.toast(ErrorMessage.offline_info_message);
+      return;
+    }
+    setIsloading(true);
+    setShowLoader(true);
+    void getSubCategoryByCompanyId();
+  }
+
+  async function refreshAllDealList() {
+    loadIfConnected(await isConnected(), () => setShowLoader(false));
+  }
+
+  // Start: the network check, then the load.
+  useEffect(() => {
+    void isConnected().then((connected) =>
+      loadIfConnected(connected, () => {
+        setIsloading(false);
+        setShowLoader(false);
+      }),
+    );
+    // Runs once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The navigation happens before the event is sent.
+  const open = (tap: Exclude<TreeTap, { kind: 'toggle' }>) => {
+    // A tab route: the stack hands it up to the tab navigator, which switches tabs.
+    if (tap.kind === 'localDeals') (navigation as NavigationProp<ParamListBase>).navigate('LocalDeals');
+    else navigation.navigate('DealsScreen', tap.params);
+    Log_FireBase_Event(tap.event.name, tap.event.params);
+  };
+
+  let body: React.ReactNode;
+  if (isloading) {
+    body = (
+      <>
+        <HeaderBar title="All Deals" right={<Spacer width={100} />} />
+        <ActivityIndicator
+          size="large"
+          color={colours.spinner}
+          animating={showLoader}
+          style={{ marginTop: height / 2 - 70 - 18 }}
+          testID="allDealsLoading"
+        />
+      </>
+    );
+  } else if (catDataLoaded) {
+    body = (
+      <CategoryList
+        key={loadNumber}
+        entries={newData}
+        onSearch={() => navigation.navigate('SearchScreen')}
+        onOpen={open}
+      />
+    );
+  } else {
+    body = <HeaderBar title="All Deals" right={<Spacer width={100} />} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden={false} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,4 +1,267 @@
-// Stands in until this screen is built.
-import { placeholderFor } from '../common/Placeholder';
+// Home: the company's front page (carousel, Popular Categories, Trending Deals, footer banner).
+// It also keeps the My Deals badge right (the saved-deal check) and the brand logo that
+// Settings shows. The first signed-in screen, so it imports nothing heavy.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { callAPILiferay } from '../backend/client';
+import { DELAY } from '../backend/delays';
+import { ULRENDPOINT } from '../backend/endpoints';
+import { ErrorMessage } from '../backend/messages';
+import { GlobalSession } from '../backend/session';
+import type { StatusOutcome } from '../backend/statusRules';
+import type { ResponseEnvelope } from '../backend/types';
+import { HeaderBar, Search } from '../common/HeaderBar';
+import { useSignedInScreen, type SignedInScreenKit } from '../common/useSignedInScreen';
+import type { HomeStackParamList } from '../navigation/routes';
+import { platform } from '../platform';
+import { getAllSavedDeals, isDiscountSave, type DealOpener } from '../saved/savedDealCheck';
+import { useAppDispatch } from '../state/store';
+import { checkConditonForGetBrandImages } from './home/brandLogos';
+import { Carousel } from './home/Carousel';
+import { FooterBannerView, PopularCategories, TrendingDeals } from './home/HomeBlocks';
+import {
+  arrowsAt,
+  BANNER_RATIO,
+  bannerTap,
+  brandTap,
+  currentBlockHeight,
+  footerTap,
+  rememberBlockHeight,
+  shownItems,
+  subcategoryTap,
+  type AppThemeBanner,
+  type FooterBanner,
+  type HomeSubcategory,
+  type HomeTap,
+  type TopBrand,
+} from './home/homeRules';
 
-export const Home = placeholderFor('Home');
+type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
+
+function listOf<T>(envelope: ResponseEnvelope): T[] {
+  const data = envelope.Response?.Data;
+  if (!Array.isArray(data)) throw new Error('Data is not a list');
+  return data as T[];
+}
+
+const isConnected = () =>
+  platform()
+    .network.isConnected()
+    .catch(() => true);
+const tokenForm = () => [['token', GlobalSession.authToken]] as const;
+
+/** 402 and 406 on the grids take the block off 30 ms after the answer, with the 402 toast. */
+function afterOutcome(outcome: StatusOutcome, hide: () => void): void {
+  if (outcome.kind === 'badRequest' || outcome.kind === 'noData') setTimeout(hide, DELAY.TOAST);
+  else hide();
+}
+
+export function Home() {
+  const navigation = useNavigation<HomeNavigation>();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const bannerHeight = width * BANNER_RATIO;
+
+  const [data, setData] = useState<AppThemeBanner[]>([]);
+  const [dataSubCat, setDataSubCat] = useState<HomeSubcategory[]>([]);
+  const [dataTopBrands, setDataTopBrands] = useState<TopBrand[]>([]);
+  const [footerBannerInfo, setFooterBannerInfo] = useState<FooterBanner>({});
+  const [isLoadingCrausel, setIsLoadingCrausel] = useState(true);
+  const [isLoadingSubCat, setIsLoadingSubCat] = useState(true);
+  const [isLoadingTopBrands, setIsLoadingTopBrands] = useState(true);
+  const [shouldShowPopulorCategory, setShouldShowPopulorCategory] = useState(true);
+  const [shouldShowTopBrands, setShouldShowTopBrands] = useState(true);
+  const [shouldShowFooterBanner, setShouldShowFooterBanner] = useState(true);
+  const [arrows, setArrows] = useState({ left: false, right: false });
+  const [subCatHeight, setSubCatHeight] = useState(() => currentBlockHeight('popular'));
+  const [topBrandsHeight, setTopBrandsHeight] = useState(() => currentBlockHeight('trending'));
+
+  const kit: SignedInScreenKit = useSignedInScreen({
+    regeneration: 'home',
+    refetch: () => reFetchDataWithRegeneratedToken(),
+  });
+
+  async function getCarouselBannerImages() {
+    setIsLoadingCrausel(true);
+    const method = ULRENDPOINT.GET_HOME_PAGE_APP_THEME;
+    const result = await callAPILiferay(method, tokenForm());
+    await kit.follow(method, result, 'homeBanners', {
+      onSuccess: (envelope) => {
+        const banners = listOf<AppThemeBanner>(envelope);
+        setData(banners);
+        setIsLoadingCrausel(false);
+        setArrows(arrowsAt(0, banners.length));
+      },
+      beforeEffect: () => setIsLoadingCrausel(false),
+    });
+  }
+
+  async function getSubCategories() {
+    setIsLoadingSubCat(true);
+    const method = ULRENDPOINT.GET_HOME_PAGE_SUBCATEGORY;
+    const result = await callAPILiferay(method, tokenForm());
+    await kit.follow(method, result, 'homeSections', {
+      onSuccess: (envelope) => {
+        const list = listOf<HomeSubcategory>(envelope);
+        if (list.length === 0) {
+          setShouldShowPopulorCategory(false);
+        } else {
+          setDataSubCat(shownItems('popular', list));
+          setSubCatHeight(rememberBlockHeight('popular', list.length));
+          setShouldShowPopulorCategory(true);
+        }
+        setIsLoadingSubCat(false);
+      },
+      beforeEffect: (outcome) =>
+        afterOutcome(outcome, () => {
+          setIsLoadingSubCat(false);
+          setShouldShowPopulorCategory(false);
+        }),
+    });
+  }
+
+  async function getTopBrands() {
+    setIsLoadingTopBrands(true);
+    const method = ULRENDPOINT.GET_HOME_PAGE_DISCOUNTS;
+    const result = await callAPILiferay(method, tokenForm());
+    await kit.follow(method, result, 'homeSections', {
+      onSuccess: (envelope) => {
+        const list = listOf<TopBrand>(envelope);
+        if (list.length === 0) {
+          setShouldShowTopBrands(false);
+        } else {
+          setDataTopBrands(shownItems('trending', list));
+          setTopBrandsHeight(rememberBlockHeight('trending', list.length));
+          setShouldShowTopBrands(true);
+        }
+        setIsLoadingTopBrands(false);
+      },
+      beforeEffect: (outcome) =>
+        afterOutcome(outcome, () => {
+          setIsLoadingTopBrands(false);
+          setShouldShowTopBrands(false);
+        }),
+    });
+  }
+
+  async function getFooterBanner() {
+    const method = ULRENDPOINT.GET_FOOTR_BANNER;
+    const result = await callAPILiferay(method, tokenForm());
+    await kit.follow(method, result, 'homeSections', {
+      onSuccess: (envelope) => {
+        const record = envelope.Response?.Data;
+        if (typeof record === 'object' && record !== null && !Array.isArray(record) && Object.keys(record).length > 0) {
+          setFooterBannerInfo(record as FooterBanner);
+          setShouldShowFooterBanner(true);
+        } else {
+          setShouldShowFooterBanner(false);
+        }
+      },
+      beforeEffect: () => setShouldShowFooterBanner(false),
+    });
+  }
+
+  function loadSections() {
+    void getCarouselBannerImages();
+    void getSubCategories();
+    void getTopBrands();
+    void getFooterBanner();
+  }
+
+  async function reFetchDataWithRegeneratedToken() {
+    if (!(await isConnected())) {
+      platform().dialogs.toast(ErrorMessage.offline_info_message);
+      return;
+    }
+    loadSections();
+    void getAllSavedDeals(kit.screen, dispatch);
+  }
+
+  // Start: the view event, the network check, the saved-deal check at once, the sections 5 s later.
+  useEffect(() => {
+    Log_FireBase_Event('homepage_view');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void isConnected().then((connected) => {
+      if (!kit.isMounted()) return;
+      if (!connected) {
+        platform().dialogs.toast(ErrorMessage.offline_info_message);
+        return;
+      }
+      void getAllSavedDeals(kit.screen, dispatch);
+      timer = setTimeout(loadSections, DELAY.HOME_LOAD);
+    });
+    return () => clearTimeout(timer);
+    // Runs once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void checkConditonForGetBrandImages(kit);
+      Log_FireBase_Event('homepage_view');
+    }, [kit]),
+  );
+
+  function open(tap: HomeTap) {
+    if (tap.kind === 'deals') {
+      if (!tap.eventAfterNavigating) Log_FireBase_Event(tap.event.name, tap.event.params);
+      navigation.navigate('DealsScreen', tap.params);
+      if (tap.eventAfterNavigating) Log_FireBase_Event(tap.event.name, tap.event.params);
+    } else if (tap.kind === 'discount') {
+      if (tap.event) Log_FireBase_Event(tap.event.name, tap.event.params);
+      void isDiscountSave(tap.discountId, tap.title, navigation as DealOpener);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden={false} />
+      <HeaderBar left={<Search onPress={() => navigation.navigate('SearchScreen')} />} title="Welcome" />
+      <ScrollView bounces={false} overScrollMode="never" testID="homeScroll">
+        <Carousel
+          banners={data}
+          width={width}
+          height={bannerHeight}
+          loading={isLoadingCrausel}
+          showLeft={arrows.left}
+          showRight={arrows.right}
+          onArrows={setArrows}
+          onBannerPress={(banner) => open(bannerTap(banner))}
+        />
+        {shouldShowPopulorCategory && (
+          <PopularCategories
+            items={dataSubCat}
+            width={width}
+            height={subCatHeight}
+            loading={isLoadingSubCat}
+            onPress={(sub) => open(subcategoryTap(sub))}
+          />
+        )}
+        {shouldShowTopBrands && (
+          <TrendingDeals
+            items={dataTopBrands}
+            width={width}
+            height={topBrandsHeight}
+            loading={isLoadingTopBrands}
+            onPress={(brand) => open(brandTap(brand))}
+          />
+        )}
+        {shouldShowFooterBanner && (
+          <FooterBannerView
+            footer={footerBannerInfo}
+            width={width}
+            height={bannerHeight / 2}
+            onPress={() => open(footerTap(footerBannerInfo))}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

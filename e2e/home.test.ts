@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, signInWithCode } from './support/app';
+import { expectDealsScreen, recordPortalCalls } from './support/catalogue';
+import { analyticsEvents, resetPortal } from './support/portal';
+
+test.beforeEach(async ({ request }) => resetPortal(request));
+
+const SECTIONS = ['get-home-page-app-theme', 'get-home-page-subcategories', 'get-home-page-discounts', 'get-footer-banner'];
+const visible = (page: import('@playwright/test').Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+test('Home fills its blocks 5 s after sign-in, and a tile opens its discount list', async ({ page, request }) => {
+  const calls = recordPortalCalls(page);
+  await signInWithCode(page, request, DEMO.optin.email);
+  const shownAt = Date.now();
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+
+  // Northwind: five banners, nine popular subcategories (six shown), twelve brands (eight shown).
+  await expect(visible(page, '9001')).toBeVisible({ timeout: 15_000 });
+  const sectionCalls = calls.filter((c) => SECTIONS.includes(c.method));
+  expect(sectionCalls.map((c) => c.method)).toEqual(SECTIONS);
+  expect(sectionCalls[0].at - shownAt).toBeGreaterThanOrEqual(4000);
+  for (const id of ['1401', '1501', '1201', '2101', '1701', '2001']) await expect(visible(page, id)).toBeVisible();
+  await expect(visible(page, '2204')).toHaveCount(0);
+  await expect(page.getByText('Popular Categories')).toBeVisible();
+  await expect(page.getByText('Trending Deals')).toBeVisible();
+  await expect(visible(page, 'footerBanner')).toBeVisible();
+
+  // The carousel: on the first banner only the right arrow; one step on, both.
+  await expect(visible(page, 'NavigatePre')).toHaveCount(0);
+  await visible(page, 'NavigateNext').click();
+  await expect(visible(page, 'NavigatePre')).toBeVisible();
+  await expect(visible(page, 'NavigateNext')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/home-phone.png' });
+
+  // The brand logo for Settings: fetched at the first focus, its blank sent as %20.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('brandImages1')?.slice(0, 22) ?? null))
+    .toBe('data:image/png;base64,');
+  expect(await page.evaluate(() => localStorage.getItem('lastBrandsDate'))).not.toBeNull();
+
+  await visible(page, '1401').click();
+  await expectDealsScreen(page, calls, { categoryId: 14, subcategoryId: 1401 });
+  await expect
+    .poll(async () => (await analyticsEvents(request, 'homepage_subcat_click')).map((e) => e.params.subcat_id))
+    .toEqual(['1401']);
+
+  // The Home tab brings the Home screen back.
+  await page.getByTestId('tab-Home').click();
+  await expect(visible(page, '1401')).toBeVisible();
+  await expect(visible(page, 'placeholder-DealsScreen')).toHaveCount(0);
+
+  // The footer banner opens its subcategory ("0" discount), reporting after the navigation.
+  await visible(page, 'footerBanner').click();
+  await expectDealsScreen(page, calls, { categoryId: 20, subcategoryId: 2001 });
+  await expect
+    .poll(async () => (await analyticsEvents(request, 'homepage_FooterBanner_click')).map((e) => e.params))
+    .toEqual([expect.objectContaining({ sub_category_id: '2001' })]);
+});
+
+test('one banner shows no arrows; Home at tablet width', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await signInWithCode(page, request, 'sso@bluefin.example');
+  await expect(visible(page, '9101')).toBeVisible({ timeout: 15_000 });
+  // Bluefin: three popular subcategories and four brands, all shown.
+  for (const id of ['2001', '1601', '2301']) await expect(visible(page, id)).toBeVisible();
+  await expect(visible(page, 'NavigatePre')).toHaveCount(0);
+  await expect(visible(page, 'NavigateNext')).toHaveCount(0);
+  const banner = await visible(page, '9101').boundingBox();
+  expect(banner!.width).toBeCloseTo(1024, 0);
+  expect(banner!.height).toBeCloseTo((1024 * 455) / 768, 0);
+  await page.screenshot({ path: 'e2e/artifacts/home-tablet.png', fullPage: true });
+});

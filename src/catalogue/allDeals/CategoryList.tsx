@@ -1,0 +1,190 @@
+// The accordion of categories. It keeps the entries it was created with and changes their
+// flags on each tap; a new answer creates a new list (all collapsed, "Expand All").
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { sized } from '../../common/device';
+import { ExpandAll, HeaderBar, Search } from '../../common/HeaderBar';
+import { Fonts, NO_FONT_SCALING, colours } from '../../common/theme';
+import {
+  categoryTap,
+  EXPAND_ALL,
+  isMoreRow,
+  moreCount,
+  pressExpandAll,
+  rowUnit,
+  subcategoryTap,
+  subRowHeight,
+  toggled,
+  visibleHeight,
+  visibleRows,
+  type CategoryEntry,
+  type SubcategoryRecord,
+  type TreeTap,
+} from './categoryTree';
+
+interface CategoryListProps {
+  entries: CategoryEntry[];
+  onSearch(): void;
+  /** Performs a tap that leads somewhere (navigation first, then its event). */
+  onOpen(tap: Exclude<TreeTap, { kind: 'toggle' }>): void;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function SubcategoryRow({ sub, onPress }: { sub: SubcategoryRecord; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityLabel={sub.name}
+      testID={sub.name}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ height: subRowHeight() }}
+    >
+      <View style={[styles.rowContent, { height: rowUnit() }]}>
+        <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.subName, { fontSize: sized(17, 21) }]}>
+          {sub.name}
+        </Text>
+      </View>
+      <Divider />
+    </Pressable>
+  );
+}
+
+function MoreRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityLabel="loadMore"
+      testID="loadMore"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ height: subRowHeight() }}
+    >
+      <View style={[styles.rowContent, styles.moreContent, { height: rowUnit() }]}>
+        <Image source={require('../../assets/images/icon_more.png')} style={styles.moreIcon} />
+        <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.moreText, { fontSize: sized(17, 21) }]}>
+          {'  More '}
+          {entry.category.name}
+        </Text>
+        <View style={styles.badge}>
+          <Text {...NO_FONT_SCALING} style={styles.badgeText}>{` ${moreCount(entry)} `}</Text>
+        </View>
+      </View>
+      <Divider />
+    </Pressable>
+  );
+}
+
+function CategoryRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityLabel={entry.category.name}
+      testID={entry.category.name}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: entry.isExpanded }}
+      onPress={onPress}
+      style={[styles.categoryRow, { height: rowUnit() }]}
+    >
+      <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.categoryName, { fontSize: sized(17, 21) }]}>
+        {entry.category.name}
+      </Text>
+      <Image
+        source={
+          entry.isExpanded
+            ? require('../../assets/images/icon_arrow_down.png')
+            : require('../../assets/images/icon_arrow.png')
+        }
+        style={styles.arrow}
+        testID={entry.isExpanded ? 'arrowDown' : 'arrowRight'}
+      />
+    </Pressable>
+  );
+}
+
+export function CategoryList({ entries: received, onSearch, onOpen }: CategoryListProps) {
+  const [entries, setEntries] = useState(received);
+  const [nameExpandCollaps, setNameExpandCollaps] = useState(EXPAND_ALL);
+
+  const update = (index: number, next: CategoryEntry) =>
+    setEntries((all) => all.map((entry, i) => (i === index ? next : entry)));
+
+  const onCategory = (index: number) => {
+    const tap = categoryTap(entries[index]);
+    if (tap.kind === 'toggle') update(index, toggled(entries[index]));
+    else onOpen(tap);
+  };
+
+  const onExpandAll = () => {
+    const next = pressExpandAll(nameExpandCollaps, entries);
+    setEntries(next.entries);
+    setNameExpandCollaps(next.label);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        left={<Search onPress={onSearch} />}
+        title="All Deals"
+        right={<ExpandAll name={nameExpandCollaps} onPress={onExpandAll} />}
+      />
+      <ScrollView testID="allDealsList">
+        {entries.map((entry, index) => {
+          // Only the rows the container shows are drawn; the rest would be clipped anyway.
+          const rows = visibleRows(entry);
+          return (
+            <View key={`${String(entry.category.categoryId)}-${index}`}>
+              <CategoryRow entry={entry} onPress={() => onCategory(index)} />
+              <View
+                style={[styles.container, { height: visibleHeight(entry) }]}
+                testID={`subcategories-${entry.category.name}`}
+              >
+                {entry.subcategory.slice(0, rows).map((sub, position) =>
+                  isMoreRow(entry, position) ? (
+                    <MoreRow
+                      key="more"
+                      entry={entry}
+                      onPress={() => update(index, { ...entry, shouldShowMore: false })}
+                    />
+                  ) : (
+                    <SubcategoryRow
+                      key={`${String(sub.subcategoryId)}-${position}`}
+                      sub={sub}
+                      onPress={() => {
+                        const tap = subcategoryTap(entry, sub);
+                        if (tap.kind !== 'toggle') onOpen(tap);
+                      }}
+                    />
+                  ),
+                )}
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2, paddingLeft: 16, paddingRight: 16 },
+  categoryName: { flex: 1, fontFamily: Fonts.LatoBold, color: colours.text },
+  arrow: { width: 20, height: 20 },
+  container: { overflow: 'hidden' },
+  rowContent: { flexDirection: 'row', alignItems: 'center', paddingLeft: 32, paddingRight: 16 },
+  subName: { flex: 1, fontFamily: Fonts.LatoRegular, color: colours.text },
+  divider: { height: 1, backgroundColor: '#E6DFD9', marginLeft: 16, marginRight: 16 },
+  moreContent: { paddingLeft: 28 },
+  moreIcon: { width: 20, height: 20 },
+  moreText: { flex: 1, fontFamily: Fonts.LatoRegular, color: '#000000' },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#B30900',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: '#FFFFFF' },
+});

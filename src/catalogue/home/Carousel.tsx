@@ -1,0 +1,128 @@
+// The banner carousel: a horizontal list one banner wide that snaps to each banner, with
+// arrow buttons for pointers and the web, set from the banner shown after every snap.
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { sized } from '../../common/device';
+import { colours } from '../../common/theme';
+import { arrowsAt, type AppThemeBanner } from './homeRules';
+
+interface CarouselProps {
+  banners: AppThemeBanner[];
+  width: number;
+  height: number;
+  loading: boolean;
+  showLeft: boolean;
+  showRight: boolean;
+  onArrows(arrows: { left: boolean; right: boolean }): void;
+  onBannerPress(banner: AppThemeBanner): void;
+}
+
+export function Carousel({
+  banners,
+  width,
+  height,
+  loading,
+  showLeft,
+  showRight,
+  onArrows,
+  onBannerPress,
+}: CarouselProps) {
+  const list = useRef<ScrollView>(null);
+  const index = useRef(0);
+
+  // A new answer starts again at its first banner.
+  useEffect(() => {
+    index.current = 0;
+    list.current?.scrollTo({ x: 0, animated: false });
+  }, [banners]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const at = Math.round(x / width);
+    // Only a settled position counts: arrows change after the snap, not in the middle of a swipe.
+    if (Math.abs(x - at * width) > 1 || at === index.current) return;
+    index.current = at;
+    onArrows(arrowsAt(at, banners.length));
+  };
+
+  const move = (step: number) => {
+    const next = Math.min(Math.max(index.current + step, 0), banners.length - 1);
+    list.current?.scrollTo({ x: next * width, animated: true });
+  };
+
+  const arrowSize = sized(50, 80);
+  const arrowTop = (height - arrowSize) / 2;
+  return (
+    <View style={{ width, height }}>
+      <ScrollView
+        ref={list}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={{ width, height }}
+      >
+        {banners.map((banner, i) => {
+          const label = String(banner.appThemeId ?? i);
+          return (
+            <Pressable
+              key={`${label}-${i}`}
+              accessibilityLabel={label}
+              testID={label}
+              accessibilityRole="button"
+              onPress={() => onBannerPress(banner)}
+              style={{ width, height }}
+            >
+              <Image
+                source={banner.appThemeImageUrl ? { uri: banner.appThemeImageUrl } : undefined}
+                accessibilityLabel={banner.appThemeAltText}
+                resizeMode="contain"
+                style={{ width, height }}
+              />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {loading && <ActivityIndicator style={styles.spinner} size="large" color={colours.spinner} />}
+      {showLeft && (
+        <Pressable
+          accessibilityLabel="NavigatePre"
+          testID="NavigatePre"
+          accessibilityRole="button"
+          onPress={() => move(-1)}
+          style={[styles.arrow, { left: 5, top: arrowTop, width: arrowSize, height: arrowSize }]}
+        >
+          <Image source={require('../../assets/images/icon_arrow_left.png')} style={styles.fill} />
+        </Pressable>
+      )}
+      {showRight && (
+        <Pressable
+          accessibilityLabel="NavigateNext"
+          testID="NavigateNext"
+          accessibilityRole="button"
+          onPress={() => move(1)}
+          style={[styles.arrow, { right: 5, top: arrowTop, width: arrowSize, height: arrowSize }]}
+        >
+          <Image source={require('../../assets/images/icon_arrow_right.png')} style={styles.fill} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  arrow: { position: 'absolute' },
+  fill: { width: '100%', height: '100%' },
+});

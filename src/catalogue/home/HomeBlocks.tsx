@@ -1,0 +1,176 @@
+// The blocks under the carousel: Popular Categories, Trending Deals and the footer banner.
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { sized } from '../../common/device';
+import { Fonts, NO_FONT_SCALING, colours } from '../../common/theme';
+import { gridColumns, type FooterBanner, type HomeSubcategory, type TopBrand } from './homeRules';
+
+const GRID_SPACING = 10;
+
+/** A grid that does not scroll by itself: as many columns as the minimum item width allows. */
+function Grid<T>({
+  items,
+  width,
+  minItemWidth,
+  render,
+}: {
+  items: T[];
+  width: number;
+  minItemWidth: number;
+  render(item: T, itemWidth: number, index: number): React.ReactNode;
+}) {
+  const columns = gridColumns(width, minItemWidth, GRID_SPACING);
+  const itemWidth = (width - GRID_SPACING * (columns + 1)) / columns;
+  return (
+    <View style={[styles.grid, { paddingLeft: GRID_SPACING }]}>
+      {items.map((item, i) => (
+        <View key={i} style={{ width: itemWidth, marginRight: GRID_SPACING, marginTop: GRID_SPACING }}>
+          {render(item, itemWidth, i)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Block({
+  title,
+  height,
+  loading,
+  children,
+}: {
+  title: string;
+  height: number;
+  loading: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.block, { height }]}>
+      <Text {...NO_FONT_SCALING} style={[styles.heading, { fontSize: sized(17, 21) }]}>
+        {title}
+      </Text>
+      {children}
+      {loading && <ActivityIndicator style={styles.spinner} size="large" color={colours.spinner} />}
+    </View>
+  );
+}
+
+interface BlockProps<T> {
+  items: T[];
+  /** The window width. */
+  width: number;
+  height: number;
+  loading: boolean;
+  onPress(item: T): void;
+}
+
+export function PopularCategories({ items, width, height, loading, onPress }: BlockProps<HomeSubcategory>) {
+  const imageSize = sized(100, 150);
+  return (
+    <Block title="Popular Categories" height={height} loading={loading}>
+      <Grid
+        items={items}
+        width={width - 20}
+        minItemWidth={width / 3 - 40}
+        render={(sub) => {
+          const label = String(sub.subcategoryId);
+          return (
+            <Pressable
+              accessibilityLabel={label}
+              testID={label}
+              accessibilityRole="button"
+              onPress={() => onPress(sub)}
+              style={[styles.tile, { height: sized(140, 190) }]}
+            >
+              <Image
+                source={sub.subcategoryHomePageLogo ? { uri: sub.subcategoryHomePageLogo } : undefined}
+                resizeMode="contain"
+                style={{ width: imageSize, height: imageSize }}
+              />
+              <Text {...NO_FONT_SCALING} numberOfLines={2} style={[styles.tileLabel, { fontSize: sized(16, 18) }]}>
+                {sub.subcategoryName}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+    </Block>
+  );
+}
+
+export function TrendingDeals({ items, width, height, loading, onPress }: BlockProps<TopBrand>) {
+  const circle = sized(83, 140);
+  const image = sized(75, 100);
+  return (
+    <Block title="Trending Deals" height={height} loading={loading}>
+      <Grid
+        items={items}
+        width={width - 20}
+        minItemWidth={width / 4 - 20}
+        render={(brand) => {
+          const label = String(brand.merchantId ?? brand.discountId);
+          return (
+            <Pressable
+              accessibilityLabel={label}
+              testID={label}
+              accessibilityRole="button"
+              onPress={() => onPress(brand)}
+              style={styles.brandCell}
+            >
+              <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
+                <Image
+                  source={brand.discountFeatureLogo ? { uri: brand.discountFeatureLogo } : undefined}
+                  accessibilityLabel={brand.merchantName}
+                  resizeMode="contain"
+                  style={{ width: image, height: image, borderRadius: image / 2 }}
+                />
+              </View>
+            </Pressable>
+          );
+        }}
+      />
+    </Block>
+  );
+}
+
+export function FooterBannerView({
+  footer,
+  width,
+  height,
+  onPress,
+}: {
+  footer: FooterBanner;
+  width: number;
+  height: number;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityLabel="footerBanner"
+      testID="footerBanner"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ width, height }}
+    >
+      {footer.appFooterImageurl ? (
+        <Image source={{ uri: footer.appFooterImageurl }} resizeMode="contain" style={{ width, height }} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { margin: 10, overflow: 'hidden' },
+  heading: { fontFamily: Fonts.LatoBold, color: colours.text, marginLeft: 10 },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { alignItems: 'center', justifyContent: 'flex-start' },
+  tileLabel: { fontFamily: Fonts.LatoRegular, color: colours.text, textAlign: 'center', marginTop: 4 },
+  brandCell: { alignItems: 'center' },
+  circle: {
+    borderWidth: 2,
+    borderColor: '#d5ed95',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});
