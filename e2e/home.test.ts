@@ -5,7 +5,12 @@ import { analyticsEvents, resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
 
-const SECTIONS = ['get-home-page-app-theme', 'get-home-page-subcategories', 'get-home-page-discounts', 'get-footer-banner'];
+const SECTIONS = [
+  'get-home-page-app-theme',
+  'get-home-page-subcategories',
+  'get-home-page-discounts',
+  'get-footer-banner',
+];
 const visible = (page: import('@playwright/test').Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 test('Home fills its blocks 5 s after sign-in, and a tile opens its discount list', async ({ page, request }) => {

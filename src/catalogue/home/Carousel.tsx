@@ -65,6 +65,7 @@ export function Carousel({
     <View style={{ width, height }}>
       <ScrollView
         ref={list}
+        testID="carousel"
         horizontal
         pagingEnabled
         bounces={false}

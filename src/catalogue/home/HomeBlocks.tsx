@@ -44,7 +44,7 @@ function Block({
   children: React.ReactNode;
 }) {
   return (
-    <View style={[styles.block, { height }]}>
+    <View style={[styles.block, { height }]} testID={`block-${title}`}>
       <Text {...NO_FONT_SCALING} style={[styles.heading, { fontSize: sized(17, 21) }]}>
         {title}
       </Text>

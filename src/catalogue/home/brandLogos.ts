@@ -35,8 +35,14 @@ export async function getBrandImages(kit: SignedInScreenKit): Promise<void> {
   });
 }
 
-/** Runs on every focus of Home. */
+/** Runs on every focus of Home; like every call of Home, only when the phone is connected. */
 export async function checkConditonForGetBrandImages(kit: SignedInScreenKit): Promise<void> {
+  if (
+    !(await platform()
+      .network.isConnected()
+      .catch(() => true))
+  )
+    return;
   let last: string | null;
   try {
     last = await platform().keyValue.getItem(LAST_BRANDS_DATE_KEY);
