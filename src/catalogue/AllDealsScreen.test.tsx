@@ -5,14 +5,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text } from 'react-native';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
+import type { AllDealsStackParamList, TabParamList } from '../navigation/routes';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { AllDeals } from './AllDealsScreen';
 
 let fakes: TestPlatform;
 const opened = jest.fn();
 
-const Tab = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
+const Stack = createNativeStackNavigator<AllDealsStackParamList>();
 function Opened() {
   const route = useRoute();
   opened(route.name, route.params);
@@ -174,7 +175,7 @@ describe('taps', () => {
     const before = fakes.analytics.events.length;
     fireEvent.press(screen.getByLabelText('Movies'));
     await settle();
-    expect(opened).toHaveBeenCalledWith('DealsScreen', { categoryId: 12, subcategoryId: 1201, title: 'Movies' });
+    expect(opened).toHaveBeenCalledWith('DealsScreen', { catId: 12, subCatId: 1201, catName: 'Movies' });
     expect(events('all_deals_sub_category').map((e) => e.params)).toEqual([
       expect.objectContaining({ category_id: 12, all_deals_category: 'Entertainment', sub_category_id: 1201 }),
     ]);

@@ -1,9 +1,7 @@
 // All Deals: the company's categories and subcategories as an accordion, loaded once (and
 // again after a new token), without the pet and baby-and-kids coupon groups.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StatusBar, useWindowDimensions } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
@@ -11,22 +9,20 @@ import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import { HeaderBar, Spacer } from '../common/HeaderBar';
+import { Screen } from '../common/Screen';
 import { colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
-import type { AllDealsStackParamList } from '../navigation/routes';
+import type { AllDealsScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
 import { CategoryList } from './allDeals/CategoryList';
 import { categoriesFromAnswer, type CategoryEntry, type TreeTap } from './allDeals/categoryTree';
-
-type AllDealsNavigation = NativeStackNavigationProp<AllDealsStackParamList, 'AllDeals'>;
 
 const isConnected = () =>
   platform()
     .network.isConnected()
     .catch(() => true);
 
-export function AllDeals() {
-  const navigation = useNavigation<AllDealsNavigation>();
+export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
   const { height } = useWindowDimensions();
   const [isloading, setIsloading] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
@@ -90,7 +86,7 @@ export function AllDeals() {
   // The navigation happens before the event is sent.
   const open = (tap: Exclude<TreeTap, { kind: 'toggle' }>) => {
     // A tab route: the stack hands it up to the tab navigator, which switches tabs.
-    if (tap.kind === 'localDeals') (navigation as NavigationProp<ParamListBase>).navigate('LocalDeals');
+    if (tap.kind === 'localDeals') navigation.navigate('LocalDeals');
     else navigation.navigate('DealsScreen', tap.params);
     Log_FireBase_Event(tap.event.name, tap.event.params);
   };
@@ -123,13 +119,9 @@ export function AllDeals() {
   }
 
   return (
-    <View style={styles.screen}>
+    <Screen testID="AllDeals">
       <StatusBar hidden={false} />
       {body}
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});

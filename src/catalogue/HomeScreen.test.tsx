@@ -5,6 +5,7 @@ import React from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
+import type { HomeStackParamList } from '../navigation/routes';
 import { installTestPlatform, type RecordedRequest, type TestPlatform } from '../platform/testing';
 import { seedDeals, storedDeal } from '../saved/testDeals';
 import { createAppStore } from '../state/store';
@@ -15,7 +16,7 @@ let fakes: TestPlatform;
 let store: ReturnType<typeof createAppStore>;
 const opened = jest.fn();
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<HomeStackParamList>();
 function Opened() {
   const route = useRoute();
   opened(route.name, route.params);
@@ -305,7 +306,7 @@ describe('taps', () => {
     await startAndLoad();
     fireEvent.press(screen.getByLabelText('9001'));
     await settle();
-    expect(opened).toHaveBeenCalledWith('DealsScreen', { categoryId: -3, subcategoryId: 1401, title: 'Hotels' });
+    expect(opened).toHaveBeenCalledWith('DealsScreen', { catId: -3, subCatId: 1401, catName: 'Hotels' });
     expect(events('homepage_banner_click').map((e) => e.params.sub_category_id)).toEqual(['1401']);
   });
 
@@ -314,7 +315,7 @@ describe('taps', () => {
     await startAndLoad();
     fireEvent.press(screen.getByLabelText('100'));
     await settle();
-    expect(opened).toHaveBeenCalledWith('DealsScreen', { categoryId: 14, subcategoryId: 100, title: 'Sub 100' });
+    expect(opened).toHaveBeenCalledWith('DealsScreen', { catId: 14, subCatId: 100, catName: 'Sub 100' });
     expect(events('homepage_subcat_click')[0].params).toMatchObject({ subcat_id: '100', subcat_name: 'Sub 100' });
   });
 

@@ -1,10 +1,9 @@
 // Home: the company's front page (carousel, Popular Categories, Trending Deals, footer banner).
 // It also keeps the My Deals badge right (the saved-deal check) and the brand logo that
 // Settings shows. The first signed-in screen, so it imports nothing heavy.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StatusBar, useWindowDimensions } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
@@ -14,8 +13,9 @@ import { GlobalSession } from '../backend/session';
 import type { StatusOutcome } from '../backend/statusRules';
 import type { ResponseEnvelope } from '../backend/types';
 import { HeaderBar, Search } from '../common/HeaderBar';
+import { Screen } from '../common/Screen';
 import { useSignedInScreen, type SignedInScreenKit } from '../common/useSignedInScreen';
-import type { HomeStackParamList } from '../navigation/routes';
+import type { HomeScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
 import { getAllSavedDeals, isDiscountSave, type DealOpener } from '../saved/savedDealCheck';
 import { useAppDispatch } from '../state/store';
@@ -39,8 +39,6 @@ import {
   type TopBrand,
 } from './home/homeRules';
 
-type HomeNavigation = NativeStackNavigationProp<HomeStackParamList, 'Home'>;
-
 function listOf<T>(envelope: ResponseEnvelope): T[] {
   const data = envelope.Response?.Data;
   if (!Array.isArray(data)) throw new Error('Data is not a list');
@@ -59,8 +57,7 @@ function afterOutcome(outcome: StatusOutcome, hide: () => void): void {
   else hide();
 }
 
-export function Home() {
-  const navigation = useNavigation<HomeNavigation>();
+export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const bannerHeight = width * BANNER_RATIO;
@@ -217,9 +214,11 @@ export function Home() {
   }
 
   return (
-    <View style={styles.screen}>
+    <Screen
+      testID="Home"
+      header={<HeaderBar left={<Search onPress={() => navigation.navigate('SearchScreen')} />} title="Welcome" />}
+    >
       <StatusBar hidden={false} />
-      <HeaderBar left={<Search onPress={() => navigation.navigate('SearchScreen')} />} title="Welcome" />
       <ScrollView bounces={false} overScrollMode="never" testID="homeScroll">
         <Carousel
           banners={data}
@@ -258,10 +257,6 @@ export function Home() {
           />
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -18,6 +18,8 @@ export const palette = {
   white: '#FFFFFF',
   black: '#000000',
   crimson: '#B30900',
+  paleLime: '#d5ed95',
+  sand: '#E6DFD9',
   signalRed: '#FF3B30',
   sky: '#1CB8FE',
   shade: 'rgba(0,0,0,0.25)',
@@ -45,6 +47,10 @@ export const colours = {
   inputBackground: palette.white,
   tabLabel: palette.graphite,
   badge: palette.crimson,
+  /** Ring around a Trending Deals brand on Home. */
+  brandRing: palette.paleLime,
+  /** Rule under a subcategory row of All Deals. */
+  subcategoryRule: palette.sand,
   onBadge: palette.white,
   /** The swipe action that removes something (Unsave). */
   destructive: palette.signalRed,

@@ -167,24 +167,24 @@ export function CategoryList({ entries: received, onSearch, onOpen }: CategoryLi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   categoryRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2, paddingLeft: 16, paddingRight: 16 },
   categoryName: { flex: 1, fontFamily: Fonts.LatoBold, color: colours.text },
   arrow: { width: 20, height: 20 },
   container: { overflow: 'hidden' },
   rowContent: { flexDirection: 'row', alignItems: 'center', paddingLeft: 32, paddingRight: 16 },
   subName: { flex: 1, fontFamily: Fonts.LatoRegular, color: colours.text },
-  divider: { height: 1, backgroundColor: '#E6DFD9', marginLeft: 16, marginRight: 16 },
+  divider: { height: 1, backgroundColor: colours.subcategoryRule, marginLeft: 16, marginRight: 16 },
   moreContent: { paddingLeft: 28 },
   moreIcon: { width: 20, height: 20 },
-  moreText: { flex: 1, fontFamily: Fonts.LatoRegular, color: '#000000' },
+  moreText: { flex: 1, fontFamily: Fonts.LatoRegular, color: colours.strongText },
   badge: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#B30900',
+    backgroundColor: colours.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: '#FFFFFF' },
+  badgeText: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.onBadge },
 });

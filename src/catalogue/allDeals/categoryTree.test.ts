@@ -113,7 +113,7 @@ describe('taps', () => {
     const gifts = entry('Gift Cards', [{ subcategoryId: 1601, name: 'Gift Cards' }], {}, 16);
     expect(categoryTap(gifts)).toEqual({
       kind: 'deals',
-      params: { categoryId: 16, subcategoryId: 1601, title: 'Gift Cards' },
+      params: { catId: 16, subCatId: 1601, catName: 'Gift Cards' },
       event: { name: 'all_deals_category', params: { category_id: 16, all_deals_category: 'Gift Cards' } },
     });
   });
@@ -145,7 +145,7 @@ describe('taps', () => {
     });
     expect(subcategoryTap(e, { subcategoryId: 1201, name: 'Movies' })).toEqual({
       kind: 'deals',
-      params: { categoryId: 12, subcategoryId: 1201, title: 'Movies' },
+      params: { catId: 12, subCatId: 1201, catName: 'Movies' },
       event: {
         name: 'all_deals_sub_category',
         params: {

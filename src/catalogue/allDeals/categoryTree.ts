@@ -117,7 +117,7 @@ export function categoryTap(entry: CategoryEntry): TreeTap {
   if (sameId(categoryId, coupon.LocalCouponCatID)) return { kind: 'localDeals', event };
   return {
     kind: 'deals',
-    params: { categoryId, subcategoryId: entry.subcategory[0].subcategoryId, title: name },
+    params: { catId: categoryId, subCatId: entry.subcategory[0].subcategoryId, catName: name },
     event,
   };
 }
@@ -140,7 +140,7 @@ export function subcategoryTap(entry: CategoryEntry, sub: SubcategoryRecord): Tr
   }
   return {
     kind: 'deals',
-    params: { categoryId, subcategoryId: sub.subcategoryId, title: sub.name },
+    params: { catId: categoryId, subCatId: sub.subcategoryId, catName: sub.name },
     event: {
       name: EventParameter.ALL_DEALS_SUB_CATEGORY,
       params: {

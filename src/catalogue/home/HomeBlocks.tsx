@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   brandCell: { alignItems: 'center' },
   circle: {
     borderWidth: 2,
-    borderColor: '#d5ed95',
+    borderColor: colours.brandRing,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -76,7 +76,7 @@ describe('taps', () => {
   ])('a banner with a subcategory %s opens the list with catId %p', (_name, catList, categoryId) => {
     expect(bannerTap({ appthemeSubcatId: 1401, appthemeSubcatName: 'Hotels', catList })).toEqual({
       kind: 'deals',
-      params: { categoryId, subcategoryId: 1401, title: 'Hotels' },
+      params: { catId: categoryId, subCatId: 1401, catName: 'Hotels' },
       event: { name: 'homepage_banner_click', params: { sub_category_id: '1401' } },
       eventAfterNavigating: false,
     });
@@ -96,12 +96,12 @@ describe('taps', () => {
     const tap = subcategoryTap({ subcategoryId: 1501, subcategoryName: 'Computers', category: [{ categoryId: 15 }] });
     expect(tap).toEqual({
       kind: 'deals',
-      params: { categoryId: 15, subcategoryId: 1501, title: 'Computers' },
+      params: { catId: 15, subCatId: 1501, catName: 'Computers' },
       event: { name: 'homepage_subcat_click', params: { subcat_id: '1501', subcat_name: 'Computers' } },
       eventAfterNavigating: false,
     });
     expect(subcategoryTap({ subcategoryId: 1501, subcategoryName: 'Computers', category: [] })).toMatchObject({
-      params: { categoryId: -3 },
+      params: { catId: -3 },
     });
   });
 
@@ -127,11 +127,11 @@ describe('taps', () => {
       }),
     ).toEqual({
       kind: 'deals',
-      params: { categoryId: 20, subcategoryId: 2001, title: 'Furniture' },
+      params: { catId: 20, subCatId: 2001, catName: 'Furniture' },
       event: { name: 'homepage_FooterBanner_click', params: { sub_category_id: '2001' } },
       eventAfterNavigating: true,
     });
-    expect(footerTap({ discountId: id })).toMatchObject({ params: { categoryId: -3, subcategoryId: 0, title: '' } });
+    expect(footerTap({ discountId: id })).toMatchObject({ params: { catId: -3, subCatId: 0, catName: '' } });
   });
 
   test('a footer banner with another discountId opens that discount', () => {

@@ -123,7 +123,7 @@ export function bannerTap(banner: AppThemeBanner): HomeTap {
     const catId = Array.isArray(catList) && catList.length > 0 && present(catList[0]) ? catList[0] : NoCategoryId;
     return {
       kind: 'deals',
-      params: { categoryId: catId, subcategoryId: banner.appthemeSubcatId, title: banner.appthemeSubcatName ?? '' },
+      params: { catId, subCatId: banner.appthemeSubcatId, catName: banner.appthemeSubcatName ?? '' },
       event: { name: 'homepage_banner_click', params: { sub_category_id: String(banner.appthemeSubcatId) } },
       eventAfterNavigating: false,
     };
@@ -144,7 +144,7 @@ export function subcategoryTap(sub: HomeSubcategory): HomeTap {
   const name = sub.subcategoryName ?? '';
   return {
     kind: 'deals',
-    params: { categoryId: firstCategory(sub.category), subcategoryId: sub.subcategoryId, title: name },
+    params: { catId: firstCategory(sub.category), subCatId: sub.subcategoryId, catName: name },
     event: { name: 'homepage_subcat_click', params: { subcat_id: String(sub.subcategoryId), subcat_name: name } },
     eventAfterNavigating: false,
   };
@@ -169,9 +169,9 @@ export function footerTap(footer: FooterBanner): HomeTap {
     return {
       kind: 'deals',
       params: {
-        categoryId: firstCategory(footer.categories),
-        subcategoryId: subCatId,
-        title: footer.subCategoryName ?? '',
+        catId: firstCategory(footer.categories),
+        subCatId,
+        catName: footer.subCategoryName ?? '',
       },
       event: { name: 'homepage_FooterBanner_click', params: { sub_category_id: String(subCatId) } },
       eventAfterNavigating: true,
