@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Log_FireBase_Event_API_Request_Response } from '../backend/analytics';
-import { callAPILiferay, isUsableAnswer } from '../backend/client';
+import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { applyServerBaseUrl } from '../backend/environment';
+import { isPlainObject } from '../backend/records';
 import { GlobalSession } from '../backend/session';
+import { classifyResult, type ClassifyOptions } from '../backend/statusRules';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
-import { readAuthData } from '../backend/tokens';
+import { holdTokenPair, readAuthData } from '../backend/tokenStore';
 import type { AccountRecord } from '../backend/types';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
@@ -17,7 +19,7 @@ async function readAccountRecord(): Promise<AccountRecord | undefined> {
   try {
     const text = await platform().keyValue.getItem(EMAIL_RESPONSE_KEY);
     const record: unknown = text === null ? undefined : JSON.parse(text);
-    return typeof record === 'object' && record !== null ? (record as AccountRecord) : undefined;
+    return isPlainObject(record) ? (record as AccountRecord) : undefined;
   } catch {
     return undefined;
   }
@@ -27,14 +29,14 @@ async function readAccountRecord(): Promise<AccountRecord | undefined> {
 export async function routeFromStoredSession(): Promise<'App' | 'Auth'> {
   const [tokenRecord, accountRecord] = await Promise.all([readAuthData(), readAccountRecord()]);
   GlobalSession.EmailRESPONSE = accountRecord;
-  if (tokenRecord) {
-    GlobalSession.authToken = tokenRecord['auth-token'];
-    GlobalSession.refreshToken = tokenRecord['refresh-token'];
-  }
+  if (tokenRecord) holdTokenPair(tokenRecord);
   const route = tokenRecord ? 'App' : 'Auth';
   switchTo(route);
   return route;
 }
+
+/** The version check is the one call that also takes "200" as a text. */
+const VERSION_CHECK: ClassifyOptions = { acceptTextCodes: true };
 
 function getInstalledVersion(): Promise<{ version: string; build: string }> {
   return new Promise((resolve) =>
@@ -51,10 +53,9 @@ export async function startUp(onVersion: (version: string) => void, onRouted: ()
 
   const method = ULRENDPOINT.GET_LATEST_APP_VERSION;
   const route = () => void routeFromStoredSession().then(onRouted, onRouted);
-  const result = await callAPILiferay(method, [['appVersion', version]]);
-  const envelope = isUsableAnswer(result) ? result.responsedata : undefined;
-  const status = envelope?.StatusCode as unknown;
-  if (envelope && (status === 200 || status === '200')) {
+  const outcome = classifyResult(await callAPILiferay(method, [['appVersion', version]]), VERSION_CHECK);
+  if (outcome.kind === 'success') {
+    const { envelope } = outcome;
     Log_FireBase_Event_API_Request_Response(true, method, 200);
     route();
     applyServerBaseUrl(envelope.Response?.baseURL);

@@ -3,6 +3,7 @@ import { platform, type FormFields, type HttpResponse } from '../platform';
 import { errorText, logUserTypeOutcome } from './analytics';
 import { portalAddress, userTypeAddress } from './environment';
 import { DeleteExpiryDateFileFromListOfFile, formatTimestamp, logNetwork, logNetworkStart, now } from './networkLog';
+import { isPlainObject } from './records';
 import { trace } from './trace';
 import type { ApiResult, ResponseEnvelope, UsableApiResult, UserTypeRecord, UserTypeResult } from './types';
 
@@ -14,16 +15,6 @@ export function isUsableAnswer(result: ApiResult | null | undefined): result is 
 
 function hasStatusCode(code: unknown): boolean {
   return code !== undefined && code !== null && code !== 0;
-}
-
-/** The envelope's StatusCode of a usable answer when it is a number (callers branch on exact numbers). */
-export function statusOf(result: ApiResult | null | undefined): number | undefined {
-  const code = isUsableAnswer(result) ? result.responsedata.StatusCode : undefined;
-  return typeof code === 'number' ? code : undefined;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 class NotJsonError extends Error {

@@ -24,6 +24,5 @@ export const ULRENDPOINT = {
 } as const;
 
 export type EndpointKey = keyof typeof ULRENDPOINT;
-export type PortalMethod = (typeof ULRENDPOINT)[Exclude<EndpointKey, 'URL_MIDDLE'>];
 
 export const URL_MIDDLE = ULRENDPOINT.URL_MIDDLE;

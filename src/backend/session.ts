@@ -1,3 +1,4 @@
+import { isPlainObject } from './records';
 import type { AccountRecord, UserTypeRecord } from './types';
 
 /** Process-wide session values; held in memory only, never persisted as a whole. */
@@ -35,5 +36,5 @@ export function resetGlobalSession(): void {
 /** The held account's user-type record, or an empty one when no account is held. */
 export function accountData(): UserTypeRecord {
   const record = GlobalSession.EmailRESPONSE;
-  return record && typeof record.data === 'object' && record.data !== null ? record.data : {};
+  return record && isPlainObject(record.data) ? record.data : {};
 }

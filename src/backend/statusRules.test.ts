@@ -1,7 +1,13 @@
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { loginwithMessage, setAfterLogout } from './logout';
 import { ErrorMessage } from './messages';
-import { followStatusRules, ScreenStatusOptions, type SignedInScreen, type StatusOptions } from './statusRules';
+import {
+  classifyResult,
+  followStatusRules,
+  ScreenStatusOptions,
+  type SignedInScreen,
+  type StatusOptions,
+} from './statusRules';
 import { signedInScreen } from './tokens';
 import type { ApiResult } from './types';
 
@@ -218,6 +224,19 @@ describe('StatusRules', () => {
     void followStatusRules(s, M, answer(408));
     await Promise.resolve();
     expect(p.http.requests.map((r) => r.url.split('/').pop())).toEqual(['regenerate-tokens']);
+  });
+});
+
+describe('classifyResult with text codes (the version check)', () => {
+  test.each<[number | string, boolean, string]>([
+    ['200', true, 'success'],
+    ['200', false, 'other'],
+    [200, true, 'success'],
+    ['0200', true, 'other'],
+    [' 200', true, 'other'],
+    ['408', true, 'regenerate'],
+  ])('StatusCode %p, text codes accepted %p: %s', (code, acceptTextCodes, kind) => {
+    expect(classifyResult(answer(code), { acceptTextCodes }).kind).toBe(kind);
   });
 });
 

@@ -60,12 +60,20 @@ export type StatusOutcome =
 
 export const LOGOUT_CODES: readonly number[] = [407, 410, 416, 417];
 
+/** How a caller's codes deviate from the portal's numeric ones. */
+export interface ClassifyOptions {
+  /** The version check also takes a code sent as digits in a text ("200"). */
+  acceptTextCodes?: boolean;
+}
+
+export type ClassifiedOutcome = Exclude<StatusOutcome, { kind: 'handlingFailed' }>;
+
 /** Sorts a result into the rows of the rule table; no effect. */
-export function classifyResult(
-  result: ApiResult | null | undefined,
-): Exclude<StatusOutcome, { kind: 'handlingFailed' }> {
+export function classifyResult(result: ApiResult | null | undefined, options: ClassifyOptions = {}): ClassifiedOutcome {
   if (!isUsableAnswer(result)) return { kind: 'noAnswer' };
-  const code = result.responsedata.StatusCode;
+  const sent = result.responsedata.StatusCode;
+  const asNumber = typeof sent === 'string' ? Number(sent) : NaN;
+  const code = options.acceptTextCodes && String(asNumber) === sent ? asNumber : sent;
   // Codes are told apart by exact numeric value; a text code is some other code.
   if (typeof code !== 'number') return { kind: 'other', code };
   if (code === 200) return { kind: 'success', code, envelope: result.responsedata };

@@ -2,6 +2,7 @@
 // Every operation resolves; a store failure ends it silently with a neutral result.
 import { platform } from '../platform/registry';
 import type { ObjectTable } from '../platform/types';
+import { isPlainObject } from '../backend/records';
 import { accountData } from '../backend/session';
 
 /** The stored form of a deal; `details` holds the deal object as JSON text. */
@@ -75,7 +76,7 @@ export function dealObject(details: unknown): Record<string, unknown> {
       return {};
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isPlainObject(value) ? value : {};
 }
 
 type Put = (record: Deal) => Promise<void>;

@@ -7,6 +7,7 @@ import { App_Service_ZPR, USER_TYPE_PATH } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ErrorMessage } from '../backend/messages';
 import { logSessionEnd } from '../backend/networkLog';
+import { isPlainObject } from '../backend/records';
 import { GlobalSession } from '../backend/session';
 import { showToast } from '../backend/statusRules';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
@@ -25,10 +26,6 @@ export function storeAccountRecord(record: AccountRecord): void {
   platform()
     .keyValue.setItem(EMAIL_RESPONSE_KEY, JSON.stringify(record))
     .catch(() => undefined);
-}
-
-function isRecordObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function EmailStep({ navigation }: Props) {
@@ -56,7 +53,7 @@ export function EmailStep({ navigation }: Props) {
         showToast({ message: ErrorMessage.perkonda_unavilable, delay: DELAY.PROMPT });
         return;
       }
-      if (!isRecordObject(result.data)) throw new TypeError('account record is not an object');
+      if (!isPlainObject(result.data)) throw new TypeError('account record is not an object');
       storeAccountRecord(result);
       GlobalSession.EMAIL = typed;
       if (result.data.status === 'Failure') {

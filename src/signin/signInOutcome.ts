@@ -1,13 +1,13 @@
 // How the code and password steps answer the portal's verdict on a sign-in attempt.
-// The member is not signed in yet, so no logout alert and no regeneration apply.
-import { switchTo } from '../navigation/rootSwitch';
-import { Log_FireBase_Event_API_Request_Response } from '../backend/analytics';
-import { isUsableAnswer } from '../backend/client';
+// The member is not signed in yet, so no logout alert and no regeneration apply: the codes are
+// sorted by classifyResult like everywhere else, and each step's deviations are its table below.
+import { errorText, Log_FireBase_Event_API_Request_Response } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
 import { ErrorMessage, messageForStatus } from '../backend/messages';
-import { GlobalSession } from '../backend/session';
-import { storeAuthData, tokenRecordOf } from '../backend/tokens';
+import { classifyResult } from '../backend/statusRules';
+import { adoptTokenPair, tokenRecordOf } from '../backend/tokenStore';
 import type { ApiResult } from '../backend/types';
+import { switchTo } from '../navigation/rootSwitch';
 import { platform } from '../platform';
 
 export interface SignInRules {
@@ -33,24 +33,21 @@ export const PASSWORD_RULES: SignInRules = {
 export function handleSignInAnswer(result: ApiResult, method: string, rules: SignInRules): void {
   const toast = (text: string) => platform().dialogs.toast(text);
   try {
-    if (!isUsableAnswer(result)) {
+    const outcome = classifyResult(result);
+    if (outcome.kind === 'noAnswer') {
       toast(ErrorMessage.internal_error);
       Log_FireBase_Event_API_Request_Response(false, method, '');
       return;
     }
-    const status = result.responsedata.StatusCode;
-    // Exact numeric values only: a text code is some other code.
-    const code = typeof status === 'number' ? status : NaN;
-    if (code === 200) {
-      const record = tokenRecordOf(result.responsedata.Response?.Data);
+    if (outcome.kind === 'success') {
+      const record = tokenRecordOf(outcome.envelope.Response?.Data);
       if (!record) throw new Error('answer holds no token pair');
-      void storeAuthData(record);
-      GlobalSession.authToken = record['auth-token'];
-      GlobalSession.refreshToken = record['refresh-token'];
+      adoptTokenPair(record);
       switchTo('App');
       return;
     }
-    if (rules.messageCodes.includes(code)) {
+    const { code } = outcome;
+    if (typeof code === 'number' && rules.messageCodes.includes(code)) {
       const message = messageForStatus(rules.messageOf?.[code] ?? code) ?? ErrorMessage.internal_error;
       setTimeout(() => {
         toast(message);
@@ -58,7 +55,7 @@ export function handleSignInAnswer(result: ApiResult, method: string, rules: Sig
       }, DELAY.TOAST);
       return;
     }
-    if (code === 500 || code === 503) {
+    if (outcome.kind === 'unavailable') {
       toast(ErrorMessage.perkonda_unavilable);
       Log_FireBase_Event_API_Request_Response(false, method, rules.reportServerErrorCode ? code : '');
       return;
@@ -67,6 +64,6 @@ export function handleSignInAnswer(result: ApiResult, method: string, rules: Sig
     Log_FireBase_Event_API_Request_Response(false, method, '');
   } catch (error) {
     toast(ErrorMessage.internal_error);
-    Log_FireBase_Event_API_Request_Response(false, method, error instanceof Error ? error.message : String(error));
+    Log_FireBase_Event_API_Request_Response(false, method, errorText(error));
   }
 }
