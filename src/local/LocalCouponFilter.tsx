@@ -1,4 +1,204 @@
-// Stands in until this screen is built.
-import { placeholderFor } from '../common/Placeholder';
+// The local-coupon filter: one category and a radius for the Local Deals list. It edits that
+// screen's filter settings in place and, on Done only, asks it to filter again.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { sized } from '../common/device';
+import { ListSeperator } from '../common/HeaderBar';
+import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
+import type { LocalDealsStackParamList } from '../navigation/routes';
+import {
+  asciiName,
+  DEFAULT_RADIUS,
+  filterClicked,
+  RADIUS_CHOICES,
+  selectSelectedFilter,
+  writeFilterChoice,
+  type FilterCategory,
+} from './coupon';
 
-export const LocalCouponFilter = placeholderFor('LocalCouponFilter');
+type Props = NativeStackScreenProps<LocalDealsStackParamList, 'LocalCouponFilter'>;
+
+function HeaderButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityLabel={text} testID={text} accessibilityRole="button" onPress={onPress} hitSlop={8}>
+      <Text {...NO_FONT_SCALING} style={styles.headerButton}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CategoryRow({ entry, onPress }: { entry: FilterCategory; onPress: (entry: FilterCategory) => void }) {
+  const name = asciiName(entry.categoryName);
+  return (
+    <Pressable
+      accessibilityLabel={name}
+      testID={name}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: entry.isSelected }}
+      onPress={() => onPress(entry)}
+      style={styles.categoryRow}
+    >
+      <MaterialIcons
+        name={entry.isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={sized(22, 26)}
+        color={entry.isSelected ? '#528213' : colours.text}
+      />
+      <Text
+        {...NO_FONT_SCALING}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.categoryName, { fontSize: sized(17, 21) }]}
+      >
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The list view: radius box and list, category radio list. */
+function useFilterList({ previuosState }: Props['route']['params']) {
+  // The received entries themselves, marked again from the category in force on every visit.
+  const [data] = useState(() => {
+    selectSelectedFilter(previuosState.filterCategories, previuosState.selectedFilterCategory);
+    return previuosState.filterCategories;
+  });
+  const [selectedRadious, setSelectedRadious] = useState(() =>
+    previuosState.selectedRadious === 0 ? DEFAULT_RADIUS : previuosState.selectedRadious,
+  );
+  const radius = useRef(selectedRadious);
+  const [showRadiousFilter, setShowRadiousFilter] = useState(false);
+  // The category Done applies: the one tapped last in this visit, else the one in force.
+  const lastTapped = useRef(previuosState.selectedFilterCategory);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  return {
+    data,
+    selectedRadious,
+    showRadiousFilter,
+    labelRadiousFliterClicked: () => setShowRadiousFilter((open) => !open),
+    _filterClickedRadious: (value: number) => {
+      radius.current = value;
+      setSelectedRadious(value);
+      setShowRadiousFilter(false);
+    },
+    _filterClicked: (entry: FilterCategory) => {
+      lastTapped.current = entry.categoryName;
+      filterClicked(data, entry.index);
+      redraw();
+    },
+    onDoneButtonClicked: () => {
+      writeFilterChoice(previuosState, lastTapped.current, radius.current);
+    },
+  };
+}
+
+export function LocalCouponFilter({ navigation, route }: Props) {
+  const list = useFilterList(route.params);
+  const { onGoBack } = route.params;
+  const done = useRef(list.onDoneButtonClicked);
+  useLayoutEffect(() => {
+    done.current = list.onDoneButtonClicked;
+  });
+
+  useLayoutEffect(() => {
+    const onClickCancel = () => navigation.goBack();
+    const onClickDone = () => {
+      done.current();
+      onGoBack();
+      navigation.goBack();
+    };
+    navigation.setOptions({
+      title: 'Filter',
+      headerTitleAlign: 'center',
+      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 25, color: '#000000' },
+      headerBackVisible: false,
+      headerLeft: () => <HeaderButton text="Cancel" onPress={onClickCancel} />,
+      headerRight: () => <HeaderButton text="Done" onPress={onClickDone} />,
+    });
+  }, [navigation, onGoBack]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text {...NO_FONT_SCALING} style={styles.section}>
+        Search Radius
+      </Text>
+      <Pressable
+        accessibilityLabel="SelectedRadios"
+        testID="SelectedRadios"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: list.showRadiousFilter }}
+        onPress={list.labelRadiousFliterClicked}
+        style={styles.radiusBox}
+      >
+        <Text {...NO_FONT_SCALING} style={styles.radiusText}>{`${list.selectedRadious} miles `}</Text>
+        <MaterialIcons name="keyboard-arrow-down" size={24} color="#000000" />
+      </Pressable>
+      {list.showRadiousFilter && (
+        <View style={styles.radiusList}>
+          {RADIUS_CHOICES.map((value, i) => (
+            <Pressable
+              key={value}
+              accessibilityLabel={`${value} miles`}
+              testID={`${value} miles`}
+              accessibilityRole="button"
+              onPress={() => list._filterClickedRadious(value)}
+              style={[styles.radiusRow, i > 0 && styles.radiusRowLine]}
+            >
+              <Text {...NO_FONT_SCALING} style={styles.radiusText}>{`${value} miles `}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <Text {...NO_FONT_SCALING} style={styles.section}>
+        Coupon Categories
+      </Text>
+      {list.data.map((entry) => (
+        <View key={entry.index}>
+          <CategoryRow entry={entry} onPress={list._filterClicked} />
+          <ListSeperator />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 30 },
+  headerButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: '#000000', marginHorizontal: 16 },
+  section: {
+    fontFamily: Fonts.LatoBold,
+    fontSize: 19,
+    color: '#000000',
+    marginTop: 20,
+    marginBottom: 10,
+    marginLeft: 20,
+  },
+  radiusBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 20,
+    paddingHorizontal: 14,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colours.separator,
+    borderRadius: 8,
+  },
+  radiusText: { fontFamily: Fonts.LatoRegular, fontSize: 17, color: colours.text },
+  radiusList: {
+    marginHorizontal: 20,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: colours.separator,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  radiusRow: { height: 44, justifyContent: 'center', paddingHorizontal: 14 },
+  radiusRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.separator },
+  categoryRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  categoryName: { flex: 1, marginLeft: 12, fontFamily: Fonts.LatoRegular, color: colours.text },
+});

@@ -1,4 +1,213 @@
-// Stands in until this screen is built.
-import { placeholderFor } from '../common/Placeholder';
+// Local Deals: coupons near the phone's position or a typed postal code, narrowed on the phone
+// by radius and category, saved by a swipe, opened on the details page or the voucher form.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ErrorMessage } from '../backend/messages';
+import { sized } from '../common/device';
+import { HeaderBar, ListSeperator } from '../common/HeaderBar';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { SwipeRow } from '../common/SwipeRow';
+import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
+import { platform } from '../platform';
+import { decoded, type CouponEntry } from './coupon';
+import { useLocalDeals } from './useLocalDeals';
 
-export const LocalDeals = placeholderFor('LocalDeals');
+export const SAVE_BUTTON_WIDTH = 150;
+const SAVE_BLUE = '#007AFF';
+const UNSAVE_RED = '#FF3B30';
+
+/** Logo height, which sets the row's height: 57 on iOS phones, 67 on Android phones, 104 on tablets. */
+function rowHeight(): number {
+  return sized(platform().device.os() === 'android' ? 67 : 57, 104);
+}
+
+function FilterButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityLabel="Filter" testID="Filter" accessibilityRole="button" onPress={onPress}>
+      <Text {...NO_FONT_SCALING} style={styles.filterButton}>
+        Filter
+      </Text>
+    </Pressable>
+  );
+}
+
+function Mark({ saved }: { saved: boolean }) {
+  return (
+    <View style={styles.mark}>
+      <MaterialIcons name={saved ? 'star' : 'visibility'} size={sized(16, 20)} color={colours.text} />
+      <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.markText, { fontSize: sized(13, 17) }]}>
+        {saved ? ' Saved' : ' Viewed'}
+      </Text>
+    </View>
+  );
+}
+
+interface CouponRowProps {
+  entry: CouponEntry;
+  onPress: (entry: CouponEntry) => void;
+  onSave: (entry: CouponEntry) => void;
+  onUnsave: (entry: CouponEntry) => void;
+}
+
+function CouponRow({ entry, onPress, onSave, onUnsave }: CouponRowProps) {
+  const coupon = entry.details;
+  const id = entry.unique_id;
+  const saved = entry.is_saved;
+  const marked = saved || entry.is_viewed;
+  const logo = typeof coupon.merchantLogo === 'string' && coupon.merchantLogo !== '' ? coupon.merchantLogo : undefined;
+  const logoSize = { width: sized(110, 220), height: rowHeight() };
+  return (
+    <SwipeRow
+      label={id}
+      buttonWidth={SAVE_BUTTON_WIDTH}
+      action={{
+        name: saved ? 'unsave' : 'save',
+        text: saved ? 'Unsave' : 'Save',
+        buttonLabel: `Save or Unsave ${id}`,
+        colour: saved ? UNSAVE_RED : SAVE_BLUE,
+        icon: <MaterialIcons name={saved ? 'delete' : 'star'} size={24} color="#FFFFFF" />,
+        onPress: () => (saved ? onUnsave(entry) : onSave(entry)),
+      }}
+      onPress={() => onPress(entry)}
+    >
+      <View style={styles.row}>
+        {logo ? <Image source={{ uri: logo }} style={logoSize} resizeMode="contain" /> : <View style={logoSize} />}
+        <View style={styles.texts}>
+          <View style={styles.firstLine}>
+            <Text
+              {...NO_FONT_SCALING}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.merchant, { fontSize: sized(15, 19), width: marked ? '50%' : '80%' }]}
+            >
+              {decoded(coupon.merchantName)}
+            </Text>
+            {marked && <Mark saved={saved} />}
+          </View>
+          <Text
+            {...NO_FONT_SCALING}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.offerValue, { fontSize: sized(14, 18) }]}
+          >
+            {decoded(coupon.offerValue)}
+          </Text>
+          <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.distance, { fontSize: sized(13, 17) }]}>
+            {`${decoded(coupon.distance)} mile(s) away `}
+          </Text>
+        </View>
+      </View>
+    </SwipeRow>
+  );
+}
+
+export function LocalDeals() {
+  const screen = useLocalDeals();
+  const { state } = screen;
+  const iconSize = Math.max(state.searchbarHeight - 10, 10);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        title="Local Deals"
+        right={state.shouldShowFilter ? <FilterButton onPress={screen._onPressFilter} /> : undefined}
+      />
+      <View style={styles.band}>
+        <View
+          style={styles.searchField}
+          onLayout={(event) => screen.setSearchbarHeight(Math.round(event.nativeEvent.layout.height))}
+        >
+          <MaterialIcons name="search" size={20} color={colours.text} />
+          <TextInput
+            accessibilityLabel="Enter zipcode"
+            testID="Enter zipcode"
+            placeholder="Enter zipcode"
+            placeholderTextColor="#8E8E93"
+            value={state.search}
+            onChangeText={screen.updateSearch}
+            onSubmitEditing={screen._onPressSearch}
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoCorrect={false}
+            autoCapitalize="characters"
+            spellCheck={false}
+            allowFontScaling={false}
+            style={styles.input}
+          />
+          {state.search !== '' && (
+            <Pressable accessibilityLabel="Clear" testID="Clear" accessibilityRole="button" onPress={screen.clear}>
+              <MaterialIcons name="cancel" size={18} color="#8E8E93" />
+            </Pressable>
+          )}
+        </View>
+        <Pressable
+          accessibilityLabel="Location"
+          testID="Location"
+          accessibilityRole="button"
+          onPress={screen._onPressLocateMe}
+          style={styles.locationButton}
+        >
+          <MaterialIcons name="my-location" size={iconSize} color="#000000" />
+        </Pressable>
+      </View>
+      {state.shouldShowErorrLabel ? (
+        <View style={styles.message}>
+          <Text style={styles.messageText}>{ErrorMessage.enterzipcode_orhit_locateme}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={state.offers}
+          extraData={screen.version}
+          keyExtractor={(entry, index) => `${entry.unique_id}#${index}`}
+          renderItem={({ item }) => (
+            <View>
+              <CouponRow
+                entry={item}
+                onPress={screen._onPressCoupon}
+                onSave={screen.saveDeal}
+                onUnsave={screen.deleteDeal}
+              />
+              <ListSeperator />
+            </View>
+          )}
+        />
+      )}
+      <LoadingOverlay visible={state.showLoader || screen.saving} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  filterButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: '#000000' },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFEFF4', paddingLeft: 8, paddingVertical: 8 },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 8,
+  },
+  input: {
+    flex: 1,
+    marginLeft: 6,
+    paddingVertical: 8,
+    fontFamily: Fonts.LatoRegular,
+    fontSize: 16,
+    color: '#000000',
+  },
+  locationButton: { width: 60, alignItems: 'center', justifyContent: 'center' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  messageText: { fontFamily: Fonts.LatoRegular, fontSize: 17, color: colours.text, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  texts: { flex: 1, marginLeft: 12 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  merchant: { fontFamily: Fonts.LatoBold, color: '#000000' },
+  mark: { width: '50%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  markText: { fontFamily: Fonts.LatoRegular, color: colours.text },
+  offerValue: { fontFamily: Fonts.LatoRegular, color: '#000000', marginTop: 2 },
+  distance: { fontFamily: Fonts.LatoRegular, color: colours.text, marginTop: 2 },
+});

@@ -36,6 +36,25 @@ export type LoadedDetailParams = {
 export type OfferDetailsScreenForSearchParams = LoadedDetailParams & { offer: OfferEntry };
 export type OfferDetailForAppTheamParams = LoadedDetailParams & { offer?: null; nav?: unknown };
 
+/** A category row of the local-coupon filter. */
+export interface FilterCategory {
+  categoryName: string;
+  /** The radio mark of the filter screen. */
+  isSelected: boolean;
+  /** Position in the list; 0 is "Everything". */
+  index: number;
+}
+
+/** The Local Deals filter settings; the filter screen writes them before it calls `onGoBack`. */
+export interface LocalFilterSettings {
+  filterCategories: FilterCategory[];
+  selectedFilterCategory: string;
+  /** Miles; 0 = no radius filter. */
+  selectedRadious: number;
+}
+
+export type LocalCouponFilterParams = { previuosState: LocalFilterSettings; onGoBack: () => void };
+
 /** Params of the screens that several tab stacks hold; later screens narrow them. */
 export type SharedStackParams = {
   DealsScreen: DealsScreenParams;
@@ -45,7 +64,7 @@ export type SharedStackParams = {
   offerDetailForAppTheam: OfferDetailForAppTheamParams;
   PNQWVHForm: Record<string, unknown> | undefined;
   ZOZHotels: { url: string } | undefined;
-  LocalCouponFilter: Record<string, unknown> | undefined;
+  LocalCouponFilter: LocalCouponFilterParams;
 };
 
 export type HomeStackParamList = { Home: undefined } & Omit<SharedStackParams, 'LocalCouponFilter'>;

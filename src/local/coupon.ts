@@ -1,0 +1,161 @@
+// The `Coupon` record that both coupon methods answer with, its list entry, and the rules the
+// Local Deals screen applies on the phone: the category list, the radius and category filter,
+// and where a tapped coupon leads.
+import { decode } from 'html-entities';
+import { accountData } from '../backend/session';
+import type { OfferEntry } from '../backend/types';
+import type { FilterCategory, LocalFilterSettings } from '../navigation/routes';
+
+export type { FilterCategory, LocalFilterSettings };
+
+/** One local coupon as the portal sends it; every field is optional. */
+export interface Coupon {
+  discountId?: number | string;
+  articleId?: number | string;
+  merchantName?: string;
+  merchantLogo?: string;
+  offerValue?: string;
+  /** Miles from the searched place. */
+  distance?: number | string;
+  localCouponCatId?: number | string;
+  localCouponCatName?: string;
+  localCouponSourceId?: number | string;
+  isCustomHtml?: number | string;
+  webRedemptionURL?: string;
+  headlineCopy?: string;
+  bodyCopy?: string;
+  disclaimerCopy?: string;
+  addresses?: { 'address-1'?: string; [field: string]: unknown }[];
+  couponRedemptionImage?: string;
+  [field: string]: unknown;
+}
+
+export type CouponEntry = OfferEntry<Coupon>;
+
+/** Radius choices of the filter, in miles, in their order. */
+export const RADIUS_CHOICES = [5, 15, 25] as const;
+export const DEFAULT_RADIUS = 5;
+export const EVERYTHING = 'Everything';
+/** Category of the child-care voucher of provider PNQ. */
+export const PNQ_CATEGORY_ID = 1001002;
+/** Source that, with `isCustomHtml` 1, marks the voucher of provider WVH. */
+export const WVH_SOURCE_ID = 5;
+
+export function isCoupon(value: unknown): value is Coupon {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Texts may hold XML character references; missing fields show as nothing. */
+export function decoded(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? decode(value, { level: 'xml' }) : '';
+}
+
+/** Compares by numeric value, so the text "1001002" matches the number. */
+export function isNumber(value: unknown, expected: number): boolean {
+  if (typeof value === 'number') return value === expected;
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === expected;
+}
+
+/** The coupon wrapped for the list; the marks are copied from the saved-deal store later. */
+export function couponEntry(coupon: Coupon): CouponEntry {
+  const userId = accountData().userId;
+  return {
+    unique_id: String(coupon.discountId),
+    details: coupon,
+    is_viewed: false,
+    is_saved: false,
+    is_active: false,
+    is_offer: false,
+    user_id: userId === undefined || userId === null ? undefined : (userId as string | number),
+  };
+}
+
+export function isCategoryExsist(list: readonly FilterCategory[], name: string): boolean {
+  return list.some((entry) => entry.categoryName === name);
+}
+
+/** "Everything", then each category name of the coupons once, in ascending text order. */
+export function getFilterCategories(offersCopy: readonly CouponEntry[]): FilterCategory[] {
+  const names = offersCopy
+    .map((entry) => entry.details.localCouponCatName)
+    .filter((name): name is string => typeof name === 'string');
+  // A plain text comparison (by code unit), not a locale's collation; a copy, so the list keeps its order.
+  const sorted = [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const list: FilterCategory[] = [{ categoryName: EVERYTHING, isSelected: true, index: 0 }];
+  for (const name of sorted) {
+    if (!isCategoryExsist(list, name)) list.push({ categoryName: name, isSelected: false, index: list.length });
+  }
+  return list;
+}
+
+export interface FilterResult {
+  offers: CouponEntry[];
+  /** A category is in force and nothing matched it: message text and toast. */
+  emptyForCategory: boolean;
+  /** A category is in force (the message text follows the result); else it stays as it is. */
+  categoryInForce: boolean;
+}
+
+/** Radius first (an equal distance stays in), then the exact category name. */
+export function filterOffers(
+  offersCopy: readonly CouponEntry[],
+  { selectedFilterCategory, selectedRadious }: Pick<LocalFilterSettings, 'selectedFilterCategory' | 'selectedRadious'>,
+): FilterResult {
+  let offers = [...offersCopy];
+  if (selectedRadious !== 0) offers = offers.filter((entry) => Number(entry.details.distance) <= selectedRadious);
+  const categoryInForce = Boolean(selectedFilterCategory) && selectedFilterCategory !== EVERYTHING;
+  if (categoryInForce) offers = offers.filter((entry) => entry.details.localCouponCatName === selectedFilterCategory);
+  return { offers, categoryInForce, emptyForCategory: categoryInForce && offers.length === 0 };
+}
+
+export type CouponDestination = { route: 'PNQWVHForm'; isPNQ: boolean } | { route: 'OfferDetailsScreen' };
+
+/** The first rule that holds: PNQ by category, WVH by source and custom page, else the details. */
+export function couponDestination(coupon: Coupon): CouponDestination {
+  if (isNumber(coupon.localCouponCatId, PNQ_CATEGORY_ID)) return { route: 'PNQWVHForm', isPNQ: true };
+  if (isNumber(coupon.localCouponSourceId, WVH_SOURCE_ID) && isNumber(coupon.isCustomHtml, 1)) {
+    return { route: 'PNQWVHForm', isPNQ: false };
+  }
+  return { route: 'OfferDetailsScreen' };
+}
+
+/** Parameters of "coupon_clicked", read from the coupon. */
+export function couponClickedParams(coupon: Coupon): Record<string, unknown> {
+  return {
+    article_id: coupon.articleId,
+    discount_id: coupon.discountId,
+    offer_value: coupon.offerValue,
+    merchant_name: coupon.merchantName,
+    web_redemption_url: coupon.webRedemptionURL,
+    local_coupon_source_id: coupon.localCouponSourceId,
+    local_coupon_category_id: coupon.localCouponCatId,
+  };
+}
+
+/** The category name as the filter shows it: every character outside 7-bit ASCII removed. */
+export function asciiName(name: string): string {
+  return name.replace(/[^\x00-\x7F]/g, '');
+}
+
+/** Marks the entry of the category in force and clears every other mark (the entries themselves). */
+export function selectSelectedFilter(entries: FilterCategory[], selected: string): void {
+  for (const entry of entries) entry.isSelected = entry.categoryName === selected;
+}
+
+/**
+ * A tap on a category row: the tapped entry (found by its index) takes the opposite of its mark
+ * and every other mark is cleared, so a tap on the marked category leaves none marked.
+ */
+export function filterClicked(entries: FilterCategory[], index: number): void {
+  const tapped = entries.find((entry) => entry.index === index);
+  const mark = tapped ? !tapped.isSelected : false;
+  for (const entry of entries) entry.isSelected = false;
+  if (tapped) tapped.isSelected = mark;
+}
+
+/** What Done writes into the Local Deals filter settings. */
+export function writeFilterChoice(settings: LocalFilterSettings, category: string, radius: number): void {
+  settings.selectedFilterCategory = category;
+  settings.selectedRadious = radius;
+}

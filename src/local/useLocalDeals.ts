@@ -1,0 +1,341 @@
+// The Local Deals screen's state record and its work: the position flow, the two coupon
+// searches with their outcome rules, the saved marks, the filter, opening, saving.
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { callAPILiferay } from '../backend/client';
+import { DELAY } from '../backend/delays';
+import { ULRENDPOINT } from '../backend/endpoints';
+import { ErrorMessage } from '../backend/messages';
+import { GlobalSession } from '../backend/session';
+import type { StatusOutcome } from '../backend/statusRules';
+import type { ApiResult } from '../backend/types';
+import { useSignedInScreen, type StatusRow } from '../common/useSignedInScreen';
+import type { LocalDealsStackParamList } from '../navigation/routes';
+import { platform } from '../platform';
+import { getAllDealsAndMapWithCurrent as copySavedMarks, markDealViewed } from '../saved/dealStore';
+import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
+import { isValidPostalCode, updateSearch as nextSearchText } from './addressBar';
+import {
+  couponClickedParams,
+  couponDestination,
+  couponEntry,
+  DEFAULT_RADIUS,
+  EVERYTHING,
+  filterOffers as applyFilter,
+  getFilterCategories as categoriesOf,
+  isCoupon,
+  type CouponEntry,
+  type LocalFilterSettings,
+} from './coupon';
+
+export const BY_POSTAL_CODE = ULRENDPOINT.GET_LOCAL_COUPONS_BY_POSTAL_CODE;
+export const BY_POSITION = ULRENDPOINT.GET_LOCAL_COUPONS_BY_LONGITUDE_AND_LATITUDE;
+
+/** No position error pending; else the code of the last one (1 denied, 2 unavailable, 3 time-out). */
+export type GeoLocationErrorCode = 0 | 1 | 2 | 3;
+
+export interface LocalDealsState {
+  search: string;
+  showLoader: boolean;
+  shouldShowFilter: boolean;
+  shouldShowErorrLabel: boolean;
+  latitude?: number;
+  longitude?: number;
+  geoLocationErrorCode: GeoLocationErrorCode;
+  offers: CouponEntry[];
+  offersCopy: CouponEntry[];
+  /** `filterCategories`, `selectedFilterCategory`, `selectedRadious`: written by the filter screen. */
+  filter: LocalFilterSettings;
+  islandingFirstTime: boolean;
+  searchbarHeight: number;
+  refresh: boolean;
+}
+
+function initialState(): LocalDealsState {
+  return {
+    search: '',
+    showLoader: false,
+    shouldShowFilter: false,
+    shouldShowErorrLabel: false,
+    geoLocationErrorCode: 0,
+    offers: [],
+    offersCopy: [],
+    filter: { filterCategories: [], selectedFilterCategory: EVERYTHING, selectedRadious: DEFAULT_RADIUS },
+    islandingFirstTime: true,
+    searchbarHeight: 40,
+    refresh: false,
+  };
+}
+
+type Navigation = NavigationProp<LocalDealsStackParamList>;
+
+/** The screen's state record, changed in place: later answers and the filter screen read the current one. */
+class StateRecord {
+  readonly value = initialState();
+  assign(patch: Partial<LocalDealsState>): void {
+    Object.assign(this.value, patch);
+  }
+  assignFilter(patch: Partial<LocalFilterSettings>): void {
+    Object.assign(this.value.filter, patch);
+  }
+}
+
+const STATUS_ROWS: Record<string, StatusRow> = {
+  [BY_POSTAL_CODE]: 'localCouponsByPostalCode',
+  [BY_POSITION]: 'localCouponsByPosition',
+};
+
+/** 406 and 411 empty the list; every other failed outcome keeps a list that is on screen. */
+function clearsList(outcome: StatusOutcome): boolean {
+  return outcome.kind === 'noData' || (outcome.kind === 'other' && outcome.code === 411);
+}
+
+/** The coupons of a 200 answer; a `Data` that is there but no list is a failed handling. */
+function couponsOf(data: unknown): CouponEntry[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new Error('coupon answer is not a list');
+  return data.filter(isCoupon).map(couponEntry);
+}
+
+export function useLocalDeals() {
+  const navigation = useNavigation<Navigation>();
+  const [record] = useState(() => new StateRecord());
+  const s = record.value;
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const lastPostalCode = useRef('');
+  const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const kit = useSignedInScreen({
+    refetch: (expiredMethod) => {
+      if (expiredMethod === BY_POSTAL_CODE) return getCouponsForZipCode(lastPostalCode.current);
+      if (expiredMethod === BY_POSITION) return getCouponsForGeoLocation();
+    },
+  });
+
+  const setState = (patch: Partial<LocalDealsState>) => {
+    record.assign(patch);
+    if (kit.isMounted()) redraw();
+  };
+
+  const toggle = useSaveToggle({
+    kind: 'coupon',
+    events: LIST_SAVE_EVENTS.couponList,
+    onSettled: () => setState({ refresh: !s.refresh }),
+  });
+
+  function filterOffers(): void {
+    const result = applyFilter(s.offersCopy, s.filter);
+    // A new list, so the rows redraw from the start.
+    const patch: Partial<LocalDealsState> = { offers: result.offers };
+    if (result.categoryInForce) patch.shouldShowErorrLabel = result.emptyForCategory;
+    setState(patch);
+    if (result.emptyForCategory) platform().dialogs.toast(ErrorMessage.no_data_for_category);
+  }
+
+  async function getAllDealsAndMapWithCurrent(): Promise<void> {
+    // Every entry of the answer, not only those on screen: a wider filter later shows current marks.
+    await copySavedMarks(s.offersCopy);
+    if (!kit.isMounted()) return;
+    filterOffers();
+    setState({ refresh: !s.refresh });
+  }
+
+  function getFilterCategories(): void {
+    record.assignFilter({ filterCategories: categoriesOf(s.offersCopy) });
+  }
+
+  async function handleCoupons(method: string, result: ApiResult): Promise<void> {
+    if (!kit.isMounted()) return;
+    await kit.follow(method, result, STATUS_ROWS[method], {
+      onSuccess: async (envelope) => {
+        const entries = couponsOf(envelope.Response?.Data);
+        setState({
+          offers: entries,
+          offersCopy: entries,
+          shouldShowFilter: true,
+          showLoader: false,
+          shouldShowErorrLabel: false,
+          refresh: !s.refresh,
+        });
+        getFilterCategories();
+        await getAllDealsAndMapWithCurrent();
+      },
+      beforeEffect: (outcome) => {
+        if (clearsList(outcome) || s.offers.length === 0) {
+          setState({ offers: [], showLoader: false, shouldShowFilter: false, shouldShowErorrLabel: true });
+        } else {
+          setState({ showLoader: false, shouldShowFilter: true, shouldShowErorrLabel: false });
+        }
+      },
+    });
+  }
+
+  async function getCouponsForZipCode(postalCode: string): Promise<void> {
+    lastPostalCode.current = postalCode;
+    const result = await callAPILiferay(BY_POSTAL_CODE, [
+      ['token', GlobalSession.authToken],
+      ['postalCode', postalCode],
+    ]);
+    await handleCoupons(BY_POSTAL_CODE, result);
+  }
+
+  async function getCouponsForGeoLocation(): Promise<void> {
+    // A press of the location button has shown the overlay already.
+    if (s.islandingFirstTime) setState({ showLoader: true });
+    const result = await callAPILiferay(BY_POSITION, [
+      ['token', GlobalSession.authToken],
+      ['longitude', String(s.longitude)],
+      ['latitude', String(s.latitude)],
+    ]);
+    await handleCoupons(BY_POSITION, result);
+  }
+
+  function openLocationSettings(): void {
+    const { openers, device } = platform();
+    void (device.os() === 'android' ? openers.openLocationSettings() : openers.openAppSettings());
+    // The next press asks for the position again.
+    record.assign({ geoLocationErrorCode: 0 });
+  }
+
+  function positionAlert(message: string): void {
+    platform().dialogs.alert(
+      'Perkonda',
+      message,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Setting', onPress: openLocationSettings },
+      ],
+      { cancelable: platform().device.os() === 'android' },
+    );
+  }
+
+  async function getCurrentLocation(): Promise<void> {
+    const android = platform().device.os() === 'android';
+    const answer = await platform().position.getCurrentPosition(
+      android ? { timeoutMs: DELAY.POSITION_TIMEOUT } : undefined,
+    );
+    if (!kit.isMounted()) return;
+    if ('position' in answer) {
+      setState({
+        latitude: answer.position.latitude,
+        longitude: answer.position.longitude,
+        geoLocationErrorCode: 0,
+      });
+      const request = getCouponsForGeoLocation();
+      setState({ islandingFirstTime: false });
+      await request;
+      return;
+    }
+    setState({ showLoader: false });
+    // The automatic attempt when the screen first shows never raises an alert.
+    if (!s.islandingFirstTime && answer.error.code === 1) {
+      clearTimeout(alertTimer.current);
+      alertTimer.current = setTimeout(() => positionAlert(ErrorMessage.location_service_disable), DELAY.PROMPT);
+    }
+    setState({ geoLocationErrorCode: answer.error.code, shouldShowErorrLabel: true, islandingFirstTime: false });
+  }
+
+  function _onPressLocateMe(): void {
+    if (s.geoLocationErrorCode === 0) {
+      if (!s.islandingFirstTime) setState({ shouldShowErorrLabel: false, showLoader: true });
+      void getCurrentLocation();
+    } else if (s.geoLocationErrorCode === 1) {
+      positionAlert(ErrorMessage.location_service_disable);
+    } else {
+      positionAlert(ErrorMessage.location_service_for_app);
+    }
+  }
+
+  function updateSearch(text: string): void {
+    setState({ search: nextSearchText(s.search, text) });
+  }
+
+  function clear(): void {
+    setState({ search: '' });
+  }
+
+  function _onPressSearch(): void {
+    if (!isValidPostalCode(s.search)) {
+      platform().dialogs.toast(ErrorMessage.postal_code_wrong);
+      return;
+    }
+    setState({ showLoader: true });
+    void getCouponsForZipCode(s.search);
+  }
+
+  function _onPressFilter(): void {
+    navigation.navigate('LocalCouponFilter', {
+      previuosState: s.filter,
+      onGoBack: () => latest.current.filterOffers(),
+    });
+  }
+
+  function _onPressCoupon(entry: CouponEntry): void {
+    const coupon = entry.details;
+    Log_FireBase_Event('coupon_clicked', couponClickedParams(coupon));
+    const destination = couponDestination(coupon);
+    if (destination.route === 'PNQWVHForm') {
+      navigation.navigate('PNQWVHForm', { isPNQ: destination.isPNQ });
+      void markDealViewed(entry, 'coupon');
+      return;
+    }
+    navigation.navigate('OfferDetailsScreen', {
+      catId: coupon.localCouponCatId,
+      subCatId: coupon.localCouponSourceId,
+      offer: entry,
+      tittle: coupon.merchantName,
+      isSaved: entry.is_saved,
+      isCoupon: true,
+    });
+  }
+
+  function saveDeal(entry: CouponEntry): void {
+    void toggle.save(entry, entry.details);
+  }
+
+  function deleteDeal(entry: CouponEntry): void {
+    void toggle.unsave(entry);
+  }
+
+  function setSearchbarHeight(height: number): void {
+    if (height > 0 && height !== s.searchbarHeight) setState({ searchbarHeight: height });
+  }
+
+  const operations = {
+    filterOffers,
+    getAllDealsAndMapWithCurrent,
+    getCurrentLocation,
+  };
+  const latest = useRef(operations);
+  useEffect(() => {
+    latest.current = operations;
+  });
+
+  useEffect(() => {
+    void latest.current.getCurrentLocation();
+    return () => clearTimeout(alertTimer.current);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void latest.current.getAllDealsAndMapWithCurrent();
+      Log_FireBase_Event('local_deals_screen_view');
+    }, []),
+  );
+
+  return {
+    state: s,
+    version,
+    saving: toggle.loading,
+    updateSearch,
+    clear,
+    _onPressSearch,
+    _onPressLocateMe,
+    _onPressFilter,
+    _onPressCoupon,
+    saveDeal,
+    deleteDeal,
+    setSearchbarHeight,
+  };
+}
