@@ -1,6 +1,6 @@
 // The local-coupon filter: one category and a radius for the Local Deals list. It edits that
 // screen's filter settings in place and, on Done only, asks it to filter again.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -38,6 +38,7 @@ function CategoryRow({ entry, onPress }: { entry: FilterCategory; onPress: (entr
       testID={name}
       accessibilityRole="radio"
       accessibilityState={{ checked: entry.isSelected }}
+      aria-checked={entry.isSelected}
       onPress={() => onPress(entry)}
       style={styles.categoryRow}
     >

@@ -1,6 +1,6 @@
 // Local Deals: coupons near the phone's position or a typed postal code, narrowed on the phone
 // by radius and category, saved by a swipe, opened on the details page or the voucher form.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ErrorMessage } from '../backend/messages';
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   merchant: { fontFamily: Fonts.LatoBold, color: '#000000' },
-  mark: { width: '50%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  mark: { width: '50%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 8 },
   markText: { fontFamily: Fonts.LatoRegular, color: colours.text },
   offerValue: { fontFamily: Fonts.LatoRegular, color: '#000000', marginTop: 2 },
   distance: { fontFamily: Fonts.LatoRegular, color: colours.text, marginTop: 2 },
