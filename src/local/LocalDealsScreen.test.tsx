@@ -1,0 +1,418 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ErrorMessage } from '../backend/messages';
+import { GlobalSession } from '../backend/session';
+import { allDeals, seedDeals, storedDeal } from '../saved/testDeals';
+import {
+  BY_POSITION,
+  BY_POSTAL_CODE,
+  coupon,
+  found,
+  later,
+  listedIds,
+  MESSAGE,
+  renderLocalDeals,
+  renewed,
+  searchFor,
+  settle,
+  setUpLocalDeals,
+  status,
+  typeInBar,
+  type Answer,
+  type Envelope,
+} from './localDeals.fixtures';
+
+const world = setUpLocalDeals();
+const NEW_YORK = { latitude: 40.75, longitude: -73.99 };
+const denied = { error: { code: 1 as const, message: 'denied' } };
+const timedOut = { error: { code: 3 as const, message: 'timed out' } };
+
+const toasts = () => world.fakes.dialogs.toasts;
+const alerts = () => world.fakes.dialogs.alerts.map((a) => a.message);
+const outcomes = () => world.fakes.analytics.events.filter((e) => e.name === 'API_request_response');
+const bar = () => screen.getByLabelText('Enter zipcode');
+
+/** The screen after its first position attempt failed quietly (the phone has no position). */
+async function openWithoutPosition() {
+  world.fakes.position.setNext({ error: { code: 2, message: 'unavailable' } });
+  renderLocalDeals(world);
+  await settle();
+}
+
+describe('address bar', () => {
+  test('typing keeps to the postal-code rules', async () => {
+    await openWithoutPosition();
+    typeInBar(' ');
+    expect(bar().props.value).toBe('');
+    typeInBar('a1ab1c9');
+    expect(bar().props.value).toBe('a1a b1c');
+    fireEvent.press(screen.getByLabelText('Clear'));
+    expect(bar().props.value).toBe('');
+    typeInBar('123456');
+    expect(bar().props.value).toBe('12345');
+  });
+
+  test.each([
+    ['12345', '12345'],
+    ['A1A1A1', 'A1A 1A1'],
+    ['1234', undefined],
+    ['A1A1A', undefined],
+  ])('typing %p and the search key sends %p, or only hints at the format', async (keys, sent) => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(coupon(1)));
+    await searchFor(keys);
+    const calls = world.portal.calls(BY_POSTAL_CODE);
+    if (sent) {
+      expect(calls).toEqual([
+        [
+          ['token', 'auth'],
+          ['postalCode', sent],
+        ],
+      ]);
+      expect(toasts()).toEqual([]);
+    } else {
+      expect(calls).toEqual([]);
+      expect(toasts()).toEqual([ErrorMessage.postal_code_wrong]);
+    }
+  });
+});
+
+describe('position', () => {
+  test('a fix asks for coupons near it, longitude first, with the overlay up meanwhile', async () => {
+    let release: (answer: Envelope) => void = () => undefined;
+    world.fakes.position.setNext({ position: NEW_YORK });
+    world.portal.answer(BY_POSITION, new Promise((resolve) => (release = resolve)));
+    renderLocalDeals(world);
+    await settle();
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+    release(found(coupon(1), coupon(2)));
+    await settle();
+    expect(world.fakes.position.requests).toEqual([undefined]);
+    expect(world.portal.calls(BY_POSITION)).toEqual([
+      [
+        ['token', 'auth'],
+        ['longitude', '-73.99'],
+        ['latitude', '40.75'],
+      ],
+    ]);
+    expect(listedIds()).toEqual(['1', '2']);
+    expect(screen.getByLabelText('Filter')).toBeTruthy();
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  test('a denial on the first attempt is quiet; the button then alerts, and "Setting" lets it ask again', async () => {
+    world.fakes.position.setNext(denied);
+    renderLocalDeals(world);
+    await later(1000);
+    expect(alerts()).toEqual([]);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Location'));
+    expect(world.fakes.position.requests).toHaveLength(1);
+    expect(world.fakes.dialogs.alerts[0]).toMatchObject({
+      title: 'Perkonda',
+      message: ErrorMessage.location_service_disable,
+      buttons: [{ text: 'Cancel' }, { text: 'Setting' }],
+      options: { cancelable: false },
+    });
+    world.fakes.dialogs.press('Cancel');
+    fireEvent.press(screen.getByLabelText('Location'));
+    expect(alerts()).toHaveLength(2);
+    world.fakes.dialogs.press('Setting');
+    expect(world.fakes.openers.opened).toEqual([{ kind: 'appSettings' }]);
+
+    // Asked again and denied again: now the alert follows, 300 ms later.
+    world.fakes.position.setNext(denied);
+    fireEvent.press(screen.getByLabelText('Location'));
+    await settle();
+    expect(world.fakes.position.requests).toHaveLength(2);
+    await later(299);
+    expect(alerts()).toHaveLength(2);
+    await later(1);
+    expect(alerts()).toEqual([
+      ErrorMessage.location_service_disable,
+      ErrorMessage.location_service_disable,
+      ErrorMessage.location_service_disable,
+    ]);
+    expect(world.portal.calls(BY_POSITION)).toEqual([]);
+  });
+
+  test('a time-out after the first attempt shows no alert; the next press asks to turn location on', async () => {
+    world.fakes.position.setNext(denied);
+    renderLocalDeals(world);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Location'));
+    world.fakes.dialogs.press('Setting');
+    world.fakes.position.setNext(timedOut);
+    fireEvent.press(screen.getByLabelText('Location'));
+    await later(1000);
+    expect(alerts()).toEqual([ErrorMessage.location_service_disable]);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Location'));
+    expect(alerts()).toEqual([ErrorMessage.location_service_disable, ErrorMessage.location_service_for_app]);
+  });
+
+  test('on Android the request times out after 5 s, the alert may be dismissed, "Setting" opens location sources', async () => {
+    world.fakes.device.setOs('android');
+    world.fakes.position.setNext(timedOut);
+    renderLocalDeals(world);
+    await settle();
+    expect(world.fakes.position.requests).toEqual([{ timeoutMs: 5000 }]);
+    fireEvent.press(screen.getByLabelText('Location'));
+    expect(world.fakes.dialogs.alerts[0]).toMatchObject({
+      message: ErrorMessage.location_service_for_app,
+      options: { cancelable: true },
+    });
+    world.fakes.dialogs.press('Setting');
+    expect(world.fakes.openers.opened).toEqual([{ kind: 'locationSettings' }]);
+  });
+});
+
+describe('answers of the coupon searches', () => {
+  const shown = [coupon(1), coupon(2)];
+
+  test.each<[string, Answer, { cleared: boolean; toast?: string; at?: number }]>([
+    ['402', status(402), { cleared: false, toast: ErrorMessage.bad_request, at: 30 }],
+    ['406', status(406), { cleared: true, toast: ErrorMessage.data_not_found, at: 300 }],
+    ['411', status(411), { cleared: true, toast: ErrorMessage.postal_code_wrong, at: 300 }],
+    ['500', status(500), { cleared: false, toast: ErrorMessage.perkonda_unavilable, at: 0 }],
+    ['503', status(503), { cleared: false, toast: ErrorMessage.perkonda_unavilable, at: 0 }],
+    ['499', status(499), { cleared: false }],
+    ['no envelope', { StatusCode: 0 }, { cleared: false }],
+    ['no connection', 'no connection', { cleared: false }],
+    ['Data that is no list', { StatusCode: 200, Response: { Data: { coupons: [] } } }, { cleared: false }],
+  ])('%s while coupons are listed', async (_name, answer, { cleared, toast, at }) => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(...shown), answer);
+    await searchFor('12345');
+    await searchFor('60601');
+    if (at) {
+      await later(at - 1);
+      expect(toasts()).toEqual([]);
+      await later(1);
+    }
+    expect(toasts()).toEqual(toast ? [toast] : []);
+    expect(listedIds()).toEqual(cleared ? [] : ['1', '2']);
+    expect(screen.queryByText(MESSAGE) !== null).toBe(cleared);
+    expect(screen.queryByLabelText('Filter') === null).toBe(cleared);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  test('a failed search with nothing listed shows the message text and no "Filter"', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(), status(402));
+    await searchFor('12345');
+    expect(screen.getByLabelText('Filter')).toBeTruthy();
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    await searchFor('12345');
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(screen.queryByLabelText('Filter')).toBeNull();
+  });
+
+  test('logout codes give one alert however many arrive', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(...shown), status(407), status(410));
+    await searchFor('12345');
+    await searchFor('12345');
+    await searchFor('12345');
+    expect(alerts()).toEqual([ErrorMessage.token_not_valid]);
+    expect(listedIds()).toEqual(['1', '2']);
+  });
+
+  test('503 by position is reported as a success, by postal code as a failure', async () => {
+    world.fakes.position.setNext({ position: NEW_YORK });
+    world.portal.answer(BY_POSITION, status(503));
+    world.portal.answer(BY_POSTAL_CODE, status(503));
+    renderLocalDeals(world);
+    await settle();
+    await searchFor('12345');
+    expect(outcomes().map((e) => [e.params.api_name, e.params.api_response_status])).toEqual([
+      [BY_POSITION, 'Success'],
+      [BY_POSTAL_CODE, 'Failuer'],
+    ]);
+  });
+
+  test.each([
+    ['postal-code search', BY_POSTAL_CODE],
+    ['position search', BY_POSITION],
+  ])('408 on the %s: one regeneration, then that search again with the new token', async (_name, method) => {
+    world.fakes.position.setNext({ position: NEW_YORK });
+    if (method === BY_POSTAL_CODE) world.portal.answer(BY_POSITION, found(coupon(9)));
+    world.portal.answer(method, status(408), found(coupon(3)));
+    world.portal.answer('regenerate-tokens', renewed);
+    renderLocalDeals(world);
+    await settle();
+    if (method === BY_POSTAL_CODE) {
+      await searchFor('A1A1A1');
+      // The member goes on typing; the repeat is the search that expired.
+      typeInBar('9');
+    }
+    await settle();
+    const calls = world.portal.calls(method);
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toEqual(calls[0]!.map(([k, v]) => [k, k === 'token' ? 'new-auth' : v]));
+    expect(world.portal.calls('regenerate-tokens')).toHaveLength(1);
+    expect(GlobalSession.refreshToken).toBe('new-refresh');
+    expect(listedIds()).toEqual(['3']);
+  });
+});
+
+describe('filter', () => {
+  const near = [
+    coupon(1, { distance: 5, localCouponCatName: 'Restaurants' }),
+    coupon(2, { distance: 5.1, localCouponCatName: 'Retail' }),
+    coupon(3, { distance: 14, localCouponCatName: 'Café & Bakery' }),
+    coupon(4, { distance: 30, localCouponCatName: 'Restaurants' }),
+  ];
+
+  async function chooseInFilter(...labels: string[]) {
+    fireEvent.press(screen.getByLabelText('Filter'));
+    await settle();
+    for (const label of labels) fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByLabelText('Done'));
+    await settle();
+  }
+
+  test('5 miles by default, equal distance kept; a wider radius and a category narrow the same answer', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(...near));
+    await searchFor('12345');
+    expect(listedIds()).toEqual(['1']);
+    await chooseInFilter('SelectedRadios', '15 miles');
+    expect(listedIds()).toEqual(['1', '2', '3']);
+    await chooseInFilter('SelectedRadios', '25 miles', 'Caf & Bakery');
+    expect(listedIds()).toEqual(['3']);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('a category missing from a new answer: empty list, the message text and the toast', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(...near), found(coupon(7, { localCouponCatName: 'Auto Care' })));
+    await searchFor('12345');
+    await chooseInFilter('Restaurants');
+    expect(listedIds()).toEqual(['1']);
+    await searchFor('60601');
+    expect(listedIds()).toEqual([]);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(toasts()).toEqual([ErrorMessage.no_data_for_category]);
+    // The new answer's categories are offered, the one in force stays in force.
+    fireEvent.press(screen.getByLabelText('Filter'));
+    await settle();
+    expect(screen.getByLabelText('Auto Care')).toBeTruthy();
+    expect(screen.queryByLabelText('Restaurants')).toBeNull();
+  });
+
+  test('Cancel changes nothing', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(...near));
+    await searchFor('12345');
+    fireEvent.press(screen.getByLabelText('Filter'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('SelectedRadios'));
+    fireEvent.press(screen.getByLabelText('25 miles'));
+    fireEvent.press(screen.getByLabelText('Retail'));
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await settle();
+    expect(listedIds()).toEqual(['1']);
+  });
+});
+
+describe('rows', () => {
+  test('save and unsave: store record, event, badge, and the mark after the overlay', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(coupon(1)));
+    await searchFor('12345');
+    fireEvent.press(screen.getByLabelText('Save or Unsave 1'));
+    await settle();
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+    expect(world.store.getState().myDealBadge.badgeNumber).toBe(1);
+    expect(screen.queryByText(' Saved')).toBeNull();
+    await later(1000);
+    expect(screen.getByText(' Saved')).toBeTruthy();
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    const [record] = await allDeals();
+    expect(record).toMatchObject({ unique_id: '1', is_saved: true, is_viewed: false, is_offer: false, user_id: '5' });
+    expect(JSON.parse(record!.details)).toEqual(coupon(1));
+    const saved = world.fakes.analytics.events.find((e) => e.name === 'couponlist_coupon_saved');
+    expect(saved?.params).toMatchObject({
+      article_id: 'A1',
+      discount_id: 1,
+      offer_value: '1 off',
+      merchant_name: 'Merchant 1',
+      web_redemption_url: 'https://deal.example/1',
+    });
+
+    fireEvent.press(screen.getByLabelText('Save or Unsave 1'));
+    await later(1000);
+    expect(screen.queryByText(' Saved')).toBeNull();
+    expect(world.store.getState().myDealBadge.badgeNumber).toBe(0);
+    expect((await allDeals())[0]).toMatchObject({ is_saved: false });
+    expect(world.fakes.analytics.events.map((e) => e.name)).toContain('couponlist_coupon_unsaved');
+  });
+
+  test('marks come from the store, "Saved" before "Viewed"; texts are decoded', async () => {
+    await seedDeals(
+      storedDeal(1, { is_saved: true, is_viewed: true, is_offer: false }),
+      storedDeal(2, { is_saved: false, is_viewed: true, is_offer: false }),
+    );
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(coupon(1), coupon(2), coupon(3, { merchantName: 'Caf&#233; &amp; Co' })));
+    await searchFor('12345');
+    expect(screen.getAllByText(' Saved')).toHaveLength(1);
+    expect(screen.getAllByText(' Viewed')).toHaveLength(1);
+    expect(screen.getByText('Café & Co')).toBeTruthy();
+    expect(screen.getAllByText('1 mile(s) away ')).toHaveLength(3);
+  });
+
+  test.each([
+    ['category 1001002 as text', { localCouponCatId: '1001002' }, 'PNQWVHForm', { isPNQ: true }],
+    ['source 5 with a custom page', { localCouponSourceId: '5', isCustomHtml: 1 }, 'PNQWVHForm', { isPNQ: false }],
+    ['source 5 without a custom page', { localCouponSourceId: 5, isCustomHtml: 0 }, 'OfferDetailsScreen', undefined],
+  ])('a tap on a coupon of %s', async (_name, fields, route, params) => {
+    await openWithoutPosition();
+    const tapped = coupon(1, fields);
+    world.portal.answer(BY_POSTAL_CODE, found(tapped));
+    await searchFor('12345');
+    fireEvent.press(screen.getByLabelText('1'));
+    await settle();
+    expect(world.fakes.analytics.events.find((e) => e.name === 'coupon_clicked')?.params).toMatchObject({
+      article_id: 'A1',
+      discount_id: 1,
+      local_coupon_source_id: tapped.localCouponSourceId,
+      local_coupon_category_id: tapped.localCouponCatId,
+    });
+    const [name, given] = world.opened.mock.calls[0]!;
+    expect(name).toBe(route);
+    const records = await allDeals();
+    if (route === 'PNQWVHForm') {
+      expect(given).toEqual(params);
+      expect(records).toMatchObject([{ unique_id: '1', is_viewed: true, is_saved: false, is_offer: false }]);
+    } else {
+      expect(given).toEqual({
+        catId: tapped.localCouponCatId,
+        subCatId: 5,
+        offer: expect.objectContaining({ unique_id: '1', details: tapped, is_offer: false, is_saved: false }),
+        tittle: 'Merchant 1',
+        isSaved: false,
+        isCoupon: true,
+      });
+      // The details page marks the coupon viewed itself.
+      expect(records).toEqual([]);
+    }
+  });
+
+  test('regaining focus copies the marks again and reports the screen view', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(coupon(1)));
+    await searchFor('12345');
+    expect(world.fakes.analytics.events.filter((e) => e.name === 'local_deals_screen_view')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('1'));
+    await settle();
+    // As the details page does when it opens.
+    await seedDeals(storedDeal(1, { is_saved: false, is_viewed: true, is_offer: false }));
+    expect(screen.queryByText(' Viewed')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.getByText(' Viewed')).toBeTruthy();
+    expect(world.fakes.analytics.events.filter((e) => e.name === 'local_deals_screen_view')).toHaveLength(2);
+  });
+});
