@@ -78,7 +78,10 @@ test('coupons near the position, the radius and category filter, saving and open
   await expect(page.getByTestId('SelectedRadios')).toHaveText(/5 miles/);
   await expect(page.getByTestId('Everything')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('SelectedRadios').click();
+  await expect(page.getByTestId('15 miles')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/local-filter-radius-open.png' });
   await page.getByTestId('25 miles').click();
+  await expect(page.getByTestId('15 miles')).toHaveCount(0);
   await expect(page.getByTestId('SelectedRadios')).toHaveText(/25 miles/);
   await page.screenshot({ path: 'e2e/artifacts/local-filter.png' });
   await page.getByTestId('Done').click();
@@ -163,4 +166,5 @@ test('searches by ZIP code and by Canadian postal code; unknown places say so', 
   await expect(toast(page).filter({ hasText: 'No results found. Please try again.' })).toBeVisible();
   await expect(page.getByText('Enter a zipcode on address bar or use the locate me button')).toBeVisible();
   await expect(page.getByTestId('Filter')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/local-deals-no-coupons.png' });
 });
