@@ -102,7 +102,7 @@ test('coupons near the position, the radius and category filter, saving and open
 
   // Save by a swipe: the mark follows after the overlay, the badge counts it, My Deals lists it.
   await swipeOpen(page, listed(page, AT_5_MILES));
-  await page.getByTestId(`Save or Unsave ${AT_5_MILES}`).click();
+  await page.getByTestId(`Save ${AT_5_MILES}`).click();
   await expect(listed(page, AT_5_MILES)).toContainText('Saved');
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
   await expect(page.getByTestId('myDealBadge').first()).toHaveText('1');

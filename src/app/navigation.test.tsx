@@ -69,7 +69,8 @@ test('the tab bar hides only while the local coupon filter is on top', () => {
   act(() => ref.navigate('LocalDeals'));
   act(() => ref.navigate('SearchScreen'));
   expect(screen.getByTestId('tab-Home')).toBeVisible();
-  act(() => ref.navigate('LocalCouponFilter', {}));
+  const previuosState = { filterCategories: [], selectedFilterCategory: 'Everything', selectedRadious: 5 };
+  act(() => ref.navigate('LocalCouponFilter', { previuosState, onGoBack: () => undefined }));
   expect(focusedRoute(ref)).toEqual(['LocalDeals', 'LocalCouponFilter']);
   expect(screen.queryByTestId('tab-Home')).toBeNull();
   act(() => ref.goBack());

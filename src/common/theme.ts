@@ -22,6 +22,8 @@ export const palette = {
   sand: '#E6DFD9',
   signalRed: '#FF3B30',
   sky: '#1CB8FE',
+  cloud: '#EFEFF4',
+  pewter: '#8E8E93',
   shade: 'rgba(0,0,0,0.25)',
   haze: 'rgba(255,255,255,0.4)',
   clear: 'transparent',
@@ -45,6 +47,12 @@ export const colours = {
   link: palette.leaf,
   inputText: palette.black,
   inputBackground: palette.white,
+  /** Placeholder text and the clear button of a search field. */
+  placeholder: palette.pewter,
+  /** The band around the Local Deals address bar. */
+  searchBand: palette.cloud,
+  /** A checked radio button (the coupon filter). */
+  radioOn: palette.leaf,
   tabLabel: palette.graphite,
   badge: palette.crimson,
   /** Ring around a Trending Deals brand on Home. */

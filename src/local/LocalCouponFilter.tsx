@@ -1,13 +1,12 @@
 // The local-coupon filter: one category and a radius for the Local Deals list. It edits that
 // screen's filter settings in place and, on Done only, asks it to filter again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../common/device';
 import { ListSeperator } from '../common/HeaderBar';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
-import type { LocalDealsStackParamList } from '../navigation/routes';
+import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import {
   asciiName,
   DEFAULT_RADIUS,
@@ -18,7 +17,7 @@ import {
   type FilterCategory,
 } from './coupon';
 
-type Props = NativeStackScreenProps<LocalDealsStackParamList, 'LocalCouponFilter'>;
+type Props = LocalDealsScreenProps<'LocalCouponFilter'>;
 
 function HeaderButton({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -45,7 +44,7 @@ function CategoryRow({ entry, onPress }: { entry: FilterCategory; onPress: (entr
       <MaterialIcons
         name={entry.isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={sized(22, 26)}
-        color={entry.isSelected ? '#528213' : colours.text}
+        color={entry.isSelected ? colours.radioOn : colours.text}
       />
       <Text
         {...NO_FONT_SCALING}
@@ -114,7 +113,7 @@ export function LocalCouponFilter({ navigation, route }: Props) {
     navigation.setOptions({
       title: 'Filter',
       headerTitleAlign: 'center',
-      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 25, color: '#000000' },
+      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 25, color: colours.strongText },
       headerBackVisible: false,
       headerLeft: () => <HeaderButton text="Cancel" onPress={onClickCancel} />,
       headerRight: () => <HeaderButton text="Done" onPress={onClickDone} />,
@@ -135,7 +134,7 @@ export function LocalCouponFilter({ navigation, route }: Props) {
         style={styles.radiusBox}
       >
         <Text {...NO_FONT_SCALING} style={styles.radiusText}>{`${list.selectedRadious} miles `}</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color="#000000" />
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={colours.strongText} />
       </Pressable>
       {list.showRadiousFilter && (
         <View style={styles.radiusList}>
@@ -167,13 +166,13 @@ export function LocalCouponFilter({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.background },
   content: { paddingBottom: 30 },
-  headerButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: '#000000', marginHorizontal: 16 },
+  headerButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText, marginHorizontal: 16 },
   section: {
     fontFamily: Fonts.LatoBold,
     fontSize: 19,
-    color: '#000000',
+    color: colours.strongText,
     marginTop: 20,
     marginBottom: 10,
     marginLeft: 20,

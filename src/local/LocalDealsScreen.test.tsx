@@ -321,7 +321,7 @@ describe('rows', () => {
     await openWithoutPosition();
     world.portal.answer(BY_POSTAL_CODE, found(coupon(1)));
     await searchFor('12345');
-    fireEvent.press(screen.getByLabelText('Save or Unsave 1'));
+    fireEvent.press(screen.getByLabelText('Save 1'));
     await settle();
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     expect(world.store.getState().myDealBadge.badgeNumber).toBe(1);
@@ -341,7 +341,7 @@ describe('rows', () => {
       web_redemption_url: 'https://deal.example/1',
     });
 
-    fireEvent.press(screen.getByLabelText('Save or Unsave 1'));
+    fireEvent.press(screen.getByLabelText('Unsave 1'));
     await later(1000);
     expect(screen.queryByText(' Saved')).toBeNull();
     expect(world.store.getState().myDealBadge.badgeNumber).toBe(0);

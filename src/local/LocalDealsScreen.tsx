@@ -7,15 +7,14 @@ import { ErrorMessage } from '../backend/messages';
 import { sized } from '../common/device';
 import { HeaderBar, ListSeperator } from '../common/HeaderBar';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { swipeActionFor, SWIPE_BUTTON_WIDTH } from '../catalogue/DiscountRow';
+import { Screen } from '../common/Screen';
 import { SwipeRow } from '../common/SwipeRow';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
+import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
 import { decoded, type CouponEntry } from './coupon';
 import { useLocalDeals } from './useLocalDeals';
-
-export const SAVE_BUTTON_WIDTH = 150;
-const SAVE_BLUE = '#007AFF';
-const UNSAVE_RED = '#FF3B30';
 
 /** Logo height, which sets the row's height: 57 on iOS phones, 67 on Android phones, 104 on tablets. */
 function rowHeight(): number {
@@ -60,15 +59,8 @@ function CouponRow({ entry, onPress, onSave, onUnsave }: CouponRowProps) {
   return (
     <SwipeRow
       label={id}
-      buttonWidth={SAVE_BUTTON_WIDTH}
-      action={{
-        name: saved ? 'unsave' : 'save',
-        text: saved ? 'Unsave' : 'Save',
-        buttonLabel: `Save or Unsave ${id}`,
-        colour: saved ? UNSAVE_RED : SAVE_BLUE,
-        icon: <MaterialIcons name={saved ? 'delete' : 'star'} size={24} color="#FFFFFF" />,
-        onPress: () => (saved ? onUnsave(entry) : onSave(entry)),
-      }}
+      buttonWidth={SWIPE_BUTTON_WIDTH}
+      action={swipeActionFor(id, saved, () => (saved ? onUnsave(entry) : onSave(entry)))}
       onPress={() => onPress(entry)}
     >
       <View style={styles.row}>
@@ -102,17 +94,21 @@ function CouponRow({ entry, onPress, onSave, onUnsave }: CouponRowProps) {
   );
 }
 
-export function LocalDeals() {
-  const screen = useLocalDeals();
+export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) {
+  const screen = useLocalDeals(navigation);
   const { state } = screen;
   const iconSize = Math.max(state.searchbarHeight - 10, 10);
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        title="Local Deals"
-        right={state.shouldShowFilter ? <FilterButton onPress={screen._onPressFilter} /> : undefined}
-      />
+    <Screen
+      testID="LocalDeals"
+      header={
+        <HeaderBar
+          title="Local Deals"
+          right={state.shouldShowFilter ? <FilterButton onPress={screen._onPressFilter} /> : undefined}
+        />
+      }
+    >
       <View style={styles.band}>
         <View
           style={styles.searchField}
@@ -123,7 +119,7 @@ export function LocalDeals() {
             accessibilityLabel="Enter zipcode"
             testID="Enter zipcode"
             placeholder="Enter zipcode"
-            placeholderTextColor="#8E8E93"
+            placeholderTextColor={colours.placeholder}
             value={state.search}
             onChangeText={screen.updateSearch}
             onSubmitEditing={screen._onPressSearch}
@@ -137,7 +133,7 @@ export function LocalDeals() {
           />
           {state.search !== '' && (
             <Pressable accessibilityLabel="Clear" testID="Clear" accessibilityRole="button" onPress={screen.clear}>
-              <MaterialIcons name="cancel" size={18} color="#8E8E93" />
+              <MaterialIcons name="cancel" size={18} color={colours.placeholder} />
             </Pressable>
           )}
         </View>
@@ -148,7 +144,7 @@ export function LocalDeals() {
           onPress={screen._onPressLocateMe}
           style={styles.locationButton}
         >
-          <MaterialIcons name="my-location" size={iconSize} color="#000000" />
+          <MaterialIcons name="my-location" size={iconSize} color={colours.strongText} />
         </Pressable>
       </View>
       {state.shouldShowErorrLabel ? (
@@ -174,21 +170,26 @@ export function LocalDeals() {
         />
       )}
       <LoadingOverlay visible={state.showLoader || screen.saving} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  filterButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: '#000000' },
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFEFF4', paddingLeft: 8, paddingVertical: 8 },
+  filterButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.searchBand,
+    paddingLeft: 8,
+    paddingVertical: 8,
+  },
   searchField: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.inputBackground,
     paddingHorizontal: 8,
   },
   input: {
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontFamily: Fonts.LatoRegular,
     fontSize: 16,
-    color: '#000000',
+    color: colours.strongText,
   },
   locationButton: { width: 60, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
@@ -205,9 +206,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   texts: { flex: 1, marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  merchant: { fontFamily: Fonts.LatoBold, color: '#000000' },
+  merchant: { fontFamily: Fonts.LatoBold, color: colours.strongText },
   mark: { width: '50%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 8 },
   markText: { fontFamily: Fonts.LatoRegular, color: colours.text },
-  offerValue: { fontFamily: Fonts.LatoRegular, color: '#000000', marginTop: 2 },
+  offerValue: { fontFamily: Fonts.LatoRegular, color: colours.strongText, marginTop: 2 },
   distance: { fontFamily: Fonts.LatoRegular, color: colours.text, marginTop: 2 },
 });

@@ -114,7 +114,11 @@ export function renderLocalDeals(world: LocalDealsWorld) {
     <Provider store={world.store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="LocalDeals" component={LocalDeals} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="LocalDeals"
+            component={LocalDeals as React.ComponentType<object>}
+            options={{ headerShown: false }}
+          />
           <Stack.Screen name="LocalCouponFilter" component={LocalCouponFilter as React.ComponentType<object>} />
           <Stack.Screen name="OfferDetailsScreen" component={details as React.ComponentType<object>} />
           <Stack.Screen name="PNQWVHForm" component={voucher as React.ComponentType<object>} />

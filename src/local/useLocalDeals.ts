@@ -1,6 +1,6 @@
 // The Local Deals screen's state record and its work: the position flow, the two coupon
 // searches with their outcome rules, the saved marks, the filter, opening, saving.
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
@@ -11,7 +11,7 @@ import { GlobalSession } from '../backend/session';
 import type { StatusOutcome } from '../backend/statusRules';
 import type { ApiResult } from '../backend/types';
 import { useSignedInScreen, type StatusRow } from '../common/useSignedInScreen';
-import type { LocalDealsStackParamList } from '../navigation/routes';
+import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
 import { getAllDealsAndMapWithCurrent as copySavedMarks, markDealViewed } from '../saved/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
@@ -68,7 +68,7 @@ function initialState(): LocalDealsState {
   };
 }
 
-type Navigation = NavigationProp<LocalDealsStackParamList>;
+type Navigation = LocalDealsScreenProps<'LocalDeals'>['navigation'];
 
 /** The screen's state record, changed in place: later answers and the filter screen read the current one. */
 class StateRecord {
@@ -98,8 +98,7 @@ function couponsOf(data: unknown): CouponEntry[] {
   return data.filter(isCoupon).map(couponEntry);
 }
 
-export function useLocalDeals() {
-  const navigation = useNavigation<Navigation>();
+export function useLocalDeals(navigation: Navigation) {
   const [record] = useState(() => new StateRecord());
   const s = record.value;
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
@@ -284,7 +283,7 @@ export function useLocalDeals() {
       catId: coupon.localCouponCatId,
       subCatId: coupon.localCouponSourceId,
       offer: entry,
-      tittle: coupon.merchantName,
+      tittle: typeof coupon.merchantName === 'string' ? coupon.merchantName : '',
       isSaved: entry.is_saved,
       isCoupon: true,
     });
