@@ -1,4 +1,307 @@
-// Stands in until this screen is built.
-import { placeholderFor } from '../common/Placeholder';
+// The discount list of one subcategory: an optional picture banner, then one row per discount.
+// Rows save and unsave by a swipe; a tap opens the details, or redeems a source-7 coupon at once.
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { callAPILiferay } from '../backend/client';
+import { ULRENDPOINT } from '../backend/endpoints';
+import { ErrorMessage } from '../backend/messages';
+import { accountData, GlobalSession } from '../backend/session';
+import type { OfferEntry } from '../backend/types';
+import { sized } from '../common/device';
+import { ListSeperator } from '../common/HeaderBar';
+import { LoadingOverlay } from '../common/LoadingOverlay';
+import { Fonts, colours } from '../common/theme';
+import { useSignedInScreen } from '../common/useSignedInScreen';
+import type { HomeStackParamList } from '../navigation/routes';
+import { platform } from '../platform';
+import { getAllDealsAndMapWithCurrent, markDealViewed } from '../saved/dealStore';
+import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
+import {
+  bannerPicture,
+  buildDiscountEntries,
+  isPictureBanner,
+  isSourceSeven,
+  textOf,
+  type Discount,
+  type DiscountListEntry,
+} from './discount';
+import { BannerPicture, DiscountRow } from './DiscountRow';
 
-export const DealsScreen = placeholderFor('DealsScreen');
+type Props = NativeStackScreenProps<HomeStackParamList, 'DealsScreen'>;
+type Navigation = Props['navigation'];
+type Id = number | string;
+
+/** The banner's height until the picture's size is known. */
+export function startingBannerHeight(windowWidth: number): number {
+  return windowWidth * 0.5924479166666666 - sized(82, 159);
+}
+
+/** A row as last drawn: its marks are a snapshot, so a save shows only at the redraw that follows it. */
+interface Row {
+  key: string;
+  entry: DiscountListEntry;
+  saved: boolean;
+  viewed: boolean;
+}
+
+const snapshot = (entries: DiscountListEntry[]): Row[] =>
+  entries.map((entry, position) => ({
+    key: String(position),
+    entry,
+    saved: entry.is_saved,
+    viewed: entry.is_viewed,
+  }));
+
+interface ListViewProps {
+  offers: DiscountListEntry[];
+  catId: Id;
+  subCatId: Id;
+  navigation: Navigation;
+}
+
+function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps) {
+  const { width } = useWindowDimensions();
+  const [rows, setRows] = useState(() => snapshot(offers));
+  const [staticImageHeight, setStaticImageHeight] = useState(() => startingBannerHeight(width));
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const redraw = useCallback(() => {
+    if (alive.current) setRows(snapshot(offers));
+  }, [offers]);
+
+  const copyMarks = useCallback(async () => {
+    await getAllDealsAndMapWithCurrent(offers);
+    redraw();
+  }, [offers, redraw]);
+
+  const toggle = useSaveToggle({ kind: 'offer', events: LIST_SAVE_EVENTS.offerList, onSettled: redraw });
+
+  // Created with its entries: measure the banner picture once.
+  useEffect(() => {
+    const first = offers[0];
+    if (!first || !isPictureBanner(first)) return;
+    const uri = bannerPicture(first);
+    if (uri === '') return;
+    Image.getSize(
+      uri,
+      (pictureWidth, pictureHeight) => {
+        if (alive.current && pictureWidth > 0) setStaticImageHeight((pictureHeight / pictureWidth) * width);
+      },
+      () => undefined,
+    );
+    // The window width at creation is the one the banner is drawn for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offers]);
+
+  // At creation and on every return to the screen (the details may have saved the deal).
+  useFocusEffect(
+    useCallback(() => {
+      void copyMarks();
+    }, [copyMarks]),
+  );
+
+  const redeemAtOnce = useCallback(
+    async (entry: OfferEntry<Discount>) => {
+      const discount = entry.details;
+      Log_FireBase_Event('viewAndDeal_redemption', {
+        article_id: discount.articleId,
+        discount_id: discount.discountId,
+        offer_value: discount.offerValue,
+        merchant_name: discount.merchantName,
+        category_id: catId,
+        sub_category_id: subCatId,
+        localCouponSourceId: '7',
+      });
+      await markDealViewed(entry, 'offer');
+      await copyMarks();
+      const opened = await platform().openers.openBrowser(textOf(discount.webRedemptionURL));
+      if (!opened && __DEV__) console.log('viewAndDeal_redemption: the address did not open');
+    },
+    [catId, subCatId, copyMarks],
+  );
+
+  const open = useCallback(
+    (entry: OfferEntry<Discount>) => {
+      const discount = entry.details;
+      if (isSourceSeven(discount)) {
+        if (textOf(discount.webRedemptionURL) !== '') void redeemAtOnce(entry);
+        return;
+      }
+      navigation.navigate('OfferDetailsScreen', {
+        catId,
+        subCatId,
+        offer: entry,
+        tittle: textOf(discount.merchantName),
+        isSaved: entry.is_saved,
+      });
+    },
+    [navigation, catId, subCatId, redeemAtOnce],
+  );
+
+  const save = useCallback((entry: OfferEntry<Discount>) => void toggle.save(entry, entry.details), [toggle]);
+  const unsave = useCallback((entry: OfferEntry<Discount>) => void toggle.unsave(entry), [toggle]);
+
+  const renderRow = ({ item }: { item: Row }) => {
+    const { entry } = item;
+    let content: React.ReactNode;
+    if (isPictureBanner(entry)) {
+      content = (
+        <BannerPicture
+          uri={bannerPicture(entry)}
+          height={staticImageHeight}
+          onPress={entry.isStaticBannerAdded ? undefined : () => open(entry)}
+        />
+      );
+    } else {
+      content = (
+        <DiscountRow
+          entry={entry}
+          saved={item.saved}
+          viewed={item.viewed}
+          onPress={open}
+          onSave={save}
+          onUnsave={unsave}
+        />
+      );
+    }
+    return (
+      <View>
+        {content}
+        <ListSeperator />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        extraData={staticImageHeight}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+      <LoadingOverlay visible={toggle.loading} />
+    </View>
+  );
+}
+
+interface ScreenState {
+  offers: DiscountListEntry[];
+  isloading: boolean;
+  showLoader: boolean;
+  shouldShowNoDataMssage: boolean;
+  /** Bumped by each list answer, so a reload builds the list view anew. */
+  generation: number;
+}
+
+export function DealsScreen({ route, navigation }: Props) {
+  const { catId, subCatId, catName } = route.params;
+  const [state, setState] = useState<ScreenState>({
+    offers: [],
+    isloading: true,
+    showLoader: true,
+    shouldShowNoDataMssage: false,
+    generation: 0,
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: textOf(catName),
+      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 21, color: '#000000' },
+      headerBackTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 17 },
+    });
+  }, [navigation, catName]);
+
+  const kit = useSignedInScreen({
+    refetch: () => getDiscountByCompanyId(subCatId, catId),
+  });
+
+  async function getDiscountByCompanyId(subCategoryId: Id, categoryId: Id): Promise<void> {
+    const method = ULRENDPOINT.GET_MOBILE_DISCOUNT_BY_COMPANY_ID;
+    const result = await callAPILiferay(method, [
+      ['token', GlobalSession.authToken],
+      ['subcategoryId', String(subCategoryId)],
+      ['categoryId', String(categoryId)],
+    ]);
+    if (!kit.isMounted()) return;
+    await kit.follow(method, result, 'discountList', {
+      onSuccess: (envelope) => {
+        const offers = buildDiscountEntries(envelope.Response?.Data, accountData().userId);
+        setState((s) => ({
+          ...s,
+          offers,
+          isloading: false,
+          showLoader: false,
+          shouldShowNoDataMssage: offers.length === 0,
+          generation: s.generation + 1,
+        }));
+      },
+      beforeEffect: () =>
+        setState((s) => ({ ...s, isloading: false, showLoader: false, shouldShowNoDataMssage: true })),
+    });
+  }
+
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const connected = await platform().network.isConnected();
+      if (gone) return;
+      if (connected) {
+        await getDiscountByCompanyId(subCatId, catId);
+      } else {
+        setState((s) => ({ ...s, showLoader: false }));
+        platform().dialogs.toast(ErrorMessage.offline_info_message);
+      }
+    })();
+    return () => {
+      gone = true;
+    };
+    // Once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (state.isloading) {
+    return (
+      <View style={styles.screen}>
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colours.spinner} animating={state.showLoader} />
+        </View>
+      </View>
+    );
+  }
+  if (state.shouldShowNoDataMssage) {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.noData} testID="no_data_offerList">
+          {ErrorMessage.no_data_offerList}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <DiscountListView
+      key={state.generation}
+      offers={state.offers}
+      catId={catId}
+      subCatId={subCatId}
+      navigation={navigation}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  noData: { padding: 20, fontFamily: Fonts.LatoRegular, fontSize: 16, color: colours.text },
+});

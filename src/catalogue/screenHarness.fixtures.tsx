@@ -1,0 +1,91 @@
+// Test harness of the list and detail screens: fake platform and timers, a signed-in session,
+// a portal answering by method name, and the screens mounted in one stack with the badge store.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { GlobalSession, resetGlobalSession } from '../backend/session';
+import { installTestPlatform, type RecordedRequest, type TestPlatform } from '../platform/testing';
+import { createAppStore } from '../state/store';
+
+export const MEMBER = { userId: 5, kesterlyId: 'KY42', companyId: 3, userType: 'SSO' };
+
+/** One portal answer: an envelope, or null for a failed connection. */
+export type PortalAnswer = { StatusCode: number | string; Response?: { Data?: unknown } } | null;
+
+export const ok = (Data: unknown): PortalAnswer => ({ StatusCode: 200, Response: { Data } });
+export const status = (code: number): PortalAnswer => ({ StatusCode: code, Response: {} });
+
+export const methodOf = (request: RecordedRequest) => request.url.split('/').pop() ?? '';
+
+export interface Harness {
+  fakes: TestPlatform;
+  store: ReturnType<typeof createAppStore>;
+  /** Answers each later call of a method; a list of answers is used up in order, the last one repeats. */
+  portal(script: Record<string, PortalAnswer | PortalAnswer[]>): void;
+  calls(method: string): RecordedRequest[];
+  events(name: string): Record<string, string | number | boolean>[];
+  badge(): number;
+}
+
+export function setUpScreenTests(): Harness {
+  const harness = {} as Harness;
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    resetGlobalSession();
+    GlobalSession.authToken = 'auth-1';
+    GlobalSession.refreshToken = 'refresh-1';
+    GlobalSession.EmailRESPONSE = { result: 'ok', data: { ...MEMBER } };
+    const fakes = installTestPlatform();
+    harness.fakes = fakes;
+    harness.store = createAppStore();
+    harness.portal = (script) => {
+      const queues = new Map(Object.entries(script).map(([m, a]) => [m, Array.isArray(a) ? [...a] : [a]]));
+      fakes.http.respond((request) => {
+        const queue = queues.get(methodOf(request));
+        if (!queue) throw new TypeError('Network request failed');
+        const answer = queue.length > 1 ? queue.shift()! : queue[0];
+        if (answer === null) throw new TypeError('Network request failed');
+        return { status: 200, text: JSON.stringify(answer) };
+      });
+    };
+    harness.calls = (method) => fakes.http.requests.filter((r) => methodOf(r) === method);
+    harness.events = (name) => fakes.analytics.events.filter((e) => e.name === name).map((e) => e.params);
+    harness.badge = () => harness.store.getState().myDealBadge.badgeNumber;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return harness;
+}
+
+export const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+export const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+type ScreenMap = Record<string, React.ComponentType<any>>;
+
+/** Mounts `screens` in one stack, opening `initial` with `params`. */
+export function renderStack(harness: Harness, screens: ScreenMap, initial: string, params: object) {
+  const Stack = createNativeStackNavigator();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const view = render(
+    <Provider store={harness.store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName={initial}>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === initial ? params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...view, navigation: ref };
+}
