@@ -32,7 +32,8 @@ export interface Harness {
 export function setUpScreenTests(): Harness {
   const harness = {} as Harness;
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    // The real clock of performance: the HTML view measures its own re-renders with it.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     resetGlobalSession();
     GlobalSession.authToken = 'auth-1';

@@ -1,4 +1,11 @@
-// Stands in until this screen is built.
-import { placeholderFor } from '../common/Placeholder';
+// A search result's detail page: the deal is loaded by id and replaces the row's list fields.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import type { HomeStackParamList } from '../navigation/routes';
+import { LoadedOfferDetails } from './LoadedOfferDetails';
 
-export const OfferDetailsScreenForSearch = placeholderFor('OfferDetailsScreenForSearch');
+type Props = NativeStackScreenProps<HomeStackParamList, 'OfferDetailsScreenForSearch'>;
+
+export function OfferDetailsScreenForSearch({ route, navigation }: Props) {
+  return <LoadedOfferDetails variant="search" params={route.params} navigation={navigation} />;
+}
