@@ -1,7 +1,6 @@
 // The discount list of one subcategory: an optional picture banner, then one row per discount.
 // Rows save and unsave by a swipe; a tap opens the details, or redeems a source-7 coupon at once.
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
@@ -13,9 +12,10 @@ import type { OfferEntry } from '../backend/types';
 import { sized } from '../common/device';
 import { ListSeperator } from '../common/HeaderBar';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { Screen } from '../common/Screen';
 import { Fonts, colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
-import type { HomeStackParamList } from '../navigation/routes';
+import type { SharedScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
 import { getAllDealsAndMapWithCurrent, markDealViewed } from '../saved/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
@@ -30,7 +30,7 @@ import {
 } from './discount';
 import { BannerPicture, DiscountRow } from './DiscountRow';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'DealsScreen'>;
+type Props = SharedScreenProps<'DealsScreen'>;
 type Navigation = Props['navigation'];
 type Id = number | string;
 
@@ -182,7 +182,7 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
   };
 
   return (
-    <View style={styles.screen}>
+    <Screen testID="DealsScreen">
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
@@ -192,7 +192,7 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
         windowSize={7}
       />
       <LoadingOverlay visible={toggle.loading} />
-    </View>
+    </Screen>
   );
 }
 
@@ -218,7 +218,7 @@ export function DealsScreen({ route, navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: textOf(catName),
-      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 21, color: '#000000' },
+      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 21, color: colours.headerText },
       headerBackTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 17 },
     });
   }, [navigation, catName]);
@@ -273,20 +273,20 @@ export function DealsScreen({ route, navigation }: Props) {
 
   if (state.isloading) {
     return (
-      <View style={styles.screen}>
+      <Screen testID="DealsScreen">
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colours.spinner} animating={state.showLoader} />
         </View>
-      </View>
+      </Screen>
     );
   }
   if (state.shouldShowNoDataMssage) {
     return (
-      <View style={styles.screen}>
+      <Screen testID="DealsScreen">
         <Text style={styles.noData} testID="no_data_offerList">
           {ErrorMessage.no_data_offerList}
         </Text>
-      </View>
+      </Screen>
     );
   }
   return (
@@ -301,7 +301,6 @@ export function DealsScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   noData: { padding: 20, fontFamily: Fonts.LatoRegular, fontSize: 16, color: colours.text },
 });

@@ -35,16 +35,16 @@ export function swipeActionFor(label: string, saved: boolean, onPress: () => voi
         name: 'unsave',
         text: 'Unsave',
         buttonLabel: `Unsave ${label}`,
-        colour: '#FF3B30',
-        icon: <MaterialIcons name="delete" size={24} color="#FFFFFF" />,
+        colour: colours.destructive,
+        icon: <MaterialIcons name="delete" size={24} color={colours.onDestructive} />,
         onPress,
       }
     : {
         name: 'save',
         text: 'Save',
         buttonLabel: `Save ${label}`,
-        colour: '#1CB8FE',
-        icon: <MaterialIcons name="star" size={24} color="#FFFFFF" />,
+        colour: colours.save,
+        icon: <MaterialIcons name="star" size={24} color={colours.onSave} />,
         onPress,
       };
 }
@@ -154,12 +154,12 @@ export function BannerPicture({ uri, height, onPress }: BannerPictureProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10, backgroundColor: colours.background },
   logoBlock: { width: LOGO_WIDTH },
   ribbon: { position: 'absolute', left: -5 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  offerValue: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: '#000000' },
+  offerValue: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: colours.strongText },
   mark: { flexDirection: 'row', alignItems: 'center' },
   markText: { color: colours.text, fontSize: 15, fontFamily: Fonts.LatoRegular },
-  headline: { fontFamily: Fonts.LatoRegular, color: '#000000', marginTop: 2 },
+  headline: { fontFamily: Fonts.LatoRegular, color: colours.strongText, marginTop: 2 },
 });

@@ -2,6 +2,7 @@
 // answer, and the small reading rules every list and detail page shares.
 import { decode } from 'html-entities';
 import type { OfferEntry } from '../backend/types';
+import { colours } from '../common/theme';
 
 /** One location of a deal; "address-1" is HTML. */
 export interface DiscountAddress {
@@ -112,9 +113,9 @@ export interface RibbonColours {
 /** The call-out ribbon's tint and text colour: two named colours, anything else used as it stands. */
 export function ribbonColours(callOutFlagColor: unknown): RibbonColours {
   const colour = textOf(callOutFlagColor);
-  if (colour === 'pink') return { tint: '#c92e7c', text: '#FFFFFF' };
-  if (colour === 'yellow') return { tint: '#f3f407', text: '#000000' };
-  return { tint: colour, text: '#FFFFFF' };
+  if (colour === 'pink') return { tint: colours.calloutPink, text: colours.onCallout };
+  if (colour === 'yellow') return { tint: colours.calloutYellow, text: colours.onCalloutYellow };
+  return { tint: colour, text: colours.onCallout };
 }
 
 /** The logo a list row shows: the merchant's for source 7, else the discount's. */

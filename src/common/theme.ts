@@ -24,6 +24,9 @@ export const palette = {
   sky: '#1CB8FE',
   cloud: '#EFEFF4',
   pewter: '#8E8E93',
+  orchid: '#c92e7c',
+  lemon: '#f3f407',
+  magenta: '#e10987',
   shade: 'rgba(0,0,0,0.25)',
   haze: 'rgba(255,255,255,0.4)',
   clear: 'transparent',
@@ -66,6 +69,13 @@ export const colours = {
   /** The swipe action that keeps something (Save). */
   save: palette.sky,
   onSave: palette.white,
+  /** Call-out ribbons named "pink" and "yellow", and their texts; any other ribbon takes its own colour. */
+  calloutPink: palette.orchid,
+  calloutYellow: palette.lemon,
+  onCalloutYellow: palette.black,
+  onCallout: palette.white,
+  /** The offer value and promotion codes of the detail page. */
+  dealHighlight: palette.magenta,
   /** Cover of a list while a save settles. */
   scrimDark: palette.shade,
   /** Cover of a sign-in step while its lookup runs. */

@@ -132,6 +132,6 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colours.background },
+  loading: { flex: 1, backgroundColor: colours.background, alignItems: 'center', justifyContent: 'center' },
 });

@@ -224,7 +224,7 @@ describe('print', () => {
     await openPage({ offer: entryOf(printable, { is_offer: false }), isCoupon: true });
     fireEvent.press(screen.getByLabelText('Print Now'));
     await settle();
-    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+    expect(screen.getByTestId('printSpinner')).toBeTruthy();
     expect(h.events('deal_redemption')[0].cta_text).toBe('Print Now');
     await later(299);
     expect(h.fakes.print.conversions).toEqual([]);
@@ -232,7 +232,7 @@ describe('print', () => {
     expect(h.fakes.print.conversions).toHaveLength(1);
     expect(h.fakes.print.conversions[0]).toContain('9 Elm St');
     expect(h.fakes.print.jobs).toEqual([{ kind: 'pdf', content: 'file:///fake/1.pdf' }]);
-    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(screen.queryByTestId('printSpinner')).toBeNull();
   });
 
   test.each(['htmlToPdf', 'printPdf'] as const)('a failing %s shows the toast and hides the spinner', async (step) => {
@@ -241,7 +241,7 @@ describe('print', () => {
     fireEvent.press(screen.getByLabelText('Print Now'));
     await later(300);
     expect(h.fakes.dialogs.toasts).toEqual([ErrorMessage.pdf_notAvilabe_atPath]);
-    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(screen.queryByTestId('printSpinner')).toBeNull();
   });
 });
 

@@ -1,11 +1,10 @@
 // The detail page of a deal in hand (from a list or My Deals): header Save / Unsave, the viewed
 // marking with the stored saved state, the opening event, and the offer details view.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { NoCategoryId } from '../backend/types';
 import { textOf, type Discount } from '../catalogue/discount';
-import type { HomeStackParamList } from '../navigation/routes';
+import type { SharedScreenProps } from '../navigation/screenProps';
 import { dealObject, markDealViewed } from '../saved/dealStore';
 import { toggleSavedOnDetailPage } from '../saved/saveToggle';
 import { useAppDispatch } from '../state/store';
@@ -13,7 +12,7 @@ import { OfferDetailsView } from './OfferDetailsView';
 import { addressOf } from './offerRules';
 import { SaveHeaderButton } from './SaveHeaderButton';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'OfferDetailsScreen'>;
+type Props = SharedScreenProps<'OfferDetailsScreen'>;
 
 /** The event a page sends when it opens, by where it was opened from; none for local coupons. */
 export function openingEvent(isMyDeal: boolean, isCoupon: boolean): string | undefined {

@@ -17,8 +17,6 @@ import { Fonts, colours } from '../common/theme';
 import { platform } from '../platform';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
 
-export const HIGHLIGHT = '#e10987';
-
 export interface OfferDetailsViewProps {
   /** The deal object (already parsed when it came from the store). */
   deal: Discount;
@@ -41,7 +39,7 @@ const RENDERERS_PROPS = {
 function Html({ html, fontSize, width }: { html: string; fontSize: number; width: number }) {
   const source = useMemo(() => ({ html: `${BODY_STYLE}<html>${html}</html>` }), [html]);
   const base = useMemo<MixedStyleDeclaration>(
-    () => ({ fontSize, color: '#000000', fontFamily: Fonts.LatoRegular }),
+    () => ({ fontSize, color: colours.strongText, fontFamily: Fonts.LatoRegular }),
     [fontSize],
   );
   return (
@@ -60,7 +58,7 @@ function Promotion({ label, code }: { label: unknown; code: unknown }) {
   if (text === '') return null;
   return (
     <Text style={styles.promotion}>
-      {textOf(label)} <Text style={{ color: HIGHLIGHT }}>{text}</Text>
+      {textOf(label)} <Text style={{ color: colours.dealHighlight }}>{text}</Text>
     </Text>
   );
 }
@@ -141,7 +139,7 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
 
   return (
     <View style={styles.screen}>
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} testID="printSpinner" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.merchant}>{cleanText(deal.merchantName)}</Text>
         <Text style={styles.offerValue}>{cleanText(deal.offerValue)}</Text>
@@ -212,17 +210,23 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colours.background },
   content: { padding: 16, paddingBottom: 40 },
-  merchant: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 19, color: '#000000' },
-  offerValue: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 24, color: HIGHLIGHT, marginTop: 6 },
+  merchant: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 19, color: colours.strongText },
+  offerValue: {
+    fontFamily: Fonts.LatoBold,
+    fontWeight: 'bold',
+    fontSize: 24,
+    color: colours.dealHighlight,
+    marginTop: 6,
+  },
   separator: { height: 1, backgroundColor: colours.separator, marginVertical: 12 },
   headline: {
     fontFamily: Fonts.LatoBoldItalic,
     fontWeight: 'bold',
     fontStyle: 'italic',
     fontSize: 16,
-    color: '#000000',
+    color: colours.strongText,
     marginBottom: 8,
   },
   address: { marginTop: 8 },
@@ -231,7 +235,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textDecorationLine: 'underline',
     fontSize: 15,
-    color: '#000000',
+    color: colours.strongText,
   },
   button: {
     backgroundColor: colours.brand,
@@ -240,10 +244,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  buttonText: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 17, color: '#000000' },
-  promotion: { fontFamily: Fonts.LatoBold, fontSize: 20, textAlign: 'center', marginTop: 16, color: '#000000' },
-  call: { fontFamily: Fonts.LatoBold, fontSize: 17, marginTop: 16, color: '#000000' },
-  callNumber: { color: HIGHLIGHT, textDecorationLine: 'underline' },
+  buttonText: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 17, color: colours.strongText },
+  promotion: {
+    fontFamily: Fonts.LatoBold,
+    fontSize: 20,
+    textAlign: 'center',
+    marginTop: 16,
+    color: colours.strongText,
+  },
+  call: { fontFamily: Fonts.LatoBold, fontSize: 17, marginTop: 16, color: colours.strongText },
+  callNumber: { color: colours.dealHighlight, textDecorationLine: 'underline' },
   logoBox: {
     height: 180,
     marginTop: 20,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Fonts, NO_FONT_SCALING } from '../common/theme';
+import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 
 /** The detail pages' header button: "Unsave" while the deal is saved, else "Save". */
 export function SaveHeaderButton({ saved, onPress }: { saved: boolean; onPress: () => void }) {
@@ -20,5 +20,11 @@ export function SaveHeaderButton({ saved, onPress }: { saved: boolean; onPress: 
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 17, color: '#000000', paddingHorizontal: 8 },
+  text: {
+    fontFamily: Fonts.LatoBold,
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: colours.headerText,
+    paddingHorizontal: 8,
+  },
 });
