@@ -168,3 +168,29 @@ test('searches by ZIP code and by Canadian postal code; unknown places say so', 
   await expect(page.getByTestId('Filter')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/local-deals-no-coupons.png' });
 });
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the first attempt is quiet; the location button then asks for the permission', async ({ page, request }) => {
+    await signInWithCode(page, request, DEMO.optin.email);
+    await page.getByTestId('tab-LocalDeals').click();
+    await expect(page.getByText('Enter a zipcode on address bar or use the locate me button')).toBeVisible();
+    await expect(page.getByTestId('alert')).toHaveCount(0);
+    await page.getByTestId('Location').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Perkonda');
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'Location permission disabled. Please enable from Setting.',
+    );
+    // The alert fades in; the picture is taken once it has.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/local-deals-permission-alert.png' });
+    await page.getByTestId('Cancel').click();
+    await expect(page.getByTestId('alert')).toHaveCount(0);
+
+    // A postal code still finds coupons.
+    const field = await typePostalCode(page, '10001');
+    await field.press('Enter');
+    await expect(listed(page, AT_5_MILES)).toBeVisible();
+  });
+});

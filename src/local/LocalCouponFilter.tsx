@@ -5,6 +5,7 @@ import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../common/device';
 import { ListSeperator } from '../common/HeaderBar';
+import { Screen } from '../common/Screen';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import {
@@ -121,52 +122,53 @@ export function LocalCouponFilter({ navigation, route }: Props) {
   }, [navigation, onGoBack]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text {...NO_FONT_SCALING} style={styles.section}>
-        Search Radius
-      </Text>
-      <Pressable
-        accessibilityLabel="SelectedRadios"
-        testID="SelectedRadios"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: list.showRadiousFilter }}
-        onPress={list.labelRadiousFliterClicked}
-        style={styles.radiusBox}
-      >
-        <Text {...NO_FONT_SCALING} style={styles.radiusText}>{`${list.selectedRadious} miles `}</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color={colours.strongText} />
-      </Pressable>
-      {list.showRadiousFilter && (
-        <View style={styles.radiusList}>
-          {RADIUS_CHOICES.map((value, i) => (
-            <Pressable
-              key={value}
-              accessibilityLabel={`${value} miles`}
-              testID={`${value} miles`}
-              accessibilityRole="button"
-              onPress={() => list._filterClickedRadious(value)}
-              style={[styles.radiusRow, i > 0 && styles.radiusRowLine]}
-            >
-              <Text {...NO_FONT_SCALING} style={styles.radiusText}>{`${value} miles `}</Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
-      <Text {...NO_FONT_SCALING} style={styles.section}>
-        Coupon Categories
-      </Text>
-      {list.data.map((entry) => (
-        <View key={entry.index}>
-          <CategoryRow entry={entry} onPress={list._filterClicked} />
-          <ListSeperator />
-        </View>
-      ))}
-    </ScrollView>
+    <Screen testID="LocalCouponFilter">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text {...NO_FONT_SCALING} style={styles.section}>
+          Search Radius
+        </Text>
+        <Pressable
+          accessibilityLabel="SelectedRadios"
+          testID="SelectedRadios"
+          accessibilityRole="button"
+          accessibilityState={{ expanded: list.showRadiousFilter }}
+          onPress={list.labelRadiousFliterClicked}
+          style={styles.radiusBox}
+        >
+          <Text {...NO_FONT_SCALING} style={styles.radiusText}>{`${list.selectedRadious} miles `}</Text>
+          <MaterialIcons name="keyboard-arrow-down" size={24} color={colours.strongText} />
+        </Pressable>
+        {list.showRadiousFilter && (
+          <View style={styles.radiusList}>
+            {RADIUS_CHOICES.map((value, i) => (
+              <Pressable
+                key={value}
+                accessibilityLabel={`${value} miles`}
+                testID={`${value} miles`}
+                accessibilityRole="button"
+                onPress={() => list._filterClickedRadious(value)}
+                style={[styles.radiusRow, i > 0 && styles.radiusRowLine]}
+              >
+                <Text {...NO_FONT_SCALING} style={styles.radiusText}>{`${value} miles `}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+        <Text {...NO_FONT_SCALING} style={styles.section}>
+          Coupon Categories
+        </Text>
+        {list.data.map((entry) => (
+          <View key={entry.index}>
+            <CategoryRow entry={entry} onPress={list._filterClicked} />
+            <ListSeperator />
+          </View>
+        ))}
+      </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
   content: { paddingBottom: 30 },
   headerButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText, marginHorizontal: 16 },
   section: {

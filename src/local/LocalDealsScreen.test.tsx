@@ -301,6 +301,19 @@ describe('filter', () => {
     expect(screen.queryByLabelText('Restaurants')).toBeNull();
   });
 
+  test('a saved-deal store that cannot be opened still leaves the list filtered', async () => {
+    world.fakes.objectDatabase.failOpen(true);
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(...near));
+    await searchFor('12345');
+    expect(listedIds()).toEqual(['1']);
+    fireEvent.press(screen.getByLabelText('Save 1'));
+    await later(1000);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(world.store.getState().myDealBadge.badgeNumber).toBe(0);
+    expect(screen.queryByText(' Saved')).toBeNull();
+  });
+
   test('Cancel changes nothing', async () => {
     await openWithoutPosition();
     world.portal.answer(BY_POSTAL_CODE, found(...near));

@@ -150,7 +150,8 @@ export function useLocalDeals(navigation: Navigation) {
       onSuccess: async (envelope) => {
         const entries = couponsOf(envelope.Response?.Data);
         setState({
-          offers: entries,
+          // Filtered at once, so the answer's far coupons never flash up before the marks are read.
+          offers: applyFilter(entries, s.filter).offers,
           offersCopy: entries,
           shouldShowFilter: true,
           showLoader: false,
