@@ -37,11 +37,29 @@ test('Home fills its blocks 5 s after sign-in, and a tile opens its discount lis
   await expect(visible(page, 'NavigateNext')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/home-phone.png' });
 
+  // A sideways swipe (a trackpad's wheel) past the end snaps to the last banner: only the left arrow.
+  const carousel = (await visible(page, 'carousel').boundingBox())!;
+  await page.mouse.move(carousel.x + carousel.width / 2, carousel.y + carousel.height / 2);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(carousel.width, 0);
+  await expect(visible(page, 'NavigateNext')).toHaveCount(0);
+  await expect(visible(page, 'NavigatePre')).toBeVisible();
+  await expect(visible(page, '9005')).toBeInViewport({ ratio: 0.9 });
+  await visible(page, 'NavigatePre').click();
+  await expect(visible(page, 'NavigateNext')).toBeVisible();
+  await expect(visible(page, '9004')).toBeInViewport({ ratio: 0.9 });
+
   // The brand logo for Settings: fetched at the first focus, its blank sent as %20.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('brandImages1')?.slice(0, 22) ?? null))
     .toBe('data:image/png;base64,');
   expect(await page.evaluate(() => localStorage.getItem('lastBrandsDate'))).not.toBeNull();
+
+  // The page scrolls down to the footer banner.
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 2000);
+  await expect(visible(page, 'footerBanner')).toBeInViewport();
+  await page.screenshot({ path: 'e2e/artifacts/home-phone-bottom.png' });
+  await page.mouse.wheel(0, -2000);
 
   await visible(page, '1401').click();
   await expectDealsScreen(page, calls, { categoryId: 14, subcategoryId: 1401 });
