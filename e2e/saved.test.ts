@@ -61,11 +61,11 @@ test('saved deals survive a reload, show in their sections, and unsave lowers th
   await expect(page.getByText('$2 off any dozen')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/my-deals.png' });
 
-  // The badge counts from the store only after Home's check; here it restarted at 0.
-  await expect(page.getByTestId('myDealBadge')).toHaveCount(0);
+  // After the reload Home's saved-deal check counted the two deals the portal still lists.
+  await expect(page.getByTestId('myDealBadge').first()).toHaveText('2');
   await saveThroughStore(page, '102', { ...OFFER, discountId: 102, merchantName: 'Summit Coffee' }, 'offer');
   await expect(page.getByTestId('102')).toBeVisible();
-  await expect(page.getByTestId('myDealBadge').first()).toHaveText('1');
+  await expect(page.getByTestId('myDealBadge').first()).toHaveText('3');
 
   // Swipe the row open, then the revealed button unsaves it.
   const row = page.getByTestId('101');
@@ -76,7 +76,7 @@ test('saved deals survive a reload, show in their sections, and unsave lowers th
   await page.mouse.up();
   await page.getByTestId('Unsave 101').click();
   await expect(page.getByTestId('101')).toHaveCount(0);
-  await expect(page.getByTestId('myDealBadge')).toHaveCount(0);
+  await expect(page.getByTestId('myDealBadge').first()).toHaveText('2');
   await expect(page.getByTestId('102')).toBeVisible();
 
   // Without a swipe: the left arrow on the focused row reveals the same button.
@@ -86,5 +86,6 @@ test('saved deals survive a reload, show in their sections, and unsave lowers th
   await page.getByTestId('Unsave 102').click();
   await expect(page.getByTestId('102')).toHaveCount(0);
   await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
-  await expect(page.getByTestId('myDealBadge')).toHaveCount(0);
+  // The coupon is still saved.
+  await expect(page.getByTestId('myDealBadge').first()).toHaveText('1');
 });
