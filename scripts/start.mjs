@@ -1,4 +1,5 @@
-// `npm start`: build the web app for the local portal when needed, then serve both.
+// `npm start`: build the web app for the local portal when needed, then serve both (test controls stay off
+// unless PORTAL_FAULTS=1 is set).
 import { spawn } from 'node:child_process';
 import { ensureWebBuild, localBuildSettings } from './webBuild.mjs';
 
@@ -11,7 +12,7 @@ ensureWebBuild({ outDir: 'dist', env: localBuildSettings(origin) });
 const portal = spawn('npx', ['tsx', 'dev-portal/src/main.ts'], {
   stdio: 'inherit',
   detached: true,
-  env: { PORTAL_FAULTS: '1', ...process.env, PORT: String(port), PORTAL_WEB_ROOT: 'dist' },
+  env: { ...process.env, PORT: String(port), PORTAL_WEB_ROOT: 'dist' },
 });
 
 function stopPortal(signal = 'SIGTERM') {

@@ -34,22 +34,51 @@ export function isCodeMember(m: Member): boolean {
   return m.user_type !== 'DIRECT';
 }
 
-/** Mails a fresh code; the earlier one stops working. */
-export function mailCode(db: Db, m: Member, settings: RuntimeSettings, now: number): void {
-  const code = newCode();
-  db.prepare(
-    `INSERT INTO codes (member_id, code_hash, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT(member_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
-  ).run(m.member_id, hashCode(m.member_id, code), now + settings.codeTtlSeconds * 1000);
-  db.prepare('INSERT INTO outbox (to_addr, code, sent_at) VALUES (?, ?, ?)').run(m.email, code, now);
+/** Wrong guesses a code survives; the next try finds it void and answers as for an expired code. */
+export const CODE_TRIES = 5;
+/** At most this many code mails to one address in any window: bursts for "send again", one a minute over time. */
+export const MAIL_LIMIT = { count: 3, windowMs: 3 * 60_000 };
+
+export type Mailing = { mailed: true } | { mailed: false; retryAt: number };
+
+/** When the next code mail to the address may go out (now, when within the limit). */
+export function nextMailAt(db: Db, email: string, now: number): number {
+  const recent = db
+    .prepare(
+      `SELECT sent_at FROM outbox WHERE to_addr = ? COLLATE NOCASE AND sent_at > ? ORDER BY sent_at DESC LIMIT ?`,
+    )
+    .all(email, now - MAIL_LIMIT.windowMs, MAIL_LIMIT.count) as { sent_at: number }[];
+  return recent.length < MAIL_LIMIT.count ? now : recent[recent.length - 1].sent_at + MAIL_LIMIT.windowMs;
+}
+
+/** Mails a fresh code, which voids the earlier one; over the mail limit nothing is sent and the earlier code stays. */
+export function mailCode(db: Db, m: Member, settings: RuntimeSettings, now: number): Mailing {
+  return db.transaction((): Mailing => {
+    const retryAt = nextMailAt(db, m.email, now);
+    if (retryAt > now) return { mailed: false, retryAt };
+    const code = newCode();
+    db.prepare(
+      `INSERT INTO codes (member_id, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+       ON CONFLICT(member_id) DO UPDATE SET
+         code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0`,
+    ).run(m.member_id, hashCode(m.member_id, code), now + settings.codeTtlSeconds * 1000);
+    db.prepare('INSERT INTO outbox (to_addr, code, sent_at) VALUES (?, ?, ?)').run(m.email, code, now);
+    return { mailed: true };
+  })();
 }
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired';
 
 export function checkCode(db: Db, m: Member, code: string, now: number): CodeCheck {
-  const row = db.prepare('SELECT code_hash, expires_at FROM codes WHERE member_id = ?').get(m.member_id) as
-    { code_hash: string; expires_at: number } | undefined;
-  if (!row || row.code_hash !== hashCode(m.member_id, code)) return 'wrong';
+  const row = db
+    .prepare('SELECT code_hash, expires_at, wrong_tries FROM codes WHERE member_id = ?')
+    .get(m.member_id) as { code_hash: string; expires_at: number; wrong_tries: number } | undefined;
+  if (!row) return 'wrong';
+  if (row.wrong_tries >= CODE_TRIES) return 'expired';
+  if (row.code_hash !== hashCode(m.member_id, code)) {
+    db.prepare('UPDATE codes SET wrong_tries = wrong_tries + 1 WHERE member_id = ?').run(m.member_id);
+    return 'wrong';
+  }
   if (row.expires_at <= now) return 'expired';
   db.prepare('DELETE FROM codes WHERE member_id = ?').run(m.member_id);
   return 'ok';
@@ -59,15 +88,41 @@ export function expireCode(db: Db, m: Member, now: number): void {
   db.prepare('UPDATE codes SET expires_at = ? WHERE member_id = ?').run(now - 1, m.member_id);
 }
 
+export type CodeState = {
+  to: string;
+  wrongTries: number;
+  state: 'live' | 'void' | 'expired';
+  expiresAt: string;
+  nextMailAt: string;
+};
+
+/** The pending code of every member, for the outbox page. */
+export function codeStates(db: Db, now: number): CodeState[] {
+  const rows = db
+    .prepare(
+      `SELECT m.email, c.wrong_tries, c.expires_at FROM codes c JOIN members m ON m.member_id = c.member_id
+       ORDER BY m.email`,
+    )
+    .all() as { email: string; wrong_tries: number; expires_at: number }[];
+  return rows.map((r) => ({
+    to: r.email,
+    wrongTries: r.wrong_tries,
+    state: r.wrong_tries >= CODE_TRIES ? 'void' : r.expires_at <= now ? 'expired' : 'live',
+    expiresAt: new Date(r.expires_at).toISOString(),
+    nextMailAt: new Date(nextMailAt(db, r.email, now)).toISOString(),
+  }));
+}
+
 export type TokenRecord = Record<string, unknown>;
 
 function issuePair(db: Db, m: Member, sessionId: number, settings: RuntimeSettings, now: number): TokenRecord {
   const auth = newToken();
   const refresh = newToken();
-  db.prepare('INSERT INTO auth_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+  db.prepare('INSERT INTO auth_tokens (token_hash, session_id, expires_at, refresh_hash) VALUES (?, ?, ?, ?)').run(
     sha256(auth),
     sessionId,
     now + settings.tokenTtlSeconds * 1000,
+    sha256(refresh),
   );
   db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at, rotated_at) VALUES (?, ?, ?, NULL)').run(
     sha256(refresh),
@@ -128,6 +183,28 @@ export function authenticate(db: Db, token: string, now: number): Authenticated 
 
 export type Regenerated = { ok: true; record: TokenRecord } | { ok: false; statusCode: number; message: string };
 
+type Successor = { record: TokenRecord; refreshHash: string; rotatedAt: number };
+
+/**
+ * The pair each rotation issued, by the hash of the refresh token it replaced, for the grace: a replay answers that
+ * same pair. Held in memory only and for the grace only, since the database keeps no token in the clear.
+ */
+const successors = new WeakMap<Db, Map<string, Successor>>();
+
+function successorsOf(db: Db, now: number): Map<string, Successor> {
+  let map = successors.get(db);
+  if (!map) successors.set(db, (map = new Map()));
+  for (const [hash, s] of map) if (now - s.rotatedAt > REFRESH_GRACE_MS) map.delete(hash);
+  return map;
+}
+
+/** The newest pair down the chain of rotations that started at the refresh token. */
+function latestSuccessor(map: Map<string, Successor>, refreshHash: string): Successor | undefined {
+  let found = map.get(refreshHash);
+  for (let next = found && map.get(found.refreshHash); next; next = map.get(next.refreshHash)) found = next;
+  return found;
+}
+
 export function regenerate(
   db: Db,
   refreshToken: string,
@@ -136,12 +213,13 @@ export function regenerate(
   settings: RuntimeSettings,
   now: number,
 ): Regenerated {
+  const refreshHash = sha256(refreshToken);
   const row = db
     .prepare(
       `SELECT s.session_id, s.state, s.member_id, r.expires_at, r.rotated_at FROM refresh_tokens r
        JOIN sessions s ON s.session_id = r.session_id WHERE r.token_hash = ?`,
     )
-    .get(sha256(refreshToken)) as (SessionRow & { rotated_at: number | null }) | undefined;
+    .get(refreshHash) as (SessionRow & { rotated_at: number | null }) | undefined;
   const invalid = { ok: false as const, statusCode: Status.TOKEN_NOT_VALID, message: 'Refresh token is not valid' };
   if (!row) return invalid;
   const bad = sessionState(row);
@@ -152,12 +230,19 @@ export function regenerate(
   if (member.kesterly_id !== kesterlyId || (userId !== '0' && userId !== String(member.user_id))) return invalid;
   if (!member.active) return { ok: false, statusCode: Status.USER_NOT_ACTIVE, message: 'User is not active' };
   if (row.expires_at <= now) return { ok: false, statusCode: Status.SESSION_EXPIRED, message: 'Session has expired' };
-  return db.transaction(() => {
-    db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ? AND rotated_at IS NULL').run(
-      now,
-      sha256(refreshToken),
-    );
-    return { ok: true as const, record: issuePair(db, member, row.session_id, settings, now) };
+  const issued = successorsOf(db, now);
+  if (row.rotated_at !== null) {
+    // A replay within the grace (a second screen regenerating at once) gets the pair already issued, not another.
+    const latest = latestSuccessor(issued, refreshHash);
+    return latest ? { ok: true, record: latest.record } : invalid;
+  }
+  return db.transaction((): Regenerated => {
+    db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?').run(now, refreshHash);
+    // The auth token issued with the replaced refresh token stops working now, not at its expiry.
+    db.prepare('DELETE FROM auth_tokens WHERE refresh_hash = ?').run(refreshHash);
+    const record = issuePair(db, member, row.session_id, settings, now);
+    issued.set(refreshHash, { record, refreshHash: sha256(String(record['refresh-token'])), rotatedAt: now });
+    return { ok: true, record };
   })();
 }
 

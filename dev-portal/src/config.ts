@@ -21,6 +21,11 @@ export type PortalOptions = {
   now?: () => number;
   /** Fastify request logging (never logs bodies). Default: env PORTAL_LOG=1. */
   log?: boolean;
+  /**
+   * Origins of an app served elsewhere (e.g. a development server) that may call the portal from a browser, besides
+   * the portal's own. Default: env PORTAL_APP_ORIGIN, comma-separated.
+   */
+  appOrigins?: string[];
 };
 
 export const HOST = '127.0.0.1';
@@ -33,6 +38,29 @@ function envNumber(name: string, raw: string | undefined): number | undefined {
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
   return n;
+}
+
+/** Host names the portal answers to: it listens on the loopback address only, so any other name is a rebinding. */
+export const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+function checkedOrigin(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== text.replace(/\/$/, '')) {
+    throw new Error(`PORTAL_APP_ORIGIN: "${text}" is not an origin such as http://localhost:8081`);
+  }
+  return url.origin;
+}
+
+function listSetting(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((item: string) => item.trim())
+    .filter(Boolean);
 }
 
 export function appVersion(): string {
@@ -59,6 +87,7 @@ export function resolveOptions(options: PortalOptions = {}): ResolvedOptions {
     baseUrlHost: options.baseUrlHost !== undefined ? options.baseUrlHost : env.PORTAL_BASEURL_HOST || null,
     now: options.now ?? Date.now,
     log: options.log ?? env.PORTAL_LOG === '1',
+    appOrigins: (options.appOrigins ?? listSetting(env.PORTAL_APP_ORIGIN)).map(checkedOrigin),
   };
 }
 

@@ -22,14 +22,24 @@ CREATE TABLE members (
   password_hash TEXT,
   send_log_status INTEGER NOT NULL
 );
-CREATE TABLE codes (member_id INTEGER PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL);
+CREATE TABLE codes (
+  member_id INTEGER PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE sessions (
   session_id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL,
   state TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE TABLE auth_tokens (token_hash TEXT PRIMARY KEY, session_id INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+CREATE TABLE auth_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  refresh_hash TEXT NOT NULL
+);
 CREATE TABLE refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   session_id INTEGER NOT NULL,
@@ -64,6 +74,7 @@ CREATE TABLE coupons (
 );
 CREATE TABLE home (company_id INTEGER NOT NULL, kind TEXT NOT NULL, json TEXT NOT NULL, PRIMARY KEY (company_id, kind));
 CREATE TABLE outbox (mail_id INTEGER PRIMARY KEY AUTOINCREMENT, to_addr TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE INDEX outbox_by_addr ON outbox (to_addr COLLATE NOCASE, sent_at);
 `;
 
 const TABLES = [

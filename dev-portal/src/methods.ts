@@ -13,7 +13,7 @@ import {
 } from './auth';
 import type { Db } from './db';
 import { answer, fail, Status, type MethodAnswer } from './envelope';
-import { verifyPassword } from './hashing';
+import { verifyOrSpendEqualWork } from './hashing';
 import {
   activeDealIds,
   categoryTree,
@@ -122,7 +122,7 @@ const MAX_ENCODED = 1024;
 const MAX_EMAIL = 254;
 const MAX_PASSWORD = 128;
 
-function passwordSignIn(f: { emailId: string; password: string }, ctx: MethodContext): MethodAnswer {
+async function passwordSignIn(f: { emailId: string; password: string }, ctx: MethodContext): Promise<MethodAnswer> {
   if (f.emailId.length > MAX_ENCODED || f.password.length > MAX_ENCODED) {
     return fail(Status.TOO_LONG, 'email or password are too long');
   }
@@ -136,12 +136,13 @@ function passwordSignIn(f: { emailId: string; password: string }, ctx: MethodCon
     return fail(Status.TOO_LONG, 'email or password are too long');
   }
   const m = memberByEmail(ctx.db, email);
-  if (!m || m.user_type !== 'DIRECT' || !m.password_salt || !m.password_hash) {
-    return fail(Status.INVALID_CREDENTIAL, 'Invalid credentials');
-  }
-  if (!verifyPassword(password, m.password_salt, m.password_hash)) {
-    return fail(Status.INVALID_CREDENTIAL, 'Invalid credentials');
-  }
+  const stored =
+    m?.user_type === 'DIRECT' && m.password_salt && m.password_hash
+      ? { salt: m.password_salt, hash: m.password_hash }
+      : undefined;
+  // An address without a password costs the same hashing, so timing does not tell which addresses exist.
+  const matches = await verifyOrSpendEqualWork(password, stored);
+  if (!m || !matches) return fail(Status.INVALID_CREDENTIAL, 'Invalid credentials');
   if (!m.active) return fail(Status.USER_NOT_ACTIVE, 'User is not active');
   return answer(signIn(ctx.db, m, ctx.settings, ctx.now));
 }

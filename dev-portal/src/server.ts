@@ -1,7 +1,7 @@
 /** The local portal: builds the server from its route modules and starts it. */
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import { HOST, resolveOptions, type PortalOptions } from './config';
+import { HOST, LOOPBACK_NAMES, resolveOptions, type PortalOptions } from './config';
 import { openDb, seed } from './db';
 import { fail, sendEnvelope, Status } from './envelope';
 import { MULTIPART_LIMITS } from './forms';
@@ -34,15 +34,28 @@ function registerParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 }
 
-function registerCors(app: FastifyInstance): void {
+/**
+ * Answers only requests addressed to the loopback names (a page that rebinds its own name to 127.0.0.1 is refused) and
+ * from no browser origin or an allowed one: other pages can neither read nor drive the portal, controls included.
+ */
+function registerGuards(app: FastifyInstance, state: PortalState): void {
+  const allowedOrigin = (origin: string) => {
+    const own = LOOPBACK_NAMES.some((name) => origin === `http://${name}:${state.port()}`);
+    return own || state.opts.appOrigins.includes(origin);
+  };
   app.addHook('onRequest', async (req, reply) => {
+    const host = req.headers.host ?? '';
+    const hostName = host.replace(/:\d{1,5}$/, '').toLowerCase();
+    if (!LOOPBACK_NAMES.includes(hostName)) return reply.code(403).send({ error: 'Host not allowed' });
     const origin = req.headers.origin;
-    reply.header('access-control-allow-origin', typeof origin === 'string' ? origin : '*');
+    if (origin !== undefined) {
+      if (!allowedOrigin(origin)) return reply.code(403).send({ error: 'Origin not allowed' });
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+      reply.header('access-control-allow-headers', 'content-type, accept');
+      reply.header('access-control-max-age', '600');
+    }
     reply.header('vary', 'origin');
-    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-    const asked = req.headers['access-control-request-headers'];
-    reply.header('access-control-allow-headers', typeof asked === 'string' ? asked : 'content-type');
-    reply.header('access-control-max-age', '600');
     const type = req.headers['content-type'];
     if (typeof type === 'string' && /^multipart\/form-data/i.test(type) && !/boundary=/i.test(type)) {
       req.raw.headers['content-type'] = NO_BOUNDARY_TYPE;
@@ -78,7 +91,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   });
   const db = openDb(opts.dbPath);
   seed(db);
-  let origin = `http://${HOST}:${opts.port}`;
+  let port = opts.port;
+  let origin = `http://${HOST}:${port}`;
   const state: PortalState = {
     opts,
     db,
@@ -87,6 +101,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     faults: new FaultQueue(),
     analytics: new AnalyticsStore(),
     origin: () => origin,
+    port: () => port,
   };
 
   const app = Fastify({
@@ -94,7 +109,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 2 * 1024 * 1024,
   });
-  registerCors(app);
+  registerGuards(app, state);
   registerParsers(app);
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   registerErrorHandler(app, state);
@@ -108,7 +123,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   registerWebRoutes(app, state);
 
   const address = await app.listen({ host: HOST, port: opts.port });
-  const port = Number(new URL(address).port);
+  port = Number(new URL(address).port);
   origin = `http://${HOST}:${port}`;
   return {
     url: origin,

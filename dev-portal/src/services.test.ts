@@ -6,7 +6,7 @@ import { openTestPortal, type TestPortal } from './testPortal.fixtures';
 
 let t: TestPortal;
 beforeAll(async () => {
-  t = await openTestPortal();
+  t = await openTestPortal({ appOrigins: ['http://localhost:8081'] });
 });
 afterAll(() => t.close());
 beforeEach(() => t.control('reset', {}));
@@ -48,21 +48,54 @@ describe('analytics collector', () => {
   });
 });
 
-describe('CORS', () => {
-  test('a preflight from another origin is allowed, and answers carry the origin', async () => {
-    const pre = await t.http(`${METHOD_PATH}get-latest-app-version`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
+describe('origin and host checks', () => {
+  const APP = 'http://localhost:8081';
+  const own = () => `http://127.0.0.1:${t.portal.port}`;
+  const preflight = { 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' };
+  type Case = [string, string, string, () => Record<string, string>, number, (() => string) | null];
+  const CASES: Case[] = [
+    ['own origin', 'GET', '/analytics.json', () => ({ origin: own() }), 200, own],
+    [
+      'own origin by name',
+      'GET',
+      '/analytics.json',
+      () => ({ origin: `http://localhost:${t.portal.port}` }),
+      200,
+      null,
+    ],
+    ['configured app origin, preflight', 'OPTIONS', METHOD_PATH, () => ({ origin: APP, ...preflight }), 204, () => APP],
+    ['no origin (not a browser page)', 'GET', '/analytics.json', () => ({}), 200, null],
+    ['another origin', 'GET', '/analytics.json', () => ({ origin: 'http://evil.example' }), 403, null],
+    [
+      'another origin, preflight',
+      'OPTIONS',
+      METHOD_PATH,
+      () => ({ origin: 'http://evil.example', ...preflight }),
+      403,
+      null,
+    ],
+    ['an opaque origin', 'GET', '/outbox.json', () => ({ origin: 'null' }), 403, null],
+    ['own host on another port', 'GET', '/outbox.json', () => ({ origin: 'http://127.0.0.1:1' }), 403, null],
+    ['a rebound host name', 'GET', '/outbox.json', () => ({ host: `evil.example:${t.portal.port}` }), 403, null],
+    ['the localhost name', 'GET', '/outbox.json', () => ({ host: `localhost:${t.portal.port}` }), 200, null],
+  ];
+
+  test.each(CASES)('%s (%s %s)', async (_name, method, path, headers, status, allowed) => {
+    const res = await t.raw(path, { method, headers: headers() });
+    expect(res.status).toBe(status);
+    if (allowed) expect(res.headers['access-control-allow-origin']).toBe(allowed());
+    if (status === 403) expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('a control request from another page is refused and changes nothing', async () => {
+    await t.userType('optin@northwind.example');
+    const res = await t.raw('/__control/reset', {
+      method: 'POST',
+      headers: { origin: 'http://evil.example', 'content-type': 'text/plain' },
+      body: '{}',
     });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
-    const res = await t.http('/analytics.json', { headers: { origin: 'http://localhost:8081' } });
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.status).toBe(403);
+    expect(await t.outbox('optin@northwind.example')).toHaveLength(1);
   });
 });
 

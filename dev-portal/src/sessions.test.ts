@@ -106,16 +106,33 @@ describe('regenerate-tokens', () => {
     expect((await t.call('get-send-log-status', [['token', r.data['auth-token']]])).status).toBe(200);
   });
 
-  test('two screens regenerating with one refresh token both succeed; the old one dies after a minute', async () => {
+  test('two screens regenerating at once both get the one new pair; the replaced auth token stops at once', async () => {
     const rec = await t.signInAs('direct@northwind.example');
     const [a, b] = await Promise.all([
       regen(rec['refresh-token'], '700101', '0'),
       regen(rec['refresh-token'], '700101', '0'),
     ]);
     expect([a.status, b.status]).toEqual([200, 200]);
-    t.advance(61);
+    expect(b.data).toEqual(a.data);
+    expect(a.data['auth-token']).not.toBe(rec['auth-token']);
+    expect((await t.call('get-send-log-status', [['token', rec['auth-token']]])).status).toBe(407);
+    expect((await t.call('get-send-log-status', [['token', a.data['auth-token']]])).status).toBe(200);
+  });
+
+  test('a replay within the grace answers the newest pair; after the grace it is refused', async () => {
+    const rec = await t.signInAs('direct@northwind.example');
+    const first = await regen(rec['refresh-token'], '700101', '0');
+    t.advance(20);
+    const second = await regen(first.data['refresh-token'], '700101', '0');
+    expect(second.status).toBe(200);
+    expect((await t.call('get-send-log-status', [['token', first.data['auth-token']]])).status).toBe(407);
+    t.advance(20);
+    const replay = await regen(rec['refresh-token'], '700101', '0');
+    expect([replay.status, replay.data]).toEqual([200, second.data]);
+    t.advance(41);
     expect((await regen(rec['refresh-token'], '700101', '0')).status).toBe(407);
-    expect((await regen(b.data['refresh-token'], '700101', '0')).status).toBe(200);
+    expect((await regen(first.data['refresh-token'], '700101', '0')).status).toBe(407);
+    expect((await regen(second.data['refresh-token'], '700101', '0')).status).toBe(200);
   });
 
   test.each([

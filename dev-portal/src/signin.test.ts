@@ -1,3 +1,4 @@
+import { hashPassword, verifyPassword } from './hashing';
 import { b64, openTestPortal, type TestPortal } from './testPortal.fixtures';
 
 let t: TestPortal;
@@ -185,5 +186,106 @@ describe('verification-code step', () => {
     ],
   ] as [string, [string, string][]][])('%s answers 402', async (_name, fields) => {
     expect((await t.call('authenticate-optin-mobile-user', fields)).status).toBe(402);
+  });
+});
+
+describe('guessing codes', () => {
+  const email = 'optin@northwind.example';
+  const method = 'authenticate-optin-mobile-user';
+
+  async function form(code: string): Promise<[string, string][]> {
+    return [
+      ['emailData', '50103'],
+      ['kesterlyId', '700103'],
+      ['otp', code],
+      ['version', '3.2'],
+    ];
+  }
+  const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  test.each([
+    [0, 200],
+    [4, 200],
+    [5, 420],
+  ])('after %i wrong tries the right code answers %i', async (wrong, status) => {
+    await t.userType(email);
+    const code = await t.lastCode(email);
+    for (let i = 0; i < wrong; i++) expect((await t.call(method, await form(wrongFor(code)))).status).toBe(419);
+    expect((await t.call(method, await form(code))).status).toBe(status);
+  });
+
+  test('a void code answers as expired until a new code is requested, and the outbox page shows it', async () => {
+    await t.userType(email);
+    const first = await t.lastCode(email);
+    const steps: [string, () => Promise<string>, number][] = [
+      ['wrong 1', async () => wrongFor(first), 419],
+      ['wrong 2', async () => wrongFor(first), 419],
+      ['wrong 3', async () => wrongFor(first), 419],
+      ['wrong 4', async () => wrongFor(first), 419],
+      ['wrong 5', async () => wrongFor(first), 419],
+      ['the right code, now void', async () => first, 420],
+      ['a wrong code on the void one', async () => wrongFor(first), 420],
+    ];
+    for (const [name, code, status] of steps) {
+      expect([name, (await t.call(method, await form(await code()))).status]).toEqual([name, status]);
+    }
+    const page = (await t.http('/outbox')).text;
+    expect(page).toMatch(/optin@northwind\.example<\/td><td>5 of 5<\/td><td>void/);
+    await t.userType(email);
+    const second = await t.lastCode(email);
+    expect((await t.call(method, await form(second))).status).toBe(200);
+  });
+
+  test('at most three codes go to one address in three minutes; the code mailed last keeps working', async () => {
+    const mailedAfter: [number, boolean][] = [
+      [0, true],
+      [1, true],
+      [1, true],
+      [1, false],
+      [60, false],
+      [120, true],
+    ];
+    let mails = 0;
+    for (const [seconds, mailed] of mailedAfter) {
+      t.advance(seconds);
+      const { body } = await t.userType(email);
+      expect(body.status).toBe('Success');
+      mails += mailed ? 1 : 0;
+      expect(await t.outbox(email)).toHaveLength(mails);
+      if (!mailed) expect(body.message).toMatch(/new one can be sent in \d+ s/);
+    }
+    expect((await t.call(method, await form(await t.lastCode(email)))).status).toBe(200);
+    expect((await t.http('/outbox')).text).toContain('At most 3 codes are mailed to one address in any 3 minutes');
+  });
+});
+
+describe('password hashing', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const crypto = require('node:crypto') as typeof import('node:crypto');
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['the right password', 'direct@northwind.example', 'Perkonda1', 200],
+    ['a wrong password', 'direct@northwind.example', 'Perkonda2', 401],
+    ['an unknown address', 'ghost@northwind.example', 'Perkonda1', 401],
+    ['a code account', 'sso@northwind.example', 'Perkonda1', 401],
+  ])('%s costs one asynchronous hashing, like every other sign-in', async (_n, email, password, status) => {
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    const syncScrypt = jest.spyOn(crypto, 'scryptSync');
+    const r = await t.call('authenticate-mobile-user', [
+      ['emailId', b64(email)],
+      ['password', b64(password)],
+    ]);
+    expect(r.status).toBe(status);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+    expect(syncScrypt).not.toHaveBeenCalled();
+  });
+
+  test('checking a password leaves the server free to answer meanwhile', async () => {
+    const stored = hashPassword('Perkonda1');
+    let otherWorkRan = false;
+    setImmediate(() => (otherWorkRan = true));
+    expect(await verifyPassword('Perkonda1', stored.salt, stored.hash)).toBe(true);
+    expect(otherWorkRan).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 /** Helpers for the contract tests: a portal on a free port with a hand-driven clock. */
+import { request } from 'node:http';
 import { startPortal, METHOD_PATH, type Portal, type PortalOptions } from './server';
 
 export type Envelope = { StatusCode: number; Response: { Data: unknown } & Record<string, unknown> };
@@ -41,6 +42,25 @@ export async function openTestPortal(options: PortalOptions = {}) {
       text,
       json: () => JSON.parse(text),
     };
+  }
+
+  /** A request with headers fetch will not send as given (Host), straight over node:http. */
+  function raw(path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+    return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }>(
+      (resolve, reject) => {
+        const req = request(
+          { host: '127.0.0.1', port: portal.port, path, method: init.method ?? 'GET', headers: init.headers },
+          (res) => {
+            let text = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => (text += chunk));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+          },
+        );
+        req.on('error', reject);
+        req.end(init.body);
+      },
+    );
   }
 
   const postJson = (path: string, payload: unknown) =>
@@ -102,6 +122,7 @@ export async function openTestPortal(options: PortalOptions = {}) {
     portal,
     app,
     http,
+    raw,
     postJson,
     outbox,
     call,

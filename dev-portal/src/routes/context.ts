@@ -13,6 +13,7 @@ export type PortalState = {
   analytics: AnalyticsStore;
   /** http://127.0.0.1:<port>, once the port is known. */
   origin(): string;
+  port(): number;
 };
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

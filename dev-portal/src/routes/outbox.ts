@@ -1,23 +1,47 @@
-/** GET /outbox (a page) and /outbox.json: the codes the portal mailed, newest first. */
+/** GET /outbox (a page) and /outbox.json: the codes the portal mailed, newest first, and where each code stands. */
 import type { FastifyInstance } from 'fastify';
-import { outbox } from '../auth';
+import { CODE_TRIES, codeStates, MAIL_LIMIT, outbox } from '../auth';
 import { escapeHtml, queryText, type PortalState } from './context';
+
+const STYLE =
+  '<style>body{font-family:sans-serif;margin:2em}td,th{padding:.3em 1em;text-align:left}b{font-size:1.3em}</style>';
+
+const table = (head: string[], rows: string[][], empty: string) =>
+  `<table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr>${
+    rows.map((r) => `<tr>${r.map((c) => `<td>${c}</td>`).join('')}</tr>`).join('') ||
+    `<tr><td colspan="${head.length}">${empty}</td></tr>`
+  }</table>`;
 
 export function registerOutboxRoutes(app: FastifyInstance, state: PortalState): void {
   app.get('/outbox.json', async (req) => outbox(state.db, queryText(req.query, 'to')));
 
   app.get('/outbox', async (req, reply) => {
     const mails = outbox(state.db, queryText(req.query, 'to'));
-    const rows = mails
-      .map((m) => `<tr><td>${escapeHtml(m.sentAt)}</td><td>${escapeHtml(m.to)}</td><td><b>${m.code}</b></td></tr>`)
-      .join('');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        '<!doctype html><meta charset="utf-8"><title>Perkonda outbox</title>' +
-          '<style>body{font-family:sans-serif;margin:2em}td,th{padding:.3em 1em;text-align:left}b{font-size:1.3em}</style>' +
-          '<h1>Mailed verification codes</h1><p>Newest first. <a href="/outbox">Refresh</a></p>' +
-          `<table><tr><th>Sent</th><th>To</th><th>Code</th></tr>${rows || '<tr><td colspan="3">No mail yet.</td></tr>'}</table>`,
-      );
+    const codes = codeStates(state.db, state.opts.now());
+    const windowMinutes = MAIL_LIMIT.windowMs / 60_000;
+    return reply.type('text/html; charset=utf-8').send(
+      `<!doctype html><meta charset="utf-8"><title>Perkonda outbox</title>${STYLE}` +
+        '<h1>Mailed verification codes</h1><p>Newest first. <a href="/outbox">Refresh</a></p>' +
+        table(
+          ['Sent', 'To', 'Code'],
+          mails.map((m) => [escapeHtml(m.sentAt), escapeHtml(m.to), `<b>${escapeHtml(m.code)}</b>`]),
+          'No mail yet.',
+        ) +
+        '<h2>Codes waiting to be used</h2>' +
+        `<p>A code is void after ${CODE_TRIES} wrong tries and then answers as an expired code until a new one is ` +
+        `requested. At most ${MAIL_LIMIT.count} codes are mailed to one address in any ${windowMinutes} minutes; ` +
+        'a lookup over that limit mails nothing and the last code stays valid.</p>' +
+        table(
+          ['To', 'Wrong tries', 'State', 'Expires', 'Next mail possible'],
+          codes.map((c) => [
+            escapeHtml(c.to),
+            `${c.wrongTries} of ${CODE_TRIES}`,
+            c.state,
+            escapeHtml(c.expiresAt),
+            escapeHtml(c.nextMailAt),
+          ]),
+          'No code waiting.',
+        ),
+    );
   });
 }

@@ -26,11 +26,16 @@ export function registerUserTypeRoutes(app: FastifyInstance, state: PortalState)
     if (!parsed.success) return reply.code(http ?? 400).send({ status: 'Failure', message: 'emailId is required' });
     const member = memberByEmail(state.db, parsed.data.emailId.trim());
     if (!member) return reply.code(http ?? 200).send({ status: 'Failure', message: 'No matching registered member' });
-    const codeMember = isCodeMember(member);
-    if (codeMember) mailCode(state.db, member, state.settings, state.opts.now());
+    const now = state.opts.now();
+    const mailing = isCodeMember(member) ? mailCode(state.db, member, state.settings, now) : undefined;
     return reply.code(http ?? 200).send({
       status: 'Success',
-      message: codeMember ? 'A verification code has been sent.' : 'Sign in with your password.',
+      message: !mailing
+        ? 'Sign in with your password.'
+        : mailing.mailed
+          ? 'A verification code has been sent.'
+          : // Over the mail limit the code mailed last still works, so the sign-in can go on.
+            `A verification code was sent moments ago; a new one can be sent in ${Math.ceil((mailing.retryAt - now) / 1000)} s.`,
       userType: member.user_type,
       id: member.lookup_id,
       kesterlyId: member.kesterly_id,
