@@ -380,3 +380,16 @@ test('408 on a section: one regeneration, then the sections and the check again 
   expect(screen.getByLabelText('9001')).toBeTruthy();
   expect(screen.getByLabelText('100')).toBeTruthy();
 });
+
+test('the five loads share one pair of flags: a burst of 407 and 410 shows one alert, two 408s one regeneration', async () => {
+  answerWith({
+    'get-home-page-app-theme': { StatusCode: 407 },
+    'get-home-page-subcategories': { StatusCode: 410 },
+    'get-home-page-discounts': { StatusCode: 408 },
+    'get-footer-banner': { StatusCode: 408 },
+    'regenerate-tokens': { StatusCode: 500 },
+  });
+  await startAndLoad();
+  expect(fakes.dialogs.alerts.map((a) => a.message)).toEqual(['Token is Not Valid. Please login again.']);
+  expect(methods().filter((m) => m === 'regenerate-tokens')).toHaveLength(1);
+});
