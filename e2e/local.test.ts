@@ -120,13 +120,16 @@ test('coupons near the position, the radius and category filter, saving and open
   expect(sectionBox!.y).toBeLessThan(rowBox!.y);
   expect(rowBox!.y).toBeLessThan(offersBox!.y);
 
-  // A tap on a plain coupon opens its details page (the placeholder until that page is built).
+  // A tap on a plain coupon opens its details page, which marks it viewed; back on the list the row says so.
   await page.getByTestId('tab-LocalDeals').click();
-  const plain = restaurants.find(isPlain)!;
-  await listed(page, plain.discountId).filter({ visible: true }).click();
-  await expect(
-    page.getByTestId('placeholder-OfferDetailsScreen').or(page.getByTestId('Save or Unsave')).first(),
-  ).toBeVisible();
+  const plain = restaurants.find((c) => isPlain(c) && String(c.discountId) !== AT_5_MILES)!;
+  await listed(page, plain.discountId).click();
+  await expect(page.getByTestId('Save or Unsave')).toBeVisible();
+  await expect(page.getByText(plain.offerValue).filter({ visible: true }).first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/local-coupon-details.png' });
+  await page.getByRole('link', { name: 'LocalDeals, back' }).click();
+  await expect(listed(page, plain.discountId)).toContainText('Viewed');
+  await expect(page.getByTestId('tab-LocalDeals')).toBeVisible();
 });
 
 test('searches by ZIP code and by Canadian postal code; unknown places say so', async ({ page, request }) => {
