@@ -1,0 +1,143 @@
+// Draws the app icon, the Android adaptive-icon foreground, the splash mark and the web
+// app icons: the green price tag of the app logo. Run with `node scripts/draw-app-icons.mjs`.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const OUT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../src/assets/images');
+
+const CRC = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+function png(size, rgba) {
+  const raw = Buffer.alloc((size * 4 + 1) * size);
+  for (let y = 0; y < size; y++) rgba.copy(raw, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** Paints `layers` ([inside(x, y) on a 0..100 grid, colour]) in order over `background` (or transparent). */
+function paint(name, size, layers, background) {
+  const buf = Buffer.alloc(size * size * 4);
+  const s = 100 / size;
+  const SS = size > 512 ? 2 : 4;
+  for (let py = 0; py < size; py++)
+    for (let px = 0; px < size; px++) {
+      let [r, g, b, a] = background ? [...rgb(background), 1] : [0, 0, 0, 0];
+      for (const [inside, colour] of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < SS; sy++)
+          for (let sx = 0; sx < SS; sx++) if (inside((px + (sx + 0.5) / SS) * s, (py + (sy + 0.5) / SS) * s)) hits++;
+        const cover = hits / (SS * SS);
+        if (cover === 0) continue;
+        const [cr, cg, cb] = rgb(colour);
+        const na = cover + a * (1 - cover);
+        r = (cr * cover + r * a * (1 - cover)) / na;
+        g = (cg * cover + g * a * (1 - cover)) / na;
+        b = (cb * cover + b * a * (1 - cover)) / na;
+        a = na;
+      }
+      const o = (py * size + px) * 4;
+      buf[o] = Math.round(r);
+      buf[o + 1] = Math.round(g);
+      buf[o + 2] = Math.round(b);
+      buf[o + 3] = Math.round(a * 255);
+    }
+  fs.writeFileSync(path.join(OUT, name), png(size, buf));
+}
+
+function polygon(points) {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+function segment(x0, y0, x1, y1, w) {
+  return (x, y) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
+  };
+}
+
+/** The tag, scaled by `k` about the grid's centre: outline, body, hole and stripe. */
+function tagLayers(k) {
+  const at = ([x, y]) => [50 + (x - 50) * k, 50 + (y - 50) * k];
+  const outer = [
+    [14, 14],
+    [52, 14],
+    [88, 50],
+    [50, 88],
+    [14, 52],
+  ].map(at);
+  const inner = [
+    [20, 20],
+    [49.5, 20],
+    [80, 50],
+    [50, 80],
+    [20, 49.5],
+  ].map(at);
+  const [hx, hy] = at([33, 33]);
+  const [s0x, s0y] = at([40, 62]);
+  const [s1x, s1y] = at([62, 40]);
+  return [
+    [polygon(outer), '#4E8A1C'],
+    [polygon(inner), '#B6E338'],
+    [circle(hx, hy, 7 * k), '#F4F9E6'],
+    [segment(s0x, s0y, s1x, s1y, 6 * k), '#F4F9E6'],
+  ];
+}
+
+const roundedSquare = (r) => (x, y) => {
+  const cx = Math.min(Math.max(x, r), 100 - r);
+  const cy = Math.min(Math.max(y, r), 100 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+
+fs.mkdirSync(OUT, { recursive: true });
+// iOS wants an opaque square; the system rounds its corners.
+paint('app_icon.png', 1024, tagLayers(0.8), '#FFFFFF');
+// Android masks the adaptive foreground to a circle or squircle: keep the tag in its safe zone.
+paint('app_icon_foreground.png', 1024, tagLayers(0.55));
+paint('splash_icon.png', 512, tagLayers(0.9));
+paint('favicon.png', 48, tagLayers(1));
+for (const size of [192, 512])
+  paint(`web_icon_${size}.png`, size, [[roundedSquare(18), '#FFFFFF'], ...tagLayers(0.75)]);
+console.log('drawn into', OUT);
