@@ -1,10 +1,21 @@
+import { files as phoneFiles } from './files';
 import { createIndexedDbFiles } from './indexedDbFiles';
+import { resetFakeFileSystem, writes } from './testing/fakeExpoFileSystem';
 import { createFakeFiles } from './testing/fakeFiles';
 import type { FileSystem } from './types';
+
+jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeExpoFileSystem'));
 
 let round = 0;
 const implementations: [string, () => FileSystem][] = [
   ['IndexedDB files', () => createIndexedDbFiles(`files-test-${++round}`)],
+  [
+    'phone files',
+    () => {
+      resetFakeFileSystem();
+      return phoneFiles;
+    },
+  ],
   ['test fake', () => createFakeFiles()],
 ];
 
@@ -83,6 +94,15 @@ describe('IndexedDB files storage', () => {
       [1, 'second\n'],
       [2, 'third\n'],
     ]);
+  });
+});
+
+describe('phone files', () => {
+  test("appending to a day's log adds to the file and never rewrites it", async () => {
+    resetFakeFileSystem();
+    const log = '/documents/NETWORK_LOG_03-05-2025.text';
+    for (let i = 0; i < 5; i++) await phoneFiles.appendText(log, `line ${i}\n`);
+    expect(writes).toEqual(Array.from({ length: 5 }, () => ({ path: log, append: true })));
   });
 });
 

@@ -1,5 +1,9 @@
+import * as SQLite from 'expo-sqlite';
+
 import { createDexieObjectDatabase } from './dexieObjectDatabase';
+import { createSqliteObjectDatabase } from './objectDatabase';
 import { installTestPlatform } from './testing';
+import { openSqliteOnNode, type SqliteSubset } from './testing/sqliteOnNode';
 import type { ObjectDatabase, ObjectTable } from './types';
 
 type Deal = { unique_id: string; is_saved: boolean; is_offer: boolean; count: number };
@@ -12,11 +16,20 @@ const deal = (unique_id: string, fields: Partial<Deal> = {}): Deal => ({
   ...fields,
 });
 
+jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn() }));
+const opened: ReturnType<typeof openSqliteOnNode>[] = [];
+jest.mocked(SQLite.openDatabaseAsync).mockImplementation(async () => {
+  const db = openSqliteOnNode();
+  opened.push(db);
+  return db as SqliteSubset as SQLite.SQLiteDatabase;
+});
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let round = 0;
 const implementations: [string, () => ObjectDatabase][] = [
   ['IndexedDB store', () => createDexieObjectDatabase({ namePrefix: `db-test-${++round}-` })],
+  ['SQLite store', () => createSqliteObjectDatabase()],
   ['test fake', () => installTestPlatform().objectDatabase],
 ];
 
@@ -109,6 +122,28 @@ describe.each(implementations)('%s', (_, makeDatabase) => {
     await table.write((tx) => tx.delete('a'));
     await table.write((tx) => tx.put(deal('a', { count: 2 })));
     expect(await table.all()).toEqual([deal('b'), deal('a', { count: 2 })]);
+  });
+});
+
+describe('SQLite store', () => {
+  test('a row that no longer parses is skipped, and the others still read and write', async () => {
+    const table = await createSqliteObjectDatabase().open<Deal>('DealStore', 'unique_id');
+    await table.write(async (tx) => {
+      await tx.put(deal('1'));
+      await tx.put(deal('2'));
+    });
+    opened[opened.length - 1].raw
+      .prepare('UPDATE records SET json = ? WHERE key = ?')
+      .run('{"unique_id": "1", trunc', '1');
+
+    expect(await table.all()).toEqual([deal('2')]);
+    expect(await table.where({ is_offer: true })).toEqual([deal('2')]);
+    expect(await table.get('1')).toBeUndefined();
+    await table.write(async (tx) => {
+      expect(await tx.get('1')).toBeUndefined();
+      await tx.put(deal('1', { count: 4 }));
+    });
+    expect(await table.all()).toEqual([deal('1', { count: 4 }), deal('2')]);
   });
 });
 

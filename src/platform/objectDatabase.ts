@@ -20,9 +20,19 @@ const SELECT_ALL = 'SELECT json FROM records ORDER BY rowid';
 const UPSERT = 'INSERT INTO records (key, json) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET json = excluded.json';
 const DELETE = 'DELETE FROM records WHERE key = ?';
 
+/** A row whose text no longer parses (a torn write, a bad migration) reads as absent, not as a failure of the store. */
+function parsed<T>(json: string): T | undefined {
+  try {
+    const value: unknown = JSON.parse(json);
+    return typeof value === 'object' && value !== null ? (value as T) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function readOne<T>(db: SQLite.SQLiteDatabase, key: string): Promise<T | undefined> {
   const row = await db.getFirstAsync<{ json: string }>(SELECT_ONE, [key]);
-  return row ? (JSON.parse(row.json) as T) : undefined;
+  return row ? parsed<T>(row.json) : undefined;
 }
 
 export function createSqliteObjectDatabase(): ObjectDatabase {
@@ -46,7 +56,10 @@ export function createSqliteObjectDatabase(): ObjectDatabase {
     async open<T extends DbRecord>(name: string, primaryKey: keyof T & string): Promise<ObjectTable<T>> {
       const { db, changes, serial } = await openNamed(name);
       const readAll = async () =>
-        (await db.getAllAsync<{ json: string }>(SELECT_ALL, [])).map((r) => JSON.parse(r.json) as T);
+        (await db.getAllAsync<{ json: string }>(SELECT_ALL, [])).flatMap((r): T[] => {
+          const record = parsed<T>(r.json);
+          return record === undefined ? [] : [record];
+        });
 
       return {
         get: (key) => readOne<T>(db, String(key)),
