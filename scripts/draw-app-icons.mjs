@@ -4,7 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const OUT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../src/assets/images');
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const OUT = path.join(ROOT, 'src/assets/images');
+// The web app's icons are served as they are, from the build's root.
+const PUBLIC = path.join(ROOT, 'public');
 
 const CRC = (() => {
   const t = new Uint32Array(256);
@@ -47,7 +50,7 @@ function png(size, rgba) {
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
 /** Paints `layers` ([inside(x, y) on a 0..100 grid, colour]) in order over `background` (or transparent). */
-function paint(name, size, layers, background) {
+function paint(name, size, layers, background, folder = OUT) {
   const buf = Buffer.alloc(size * size * 4);
   const s = 100 / size;
   const SS = size > 512 ? 2 : 4;
@@ -73,7 +76,7 @@ function paint(name, size, layers, background) {
       buf[o + 2] = Math.round(b);
       buf[o + 3] = Math.round(a * 255);
     }
-  fs.writeFileSync(path.join(OUT, name), png(size, buf));
+  fs.writeFileSync(path.join(folder, name), png(size, buf));
 }
 
 function polygon(points) {
@@ -132,12 +135,14 @@ const roundedSquare = (r) => (x, y) => {
 };
 
 fs.mkdirSync(OUT, { recursive: true });
+fs.mkdirSync(PUBLIC, { recursive: true });
 // iOS wants an opaque square; the system rounds its corners.
 paint('app_icon.png', 1024, tagLayers(0.8), '#FFFFFF');
 // Android masks the adaptive foreground to a circle or squircle: keep the tag in its safe zone.
 paint('app_icon_foreground.png', 1024, tagLayers(0.55));
 paint('splash_icon.png', 512, tagLayers(0.9));
-paint('favicon.png', 48, tagLayers(1));
 for (const size of [192, 512])
-  paint(`web_icon_${size}.png`, size, [[roundedSquare(18), '#FFFFFF'], ...tagLayers(0.75)]);
-console.log('drawn into', OUT);
+  paint(`icon-${size}.png`, size, [[roundedSquare(18), '#FFFFFF'], ...tagLayers(0.75)], undefined, PUBLIC);
+// Maskable icons fill the square: the launcher cuts its own shape.
+paint('icon-maskable-512.png', 512, tagLayers(0.6), '#FFFFFF', PUBLIC);
+console.log('drawn into', OUT, 'and', PUBLIC);
