@@ -1,4 +1,221 @@
-// Stands in until this screen is built.
-import { placeholderFor } from '../common/Placeholder';
+// Settings: the company logo, sign-out, the help and legal pages, the version, and (when the
+// portal allows it for this member) the day's network log mailed to the support desk.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Log_FireBase_Event } from '../backend/analytics';
+import { callAPILiferay } from '../backend/client';
+import { DELAY } from '../backend/delays';
+import { ULRENDPOINT } from '../backend/endpoints';
+import { networkLogName, networkLogPath, now } from '../backend/networkLog';
+import { GlobalSession } from '../backend/session';
+import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
+import { removeAuthData } from '../backend/tokens';
+import { trace } from '../backend/trace';
+import { sized } from '../common/device';
+import { HeaderBar } from '../common/HeaderBar';
+import { colours, Fonts } from '../common/theme';
+import { useSignedInScreen } from '../common/useSignedInScreen';
+import { settings as buildSettings } from '../config';
+import { switchTo } from '../navigation/rootSwitch';
+import { platform } from '../platform';
 
-export const Settings = placeholderFor('Settings');
+/** Written by Home: the company logo as a data address. */
+export const BRAND_IMAGE_KEY = 'brandImages1';
+
+export const LOG_MAIL = {
+  subject: 'App Logging Issue',
+  body: ['Help Desk,', '', 'Please find attachment(s) for research.', '', 'Thank you.'].join('\n'),
+  attachmentType: 'text',
+  noAccountTitle: 'Please set up an email on this device in order to continue.',
+} as const;
+
+const THEME = {
+  FONTSIZE: { MEDIUM: () => sized(16, 17) },
+  COLOR: { SECONDARY: '#000', FIELD_BORDER: '#afafafcf' },
+  BGCOLOR: { CLEAR: 'transparent' },
+} as const;
+
+const APP_LOGO = {
+  android: require('../assets/images/app_logo_android.png'),
+  other: require('../assets/images/app_logo.png'),
+};
+const appLogo = () => (platform().device.os() === 'android' ? APP_LOGO.android : APP_LOGO.other);
+
+/** The stored company logo, or the empty text. */
+async function readBrandLogo(): Promise<string> {
+  try {
+    return (await platform().keyValue.getItem(BRAND_IMAGE_KEY)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Removes one key of the key-value store; a failure is ignored. */
+async function removeItemValue(key: string): Promise<void> {
+  try {
+    await platform().keyValue.removeItem(key);
+  } catch {
+    // Ignored: the store is cleared right after.
+  }
+}
+
+async function clearKeyValueStore(): Promise<void> {
+  try {
+    await platform().keyValue.clear();
+  } catch {
+    // Ignored, as every store failure.
+  }
+}
+
+/** Ends the session on the phone: sign-in shows, the session and every key-value entry go. */
+async function leaveSignedIn(): Promise<void> {
+  switchTo('Auth');
+  await removeAuthData();
+  await removeItemValue(EMAIL_RESPONSE_KEY);
+  // Saved deals and log files live elsewhere and stay.
+  await clearKeyValueStore();
+  Log_FireBase_Event('sign_out');
+}
+
+function openPage(url: string): void {
+  platform()
+    .openers.openBrowserSheet(url, colours.brand)
+    .catch(() => {
+      if (platform().device.os() === 'android') trace('open page', 'failed');
+    });
+}
+
+/** Mails today's network log; a phone without a mail account gets the alert. */
+export function sendLogAction(): Promise<void> {
+  const today = now();
+  return platform().mail.compose(
+    {
+      subject: LOG_MAIL.subject,
+      recipients: [buildSettings.links.logMailbox],
+      body: LOG_MAIL.body,
+      attachment: { path: networkLogPath(today), mimeType: LOG_MAIL.attachmentType, name: networkLogName(today) },
+    },
+    (error) => platform().dialogs.alert(LOG_MAIL.noAccountTitle, error.message, [{ text: 'OK' }]),
+  );
+}
+
+function SettingsRow({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityLabel={label} testID={label} accessibilityRole="button" onPress={onPress}>
+      <View style={styles.row}>
+        <Text style={[styles.rowText, { fontSize: THEME.FONTSIZE.MEDIUM() }]}>{text}</Text>
+        <MaterialIcons name="keyboard-arrow-right" size={24} color={THEME.COLOR.SECONDARY} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function Settings() {
+  const [brandImages, setBrandImages] = useState('');
+  const [sendLog, setSendLog] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const kit = useSignedInScreen({
+    refetch: (expiredMethod) => {
+      if (expiredMethod === ULRENDPOINT.SIGN_OUT_MOBILE_USER) return signOutMobileUserFromApp();
+      if (expiredMethod === ULRENDPOINT.GET_SEND_LOG_STATUS) return getSendLogStatus();
+    },
+  });
+
+  const fetchBrandImageLogo = useCallback(() => {
+    void readBrandLogo().then((logo) => kit.isMounted() && setBrandImages(logo));
+  }, [kit]);
+
+  async function getSendLogStatus(): Promise<void> {
+    const method = ULRENDPOINT.GET_SEND_LOG_STATUS;
+    const result = await callAPILiferay(method, [['token', GlobalSession.authToken]]);
+    const show = (on: boolean) => kit.isMounted() && setSendLog(on);
+    await kit.follow(method, result, 'sendLogStatus', {
+      onSuccess: (envelope) => void show(envelope.Response?.sendLogStatus === true),
+      beforeEffect: () => void show(false),
+    });
+  }
+
+  async function signOutMobileUserFromApp(): Promise<void> {
+    const method = ULRENDPOINT.SIGN_OUT_MOBILE_USER;
+    const result = await callAPILiferay(method, [['token', GlobalSession.authToken]]);
+    await kit.follow(method, result, 'signOut', { onSuccess: leaveSignedIn });
+  }
+
+  function logoutFromApp(): void {
+    platform().dialogs.alert(
+      'Perkonda',
+      'Are you sure you want to sign out?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes', onPress: () => void signOutMobileUserFromApp() },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  // Once per screen: the logo and the send-log status.
+  useEffect(() => {
+    fetchBrandImageLogo();
+    void getSendLogStatus();
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      Log_FireBase_Event('setting_screen_view');
+      // Home may store a new logo meanwhile.
+      timers.current.push(setTimeout(fetchBrandImageLogo, DELAY.LOGO_REFRESH));
+    }, [fetchBrandImageLogo]),
+  );
+
+  const logoBox = { width: width / 2, height: height / 2 };
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="Settings" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.logoArea}>
+          <Image
+            testID="companyLogo"
+            source={brandImages ? { uri: brandImages } : appLogo()}
+            style={logoBox}
+            resizeMode="contain"
+          />
+        </View>
+        <SettingsRow text="Sign Out " label="Sign Out" onPress={logoutFromApp} />
+        <SettingsRow text="Need Help?" label="Need Help" onPress={() => openPage(buildSettings.links.support)} />
+        <SettingsRow text="Terms of Use" label="Terms OfUse" onPress={() => openPage(buildSettings.links.terms)} />
+        <SettingsRow
+          text="Privacy Policy"
+          label="Privacy Policy"
+          onPress={() => openPage(buildSettings.links.privacy)}
+        />
+        {sendLog && <SettingsRow text="Send Log" label="Send Log" onPress={() => void sendLogAction()} />}
+        <Text style={styles.footer}>{`Version ${GlobalSession.AppVersion} Build ${GlobalSession.buildNo}`}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 24 },
+  logoArea: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    backgroundColor: THEME.BGCOLOR.CLEAR,
+    borderBottomWidth: 1,
+    borderBottomColor: THEME.COLOR.FIELD_BORDER,
+  },
+  rowText: { flex: 1, color: THEME.COLOR.SECONDARY, fontFamily: Fonts.LatoRegular },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, color: '#8e8e93', fontFamily: Fonts.LatoRegular },
+});
