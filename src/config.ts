@@ -70,6 +70,93 @@ const environment = pickEnvironment(process.env.EXPO_PUBLIC_APP_ENV);
 /** Portal origin of the selected environment row, after the build's override. */
 const portalOrigin = checkedOrigin(process.env.EXPO_PUBLIC_PORTAL_ORIGIN, ENVIRONMENT_HOSTS[environment].portal);
 
+/** A provider's texts on the voucher form and in its printed voucher; provider content, not app logic. */
+export interface VoucherProvider {
+  /** The form's information block, paragraph by paragraph; bullet lines begin with "• ". */
+  info: readonly string[];
+  /** Text of the link to the provider's page, and the page. */
+  linkText: string;
+  page: string;
+  /** A note under the link (WVH only). */
+  note?: string;
+  /** The voucher's one-line subtitle naming the tuition covered. */
+  subtitle: string;
+  /** The centred offer paragraph. */
+  offer: string;
+  /** What follows "To Redeem This Offer: ". */
+  redeem: string;
+  /** The conditions and exclusions. */
+  conditions: string;
+  /** The centre staff's instructions after "<provider> Center Directors:"; `programme` is printed in bold. */
+  directors: { before: string; programme: string; after: string };
+  helpLine: string;
+  mailbox: string;
+  /** The closing phrase of the contact line. */
+  closing: string;
+}
+
+const REDEEM = "Bring this printed voucher and your driver's license as proof of eligibility at registration.";
+
+export const voucherProviders: Readonly<Record<'pnq' | 'wvh', VoucherProvider>> = {
+  pnq: {
+    info: [
+      'Pennyroost Education is a family of early learning brands: Pennyroost Early Learning, Little Roost Academy, Bramblewick Kids and Nestling Care.',
+      '• Full-time, part-time and drop-in care, before and after school, and summer camps',
+      '• Children from 6 weeks to 12 years',
+      '• More than 900 centers across the country',
+      'The voucher is for families new to a Pennyroost center and for families whose children are already enrolled.',
+      'Print the voucher and hand it to the center director when you register or at your next visit.',
+    ],
+    linkText: 'Click here for updated health and safety procedures.',
+    page: checkedPage(process.env.EXPO_PUBLIC_PNQ_SAFETY_PAGE, 'https://www.pennyroost.example/health-and-safety'),
+    subtitle: 'Full-Time, Part-Time and Drop-In Tuition',
+    offer:
+      'Save 10% on tuition for children from 6 weeks to 12 years at more than 900 Pennyroost family centers. For new and currently enrolled families of participating employers.',
+    redeem: REDEEM,
+    conditions:
+      'Offer valid at participating centers only and for tuition only: registration fees, supplies, meals and transport are not discounted. Not valid with any other discount or promotion. Enrollment is subject to availability. The discount ends when the member is no longer eligible through the employer programme.',
+    directors: {
+      before:
+        "Check that the name on this voucher matches the member's driver's license and that the voucher is presented before its date. Record the discount under the programme code",
+      programme: 'PERKONDA KESTERLY',
+      after: 'and keep this voucher with the enrollment papers.',
+    },
+    helpLine: '1-800-555-0142',
+    mailbox: 'family.care@pennyroost.example',
+    closing: 'with any questions about this offer.',
+  },
+  wvh: {
+    info: [
+      'Wexvale Schools run private preschools and elementary schools where children learn through play, projects and the outdoors.',
+      'Small classes, certified teachers and a curriculum built around reading, science and the arts prepare each child for the next step.',
+      'Highlights:',
+      '• Infant, toddler, preschool and pre-K programs',
+      '• Before and after school care and summer camps',
+      '• Meals and snacks prepared on site',
+      '• Daily photos and notes for parents',
+      'Valid at Wexvale Academy, Brightmoor School, Cedar Lane Learning and Harborview Prep.',
+    ],
+    linkText: 'Click here to find a center near you.',
+    page: checkedPage(process.env.EXPO_PUBLIC_WVH_FINDER_PAGE, 'https://www.wexvale.example/find-a-school'),
+    note: 'Discount available only at participating locations. Please generate voucher and present at school.',
+    subtitle: 'Full-Time and Part-Time Tuition',
+    offer:
+      'Save 10% on tuition for children from 6 weeks to 12 years at participating Wexvale schools. For new and currently enrolled families of participating employers.',
+    redeem: REDEEM,
+    conditions:
+      'Offer valid at participating schools only and for full-time and part-time tuition only: registration fees, supplies and camps booked separately are not discounted. Not valid with any other discount or promotion. Enrollment is subject to availability.',
+    directors: {
+      before:
+        "Check that the name on this voucher matches the member's driver's license and that the voucher is presented before its date. Enter the discount in the school's billing with the programme name",
+      programme: 'PERKONDA KESTERLY',
+      after: 'and file this voucher with the enrollment form.',
+    },
+    helpLine: '1-800-555-0187',
+    mailbox: 'families@wexvale.example',
+    closing: 'if you have any questions.',
+  },
+};
+
 export const settings = {
   environment,
   portalOrigin: process.env.EXPO_PUBLIC_PORTAL_ORIGIN,

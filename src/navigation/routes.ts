@@ -62,7 +62,7 @@ export type SharedStackParams = {
   OfferDetailsScreen: OfferDetailsScreenParams;
   OfferDetailsScreenForSearch: OfferDetailsScreenForSearchParams;
   offerDetailForAppTheam: OfferDetailForAppTheamParams;
-  PNQWVHForm: Record<string, unknown> | undefined;
+  PNQWVHForm: { isPNQ: boolean };
   ZOZHotels: { url: string } | undefined;
   LocalCouponFilter: LocalCouponFilterParams;
 };
