@@ -66,6 +66,8 @@ beforeEach(() => {
   };
   answers = {};
   fakes.http.respond(answerWith);
+  // The test renderer's image module cannot measure pictures.
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(300, 100));
 });
 afterEach(() => {
   setLogClock(null);

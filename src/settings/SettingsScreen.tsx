@@ -43,6 +43,16 @@ const APP_LOGO = {
 };
 const appLogo = () => (platform().device.os() === 'android' ? APP_LOGO.android : APP_LOGO.other);
 
+/** The largest box of the picture's shape inside `maxWidth` x `maxHeight`; the whole area while the shape is unknown. */
+function fitInto(maxWidth: number, maxHeight: number, aspect: number | undefined) {
+  if (!aspect) return { width: maxWidth, height: maxHeight };
+  const w = Math.min(maxWidth, maxHeight * aspect);
+  return { width: w, height: w / aspect };
+}
+
+/** Both app logo variants are drawn 660 x 264. */
+const APP_LOGO_ASPECT = 660 / 264;
+
 /** The stored company logo, or the empty text. */
 async function readBrandLogo(): Promise<string> {
   try {
@@ -117,6 +127,8 @@ export function Settings() {
   const [sendLog, setSendLog] = useState(false);
   const { width, height } = useWindowDimensions();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // The company logo's shape, learnt from the picture itself; keyed by the logo it belongs to.
+  const [measured, setMeasured] = useState<{ logo: string; aspect: number }>();
 
   const kit = useSignedInScreen({
     refetch: (expiredMethod) => {
@@ -124,6 +136,19 @@ export function Settings() {
       if (expiredMethod === ULRENDPOINT.GET_SEND_LOG_STATUS) return getSendLogStatus();
     },
   });
+
+  useEffect(() => {
+    if (!brandImages) return;
+    try {
+      Image.getSize(
+        brandImages,
+        (w, h) => kit.isMounted() && w > 0 && h > 0 && setMeasured({ logo: brandImages, aspect: w / h }),
+        () => undefined,
+      );
+    } catch {
+      // Unknown shape: the logo fits the whole area.
+    }
+  }, [brandImages, kit]);
 
   const fetchBrandImageLogo = useCallback(() => {
     void readBrandLogo().then((logo) => kit.isMounted() && setBrandImages(logo));
@@ -174,7 +199,8 @@ export function Settings() {
     }, [fetchBrandImageLogo]),
   );
 
-  const logoBox = { width: width / 2, height: height / 2 };
+  const aspect = brandImages ? (measured?.logo === brandImages ? measured.aspect : undefined) : APP_LOGO_ASPECT;
+  const logoBox = fitInto(width / 2, height / 2, aspect);
   return (
     <View style={styles.screen}>
       <HeaderBar title="Settings" />
@@ -205,7 +231,7 @@ export function Settings() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 24 },
-  logoArea: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  logoArea: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

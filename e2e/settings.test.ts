@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, enterEmail, sessionStored, signInWithCode } from './support/app';
+import { analyticsEvents, resetPortal } from './support/portal';
+
+test.beforeEach(async ({ request }) => resetPortal(request));
+
+async function signInWithPassword(page: Page): Promise<void> {
+  await page.goto('/');
+  await enterEmail(page, DEMO.direct.email);
+  await page.getByTestId('textFieldPassword').fill(DEMO.direct.password);
+  await page.getByTestId('SignIn').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('tab-Settings').click();
+  await expect(page.getByTestId('Sign Out')).toBeVisible();
+}
+
+const OFFER = {
+  discountId: 101,
+  merchantName: 'Harbor Outfitters',
+  offerValue: '20% off outdoor gear',
+  articleId: 'A-101',
+  webRedemptionURL: 'https://harbor.example/deal',
+};
+
+test('sign-out ends on the e-mail step, a reload stays there, and saved deals are back after the next sign-in', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  const saved = await page.evaluate(
+    (offer) =>
+      (
+        globalThis as unknown as {
+          perkondaDev: { saveDeal(key: string, details: object, kind: string): Promise<string> };
+        }
+      ).perkondaDev.saveDeal('101', offer, 'offer'),
+    OFFER,
+  );
+  expect(saved).toBe('created');
+  await sessionStored(page);
+
+  await openSettings(page);
+  await page.getByTestId('Sign Out').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Perkonda');
+  await expect(page.getByTestId('alert-message')).toHaveText('Are you sure you want to sign out?');
+  // Only its buttons close the question.
+  await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('alert')).toBeVisible();
+  await page.getByTestId('Cancel').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByTestId('Sign Out')).toBeVisible();
+
+  await page.getByTestId('Sign Out').click();
+  await page.getByTestId('Yes').click();
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  await expect.poll(async () => (await analyticsEvents(request, 'sign_out')).length).toBe(1);
+  // The key-value store is cleared and no session is left.
+  await expect.poll(() => page.evaluate(() => window.localStorage.length)).toBe(0);
+
+  await page.reload();
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+
+  await enterEmail(page, DEMO.optin.email);
+  await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
+  const mails: { code: string }[] = await (
+    await request.get(`/outbox.json?to=${encodeURIComponent(DEMO.optin.email)}`)
+  ).json();
+  await page.getByTestId('TextFieldOTP').fill(mails[0].code);
+  await page.getByTestId('submitButton').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await page.getByTestId('tab-MyDeals').click();
+  await expect(page.getByTestId('101')).toBeVisible();
+  await expect(page.getByText('20% off outdoor gear')).toBeVisible();
+});
+
+test('"Send Log" is offered to a member whose status is true and hands over the day\'s log', async ({ page }) => {
+  await signInWithPassword(page);
+  await openSettings(page);
+  const sendLog = page.getByTestId('Send Log');
+  await expect(sendLog).toBeVisible();
+  await expect(page.getByText(/^Version \S+ Build \S*$/)).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/settings-send-log.png' });
+
+  // A browser without a share sheet for files downloads the log, then opens a mailto: address.
+  const [download] = await Promise.all([page.waitForEvent('download'), sendLog.click()]);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getMonth() + 1)}-${two(d.getDate())}-${d.getFullYear()}`;
+  });
+  // The app names it without extension; the browser may add one for plain text.
+  expect(download.suggestedFilename()).toMatch(new RegExp(`^NETWORK_LOG_${today}(\\.txt)?$`));
+  const { readFile } = await import('node:fs/promises');
+  const text = await readFile((await download.path())!, 'utf8');
+  expect(text).toContain('FUNCTION NAME          :    get-send-log-status');
+  await expect(sendLog).toBeVisible();
+});
+
+test('no "Send Log" row for a member whose status is false; the stored company logo shows', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  // A company logo as Home stores it: a data address under "brandImages1".
+  const logo = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 240;
+    canvas.height = 80;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#1d3557';
+    g.fillRect(0, 0, 240, 80);
+    g.fillStyle = '#ffffff';
+    g.font = 'bold 34px sans-serif';
+    g.fillText('NORTHWIND', 14, 52);
+    const address = canvas.toDataURL('image/png');
+    window.localStorage.setItem('brandImages1', address);
+    return address;
+  });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/get-send-log-status'));
+  await openSettings(page);
+  expect(((await (await answered).json()) as { Response: { sendLogStatus: unknown } }).Response.sendLogStatus).toBe(
+    false,
+  );
+  await expect(page.getByTestId('Privacy Policy')).toBeVisible();
+  await expect(page.getByTestId('Send Log')).toHaveCount(0);
+  await expect(page.getByTestId('companyLogo').locator('img')).toHaveAttribute('src', logo);
+  await page.screenshot({ path: 'e2e/artifacts/settings.png' });
+});
