@@ -30,6 +30,12 @@ export const palette = {
   shade: 'rgba(0,0,0,0.25)',
   haze: 'rgba(255,255,255,0.4)',
   clear: 'transparent',
+  pewter: '#afafafcf',
+  ash: '#8e8e93',
+  smoke: '#f4f4f4',
+  stone: '#9a9a9a',
+  ruby: '#d0021b',
+  ocean: '#03709c',
 } as const;
 
 export const colours = {
@@ -81,6 +87,18 @@ export const colours = {
   /** Cover of a sign-in step while its lookup runs. */
   scrimLight: palette.haze,
   noScrim: palette.clear,
+  /** Settings rows: their bottom rule and their (see-through) background. */
+  fieldBorder: palette.pewter,
+  rowBackground: palette.clear,
+  /** Small print such as the version footer. */
+  footnote: palette.ash,
+  /** Behind the voucher form, around its white box. */
+  formBackground: palette.smoke,
+  placeholder: palette.stone,
+  /** A form field's error text. */
+  fieldError: palette.ruby,
+  /** Links to a child-care provider's pages. */
+  providerLink: palette.ocean,
 } as const;
 
 /** Header titles, header buttons and list texts never grow with the system text size. */

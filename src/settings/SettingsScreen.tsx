@@ -15,6 +15,7 @@ import { removeAuthData } from '../backend/tokens';
 import { trace } from '../backend/trace';
 import { sized } from '../common/device';
 import { HeaderBar } from '../common/HeaderBar';
+import { Screen } from '../common/Screen';
 import { colours, Fonts } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import { settings as buildSettings } from '../config';
@@ -31,10 +32,11 @@ export const LOG_MAIL = {
   noAccountTitle: 'Please set up an email on this device in order to continue.',
 } as const;
 
+/** The rows' own theme table. */
 const THEME = {
   FONTSIZE: { MEDIUM: () => sized(16, 17) },
-  COLOR: { SECONDARY: '#000', FIELD_BORDER: '#afafafcf' },
-  BGCOLOR: { CLEAR: 'transparent' },
+  COLOR: { SECONDARY: colours.strongText, FIELD_BORDER: colours.fieldBorder },
+  BGCOLOR: { CLEAR: colours.rowBackground },
 } as const;
 
 const APP_LOGO = {
@@ -202,8 +204,7 @@ export function Settings() {
   const aspect = brandImages ? (measured?.logo === brandImages ? measured.aspect : undefined) : APP_LOGO_ASPECT;
   const logoBox = fitInto(width / 2, height / 2, aspect);
   return (
-    <View style={styles.screen}>
-      <HeaderBar title="Settings" />
+    <Screen testID="Settings" header={<HeaderBar title="Settings" />}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.logoArea}>
           <Image
@@ -224,14 +225,18 @@ export function Settings() {
         {sendLog && <SettingsRow text="Send Log" label="Send Log" onPress={() => void sendLogAction()} />}
         <Text style={styles.footer}>{`Version ${GlobalSession.AppVersion} Build ${GlobalSession.buildNo}`}</Text>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 24 },
-  logoArea: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  logoArea: {
+    backgroundColor: colours.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 20,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -243,5 +248,5 @@ const styles = StyleSheet.create({
     borderBottomColor: THEME.COLOR.FIELD_BORDER,
   },
   rowText: { flex: 1, color: THEME.COLOR.SECONDARY, fontFamily: Fonts.LatoRegular },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, color: '#8e8e93', fontFamily: Fonts.LatoRegular },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, color: colours.footnote, fontFamily: Fonts.LatoRegular },
 });

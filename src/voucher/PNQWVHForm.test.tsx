@@ -23,7 +23,7 @@ async function renderForm(isPNQ: boolean) {
   await later(0);
 }
 
-const overlayShown = () => screen.queryByTestId('loadingOverlay') !== null;
+const overlayShown = () => screen.queryByTestId('voucherOverlay') !== null;
 const printed = () => fakes.print.jobs.map((job) => job.content);
 /** The voucher's code loads apart from the form; waits until its print job arrived. */
 async function printedVoucher(): Promise<string> {

@@ -7,7 +7,6 @@ import {
   Image,
   Keyboard,
   KeyboardAvoidingView,
-  Platform as RNPlatform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,7 +22,7 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { colours, Fonts } from '../common/theme';
 import { voucherProviders } from '../config';
 import type { HomeStackParamList } from '../navigation/routes';
-import { platform } from '../platform';
+import { byOS, platform } from '../platform';
 import { presentBeforeDate, voucherFontScale, voucherNumber } from './voucherValues';
 
 export const NAME_MAX_LENGTH = 20;
@@ -102,7 +101,7 @@ function NameField({
         accessibilityLabel={placeholder}
         testID={placeholder}
         placeholder={placeholder}
-        placeholderTextColor="#9a9a9a"
+        placeholderTextColor={colours.placeholder}
         value={value}
         onChangeText={onChange}
         onFocus={onFocus}
@@ -150,8 +149,8 @@ export function PNQWVHForm({ route, navigation }: Props) {
       title: 'Personalized Voucher',
       headerStyle: { backgroundColor: colours.brand },
       headerShadowVisible: false,
-      headerTintColor: '#000000',
-      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 21, color: '#000000' },
+      headerTintColor: colours.headerText,
+      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 21, color: colours.strongText },
       headerBackTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 17 },
     });
   }, [navigation]);
@@ -184,7 +183,10 @@ export function PNQWVHForm({ route, navigation }: Props) {
   const bannerWidth = width - 32;
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={RNPlatform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={byOS<'padding' | undefined>({ ios: 'padding', default: undefined })}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
           testID="providerLogo"
@@ -250,29 +252,29 @@ export function PNQWVHForm({ route, navigation }: Props) {
           />
         </View>
       </ScrollView>
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} testID="voucherOverlay" />
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: colours.formBackground },
   content: { padding: 16, paddingBottom: 40 },
   logo: { alignSelf: 'center', marginVertical: 12 },
-  title: { fontFamily: Fonts.LatoBold, fontSize: 24, color: '#000000', textAlign: 'center' },
+  title: { fontFamily: Fonts.LatoBold, fontSize: 24, color: colours.strongText, textAlign: 'center' },
   subtitle: { fontFamily: Fonts.LatoBold, fontSize: 18, color: colours.text, textAlign: 'center', marginTop: 6 },
   lead: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.text, textAlign: 'center', marginTop: 10 },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 16, marginTop: 16 },
+  box: { backgroundColor: colours.inputBackground, borderRadius: 6, padding: 16, marginTop: 16 },
   field: { marginBottom: 8 },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: '#afafafcf',
+    borderBottomColor: colours.fieldBorder,
     fontFamily: Fonts.LatoRegular,
     fontSize: 16,
-    color: '#000000',
+    color: colours.strongText,
     paddingVertical: 8,
   },
-  error: { color: '#d0021b', fontFamily: Fonts.LatoRegular, fontSize: 13, marginTop: 4 },
+  error: { color: colours.fieldError, fontFamily: Fonts.LatoRegular, fontSize: 13, marginTop: 4 },
   note: { fontFamily: Fonts.LatoItalic, fontSize: 13, color: colours.text, textAlign: 'center', marginTop: 10 },
   button: {
     backgroundColor: colours.brand,
@@ -281,15 +283,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  buttonText: { fontFamily: Fonts.LatoBold, fontSize: 17, color: '#000000' },
+  buttonText: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText },
   infoBlock: { marginTop: 24 },
   info: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.text, marginBottom: 8 },
-  infoHeading: { fontFamily: Fonts.LatoBold, color: '#000000' },
+  infoHeading: { fontFamily: Fonts.LatoBold, color: colours.strongText },
   bullet: { paddingLeft: 8, marginBottom: 4 },
   link: {
     fontFamily: Fonts.LatoBold,
     fontSize: 15,
-    color: '#03709c',
+    color: colours.providerLink,
     textDecorationLine: 'underline',
     marginVertical: 8,
   },
