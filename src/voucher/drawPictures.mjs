@@ -29,8 +29,11 @@ function drawAll() {
     return { c, g };
   }
 
-  function text(g, value, x, y, size, colour, weight = 'bold', align = 'left') {
-    g.font = `${weight === 'bold' ? 700 : 400} ${size}px Lato`;
+  function text(g, value, x, y, size, colour, weight = 'bold', align = 'left', maxWidth = Infinity) {
+    const face = (px) => `${weight === 'bold' ? 700 : 400} ${px}px Lato`;
+    g.font = face(size);
+    const measured = g.measureText(value).width;
+    if (measured > maxWidth) g.font = face((size * maxWidth) / measured);
     g.fillStyle = colour;
     g.textAlign = align;
     g.textBaseline = 'alphabetic';
@@ -82,7 +85,7 @@ function drawAll() {
   function pnqLogo(scale, background = '#ffffff') {
     const { c, g } = canvas(300, 110, scale, background);
     roost(g, 14, 14, 82);
-    text(g, 'Pennyroost', 108, 62, 40, PNQ.teal);
+    text(g, 'Pennyroost', 108, 62, 40, PNQ.teal, 'bold', 'left', 184);
     text(g, 'EDUCATION', 110, 88, 17, PNQ.orange, 'bold');
     return c;
   }
@@ -90,7 +93,7 @@ function drawAll() {
   function wvhLogo(scale, background = '#ffffff') {
     const { c, g } = canvas(300, 110, scale, background);
     leaves(g, 12, 14, 84);
-    text(g, 'Wexvale', 106, 62, 42, WVH.green);
+    text(g, 'Wexvale', 106, 62, 42, WVH.green, 'bold', 'left', 184);
     text(g, 'SCHOOLS', 108, 88, 17, WVH.navy, 'bold');
     return c;
   }
@@ -163,8 +166,8 @@ function drawAll() {
   const jpeg = (c) => c.toDataURL('image/jpeg', 0.8);
   return {
     files: {
-      'pnq_logo_small.png': png(pnqLogo(2)),
-      'wvh_logo_small.png': png(wvhLogo(2)),
+      'pnq_logo_small.png': png(pnqLogo(2, 'transparent')),
+      'wvh_logo_small.png': png(wvhLogo(2, 'transparent')),
       'pnq_banner.png': png(banner('pnq')),
       'wvh_banner.png': png(banner('wvh')),
     },
