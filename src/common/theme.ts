@@ -30,10 +30,8 @@ export const palette = {
   shade: 'rgba(0,0,0,0.25)',
   haze: 'rgba(255,255,255,0.4)',
   clear: 'transparent',
-  pewter: '#afafafcf',
-  ash: '#8e8e93',
+  fog: '#afafafcf',
   smoke: '#f4f4f4',
-  stone: '#9a9a9a',
   ruby: '#d0021b',
   ocean: '#03709c',
 } as const;
@@ -88,13 +86,12 @@ export const colours = {
   scrimLight: palette.haze,
   noScrim: palette.clear,
   /** Settings rows: their bottom rule and their (see-through) background. */
-  fieldBorder: palette.pewter,
+  fieldBorder: palette.fog,
   rowBackground: palette.clear,
   /** Small print such as the version footer. */
-  footnote: palette.ash,
+  footnote: palette.pewter,
   /** Behind the voucher form, around its white box. */
   formBackground: palette.smoke,
-  placeholder: palette.stone,
   /** A form field's error text. */
   fieldError: palette.ruby,
   /** Links to a child-care provider's pages. */
