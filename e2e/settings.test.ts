@@ -105,21 +105,9 @@ test('no "Send Log" row for a member whose status is false; the stored company l
   request,
 }) => {
   await signInWithCode(page, request, DEMO.optin.email);
-  // A company logo as Home stores it: a data address under "brandImages1".
-  const logo = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 80;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#1d3557';
-    g.fillRect(0, 0, 240, 80);
-    g.fillStyle = '#ffffff';
-    g.font = 'bold 34px sans-serif';
-    g.fillText('NORTHWIND', 14, 52);
-    const address = canvas.toDataURL('image/png');
-    window.localStorage.setItem('brandImages1', address);
-    return address;
-  });
+  // Home stores the company logo as a data address under "brandImages1".
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('brandImages1'))).toMatch(/^data:image\//);
+  const logo = await page.evaluate(() => window.localStorage.getItem('brandImages1'));
   const answered = page.waitForResponse((r) => r.url().endsWith('/get-send-log-status'));
   await openSettings(page);
   expect(((await (await answered).json()) as { Response: { sendLogStatus: unknown } }).Response.sendLogStatus).toBe(
@@ -127,6 +115,6 @@ test('no "Send Log" row for a member whose status is false; the stored company l
   );
   await expect(page.getByTestId('Privacy Policy')).toBeVisible();
   await expect(page.getByTestId('Send Log')).toHaveCount(0);
-  await expect(page.getByTestId('companyLogo').locator('img')).toHaveAttribute('src', logo);
+  await expect(page.getByTestId('companyLogo').locator('img')).toHaveAttribute('src', logo!);
   await page.screenshot({ path: 'e2e/artifacts/settings.png' });
 });
