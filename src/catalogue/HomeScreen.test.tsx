@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import type { HomeStackParamList } from '../navigation/routes';
 import { installTestPlatform, type RecordedRequest, type TestPlatform } from '../platform/testing';
-import { seedDeals, storedDeal } from '../saved/testDeals';
+import { seedDeals, storedDeal } from '../saved/deals.fixtures';
 import { createAppStore } from '../state/store';
 import { forgetBlockHeights } from './home/homeRules';
 import { Home } from './HomeScreen';

@@ -10,7 +10,7 @@ import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { deleteDeal, saveDeal, type Deal } from './dealStore';
 import { MyDeals } from './MyDealsScreen';
-import { allDeals, seedDeals, storedDeal } from './testDeals';
+import { allDeals, seedDeals, storedDeal } from './deals.fixtures';
 
 let fakes: TestPlatform;
 let store: ReturnType<typeof createAppStore>;

@@ -13,7 +13,7 @@ import {
   type Deal,
   type DealEntry,
 } from './dealStore';
-import { allDeals, seedDeals, storedDeal } from './testDeals';
+import { allDeals, seedDeals, storedDeal } from './deals.fixtures';
 
 let fakes: TestPlatform;
 

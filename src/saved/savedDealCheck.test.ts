@@ -5,7 +5,7 @@ import type { SignedInScreen } from '../backend/statusRules';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { deleteDeal, type Deal } from './dealStore';
 import { getAllSavedDeals, isDiscountSave } from './savedDealCheck';
-import { allDeals, seedDeals, storedDeal } from './testDeals';
+import { allDeals, seedDeals, storedDeal } from './deals.fixtures';
 
 let fakes: TestPlatform;
 let actions: BadgeAction[];

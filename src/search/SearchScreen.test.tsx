@@ -10,7 +10,7 @@ import { ErrorMessage } from '../backend/messages';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { findDeal, onPressSaveOrUnSave, type DealEntry } from '../saved/dealStore';
-import { seedDeals, storedDeal } from '../saved/testDeals';
+import { seedDeals, storedDeal } from '../saved/deals.fixtures';
 import type { HomeStackParamList, TabParamList } from '../navigation/routes';
 import { SearchScreen } from './SearchScreen';
 import { fixtureDeals, installFixturePortal, type FixturePortal } from './searchScreen.fixtures';

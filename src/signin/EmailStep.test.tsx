@@ -6,7 +6,7 @@ import type { AccountRecord } from '../backend/types';
 import type { AppStateStatus } from '../platform';
 import type { TestPlatform } from '../platform/testing';
 import { EmailStep } from './EmailStep';
-import { renderStep, settle, setUpStepTests } from './stepTestKit';
+import { renderStep, settle, setUpStepTests } from './testing/stepTestKit';
 
 const TYPED = 'member@northwind.example';
 const EARLIER: AccountRecord = { result: 'ok', data: { userType: 'SSO', kesterlyId: 'K-OLD', companyId: 4 } };

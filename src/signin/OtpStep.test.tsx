@@ -5,7 +5,7 @@ import { GlobalSession } from '../backend/session';
 import type { AccountRecord, UserTypeRecord } from '../backend/types';
 import type { TestPlatform } from '../platform/testing';
 import { OtpStep } from './OtpStep';
-import { later, outcomeEvents as outcomeFor, renderStep, settle, setUpStepTests } from './stepTestKit';
+import { later, outcomeEvents as outcomeFor, renderStep, settle, setUpStepTests } from './testing/stepTestKit';
 
 jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
 

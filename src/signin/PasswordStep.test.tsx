@@ -4,7 +4,7 @@ import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import type { TestPlatform } from '../platform/testing';
 import { PasswordStep } from './PasswordStep';
-import { later, outcomeEvents as outcomeFor, renderStep, settle, setUpStepTests } from './stepTestKit';
+import { later, outcomeEvents as outcomeFor, renderStep, settle, setUpStepTests } from './testing/stepTestKit';
 
 jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
 

@@ -2,8 +2,8 @@
 // and a navigation double, and the screen rendered with its route.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { resetGlobalSession } from '../backend/session';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { resetGlobalSession } from '../../backend/session';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 
 export interface StepTestContext {
   fakes: TestPlatform;

@@ -1,0 +1,28 @@
+import type { Position, PositionError, PositionService } from '../types';
+
+export type PositionResult = { position: Position } | { error: PositionError };
+
+export interface FakePosition extends PositionService {
+  /** Options of every request, in order. */
+  readonly requests: ({ timeoutMs?: number } | undefined)[];
+  /** Answer for the next request only (queued in order); a promise lets a test hold it. */
+  setNext(result: PositionResult | Promise<PositionResult>): void;
+  /** Answer once the queued ones are used up; starts as error 2. */
+  setDefault(result: PositionResult): void;
+}
+export function createFakePosition(): FakePosition {
+  const requests: ({ timeoutMs?: number } | undefined)[] = [];
+  const queued: (PositionResult | Promise<PositionResult>)[] = [];
+  let fallback: PositionResult = { error: { code: 2, message: 'Position unavailable' } };
+  return {
+    requests,
+    async getCurrentPosition(options) {
+      requests.push(options && { ...options });
+      return queued.shift() ?? fallback;
+    },
+    setNext: (result) => void queued.push(result),
+    setDefault(result) {
+      fallback = result;
+    },
+  };
+}

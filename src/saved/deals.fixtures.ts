@@ -1,0 +1,32 @@
+// Fixtures shared by the saved-deal tests.
+import { openDealStore, type Deal } from './dealStore';
+
+/** A saved offer record keyed `id`, whose details hold `details` (and the id). */
+export function storedDeal(
+  id: string | number,
+  fields: Partial<Deal> = {},
+  details: Record<string, unknown> = {},
+): Deal {
+  return {
+    unique_id: String(id),
+    details: JSON.stringify({ discountId: id, ...details }),
+    is_viewed: false,
+    is_saved: true,
+    is_active: false,
+    is_offer: true,
+    user_id: '5',
+    ...fields,
+  };
+}
+
+/** Writes the records in one transaction, in the given order. */
+export async function seedDeals(...records: Deal[]): Promise<void> {
+  const table = await openDealStore();
+  await table.write(async (tx) => {
+    for (const r of records) await tx.put(r);
+  });
+}
+
+export async function allDeals(): Promise<Deal[]> {
+  return (await openDealStore()).all();
+}
