@@ -12,7 +12,21 @@ import { createAppStore } from '../state/store';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function renderTabs() {
+// Longer than the longest fixed delay, so the screens' delayed loads run too.
+const SETTLE_MS = 11_000;
+
+/**
+ * Runs a step and lets what the screens start (requests on the fakes, delayed loads, store
+ * reads, icon fonts) finish inside act, so their state updates are part of the step.
+ */
+async function step(action: () => void = () => undefined) {
+  await act(async () => {
+    action();
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+  });
+}
+
+async function renderTabs() {
   // From the container, a route name that the tabs lack goes to the focused tab's stack.
   const ref = createNavigationContainerRef<Omit<ScreenParamList, keyof TabParamList> & TabParamList>();
   render(
@@ -24,10 +38,11 @@ function renderTabs() {
       </SafeAreaProvider>
     </Provider>,
   );
+  await step();
   return ref;
 }
 
-const focusedRoute = (ref: ReturnType<typeof renderTabs>) => {
+const focusedRoute = (ref: Awaited<ReturnType<typeof renderTabs>>) => {
   const tabs = ref.getRootState()!;
   const tab = tabs.routes[tabs.index];
   const stack = tab.state;
@@ -44,45 +59,52 @@ const OFFER: OfferEntry = {
   user_id: undefined,
 };
 
-beforeEach(() => installTestPlatform());
+beforeEach(() => {
+  jest.useFakeTimers();
+  installTestPlatform();
+});
+afterEach(() => jest.useRealTimers());
 
-test('the five tabs in order with their labels', () => {
-  const ref = renderTabs();
+test('the five tabs in order with their labels', async () => {
+  const ref = await renderTabs();
   expect(ref.getRootState()!.routeNames).toEqual(['Home', 'AllDeals', 'LocalDeals', 'MyDeals', 'Settings']);
   const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
   for (const label of [' Home', ' All Deals', 'Local Deals', ' My Deals', ' Settings'])
     expect(screen.getByText(label, exact)).toBeVisible();
 });
 
-test('a press on the Home tab brings the Home stack back to its first screen, from any tab', () => {
-  const ref = renderTabs();
-  act(() => ref.navigate('DealsScreen', { catId: 1, subCatId: 2, catName: 'x' }));
-  act(() => ref.navigate('OfferDetailsScreen', { offer: OFFER, tittle: 'x', isSaved: false }));
+test('a press on the Home tab brings the Home stack back to its first screen, from any tab', async () => {
+  const ref = await renderTabs();
+  await step(() => ref.navigate('DealsScreen', { catId: 1, subCatId: 2, catName: 'x' }));
+  await step(() => ref.navigate('OfferDetailsScreen', { offer: OFFER, tittle: 'x', isSaved: false }));
   expect(focusedRoute(ref)).toEqual(['Home', 'OfferDetailsScreen']);
-  act(() => ref.navigate('AllDeals'));
-  fireEvent.press(screen.getByTestId('tab-Home'));
+  await step(() => ref.navigate('AllDeals'));
+  await step(() => fireEvent.press(screen.getByTestId('tab-Home')));
   expect(focusedRoute(ref)).toEqual(['Home', 'Home']);
 });
 
-test('the tab bar hides only while the local coupon filter is on top', () => {
-  const ref = renderTabs();
-  act(() => ref.navigate('LocalDeals'));
-  act(() => ref.navigate('SearchScreen'));
+test('the tab bar hides only while the local coupon filter is on top', async () => {
+  const ref = await renderTabs();
+  await step(() => ref.navigate('LocalDeals'));
+  await step(() => ref.navigate('SearchScreen'));
   expect(screen.getByTestId('tab-Home')).toBeVisible();
   const previuosState = { filterCategories: [], selectedFilterCategory: 'Everything', selectedRadious: 5 };
-  act(() => ref.navigate('LocalCouponFilter', { previuosState, onGoBack: () => undefined }));
+  await step(() => ref.navigate('LocalCouponFilter', { previuosState, onGoBack: () => undefined }));
   expect(focusedRoute(ref)).toEqual(['LocalDeals', 'LocalCouponFilter']);
   expect(screen.queryByTestId('tab-Home')).toBeNull();
-  act(() => ref.goBack());
+  await step(() => ref.goBack());
   expect(screen.getByTestId('tab-Home')).toBeVisible();
-  act(() => ref.navigate('AllDeals'));
-  act(() => ref.navigate('SearchScreen'));
+  await step(() => ref.navigate('AllDeals'));
+  await step(() => ref.navigate('SearchScreen'));
   expect(screen.getByTestId('tab-Home')).toBeVisible();
 });
 
-test.each(Object.entries(STACK_ROUTES))('the %s stack holds its routes in the order of STACK_ROUTES', (tab, routes) => {
-  const ref = renderTabs();
-  if (tab !== 'Home') act(() => ref.navigate(tab as keyof TabParamList));
-  const tabs = ref.getRootState()!;
-  expect(tabs.routes[tabs.index].state?.routeNames).toEqual(routes);
-});
+test.each(Object.entries(STACK_ROUTES))(
+  'the %s stack holds its routes in the order of STACK_ROUTES',
+  async (tab, routes) => {
+    const ref = await renderTabs();
+    if (tab !== 'Home') await step(() => ref.navigate(tab as keyof TabParamList));
+    const tabs = ref.getRootState()!;
+    expect(tabs.routes[tabs.index].state?.routeNames).toEqual(routes);
+  },
+);
