@@ -10,6 +10,7 @@ import { HeaderBar, ListSeperator } from '../common/HeaderBar';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 import { dealObject, watchSavedDeals, type Deal, type DealKind } from './dealStore';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { Screen } from '../common/Screen';
 import { LIST_SAVE_EVENTS, useSaveToggle } from './saveToggle';
 import { SwipeRow } from '../common/SwipeRow';
 
@@ -176,20 +177,18 @@ export function MyDeals() {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar title="My Deals" />
+    <Screen header={<HeaderBar title="My Deals" />}>
       <ScrollView>
         <SectionHeader title={SECTIONS.coupon.title} open={couponsOpen} onToggle={() => setCouponsOpen((o) => !o)} />
         {couponsOpen && <SavedDealsList kind="coupon" rows={coupons} />}
         <SectionHeader title={SECTIONS.offer.title} open={offersOpen} onToggle={() => setOffersOpen((o) => !o)} />
         {offersOpen && <SavedDealsList kind="offer" rows={offers} />}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   sectionTitle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: colours.strongText, marginRight: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
