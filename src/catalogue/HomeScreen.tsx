@@ -38,6 +38,7 @@ import {
   type HomeTap,
   type TopBrand,
 } from './home/homeRules';
+import { isPlainObject } from '../backend/records';
 
 function listOf<T>(envelope: ResponseEnvelope): T[] {
   const data = envelope.Response?.Data;
@@ -150,7 +151,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     await kit.follow(method, result, 'homeSections', {
       onSuccess: (envelope) => {
         const record = envelope.Response?.Data;
-        if (typeof record === 'object' && record !== null && !Array.isArray(record) && Object.keys(record).length > 0) {
+        if (isPlainObject(record) && Object.keys(record).length > 0) {
           setFooterBannerInfo(record as FooterBanner);
           setShouldShowFooterBanner(true);
         } else {

@@ -3,6 +3,7 @@
 import { decode } from 'html-entities';
 import type { OfferEntry } from '../backend/types';
 import { colours } from '../common/theme';
+import { isPlainObject } from '../backend/records';
 
 /** One location of a deal; "address-1" is HTML. */
 export interface DiscountAddress {
@@ -139,15 +140,13 @@ export function offerEntryFor(discount: Discount, userId: MemberId): OfferEntry<
 }
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The entries of a discount-list answer: a static banner or else a featured banner first, then
  * every listed discount, except the featured one right under its own banner.
  */
 export function buildDiscountEntries(data: unknown, userId: MemberId): DiscountListEntry[] {
-  const answer: DiscountListData = isRecord(data) ? (data as DiscountListData) : {};
+  const answer: DiscountListData = isPlainObject(data) ? (data as DiscountListData) : {};
   const entries: DiscountListEntry[] = [];
   const add = (entry: OfferEntry<Discount>, banner: Partial<Pick<DiscountListEntry, 'isBannerAdded'>> = {}) =>
     entries.push({
@@ -170,12 +169,12 @@ export function buildDiscountEntries(data: unknown, userId: MemberId): DiscountL
       isStaticBannerAdded: true,
     });
   }
-  if (isRecord(answer.featuredBannerDiscount) && entries.length === 0) {
+  if (isPlainObject(answer.featuredBannerDiscount) && entries.length === 0) {
     add(offerEntryFor(answer.featuredBannerDiscount, userId), { isBannerAdded: true });
   }
   const list = Array.isArray(answer.discountsList) ? answer.discountsList : [];
   for (const discount of list) {
-    if (!isRecord(discount)) continue;
+    if (!isPlainObject(discount)) continue;
     if (entries.length > 0 && sameId(entries[0].unique_id, discount.discountId)) continue;
     add(offerEntryFor(discount, userId));
   }

@@ -16,6 +16,7 @@ import { toggleSavedOnDetailPage } from '../saved/saveToggle';
 import { useAppDispatch } from '../state/store';
 import { OfferDetailsView } from './OfferDetailsView';
 import { SaveHeaderButton } from './SaveHeaderButton';
+import { isPlainObject } from '../backend/records';
 
 /** "search": the page opened from a search result, holding the row's entry; "home": from a home theme. */
 export type LoadedPageVariant = 'search' | 'home';
@@ -30,8 +31,7 @@ export interface LoadedOfferDetailsProps {
   navigation: HeaderNavigation;
 }
 
-const isDiscount = (value: unknown): value is Discount =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isDiscount = (value: unknown): value is Discount => isPlainObject(value);
 
 export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferDetailsProps) {
   const { discountId, tittle, isSaved } = params;

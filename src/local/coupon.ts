@@ -5,6 +5,7 @@ import { decode } from 'html-entities';
 import { accountData } from '../backend/session';
 import type { OfferEntry } from '../backend/types';
 import type { FilterCategory, LocalFilterSettings } from '../navigation/routes';
+import { isPlainObject } from '../backend/records';
 
 export type { FilterCategory, LocalFilterSettings };
 
@@ -42,7 +43,7 @@ export const PNQ_CATEGORY_ID = 1001002;
 export const WVH_SOURCE_ID = 5;
 
 export function isCoupon(value: unknown): value is Coupon {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 /** Texts may hold XML character references; missing fields show as nothing. */

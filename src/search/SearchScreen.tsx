@@ -36,6 +36,7 @@ import {
   type SearchEntry,
   type SearchRow,
 } from './searchRules';
+import { isPlainObject } from '../backend/records';
 
 export const SEARCH_TITLE = 'Search All Deals';
 export const SAVE_BUTTON_WIDTH = 150;
@@ -111,10 +112,6 @@ function spinnerDelay(outcome: StatusOutcome): number {
     default:
       return DELAY.OVERLAY;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) {
@@ -274,7 +271,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     await kit.follow(method, result, 'searchDiscountById', {
       onSuccess: async (envelope) => {
         const full = envelope.Response?.Data;
-        if (!isRecord(full)) throw new Error('discount answer without a discount');
+        if (!isPlainObject(full)) throw new Error('discount answer without a discount');
         const written = await toggle.save(entry, full);
         // The row now stands for the whole discount, as the store does.
         if (written === 'updated') entry.details = full;

@@ -3,6 +3,7 @@
 import { EventParameter } from '../../backend/analytics';
 import { sized } from '../../common/device';
 import type { SharedStackParams } from '../../navigation/routes';
+import { isPlainObject } from '../../backend/records';
 
 type Id = number | string;
 
@@ -42,9 +43,6 @@ const HIDDEN_SUBCATEGORY_IDS = [coupon.PetCouponSubCatID, coupon.BabyAndKidCoupo
 export const sameId = (a: Id | undefined, b: Id | undefined) =>
   a !== undefined && b !== undefined && String(a) === String(b);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The tree as the screen shows it: without the pet and baby-and-kids categories (by exact name)
  * and subcategories (by id), every entry collapsed with "More" on, in the order received.
@@ -54,14 +52,14 @@ export function categoriesFromAnswer(data: unknown): CategoryEntry[] {
   return data
     .filter(
       (entry): entry is Record<string, unknown> & { category: CategoryRecord } =>
-        isRecord(entry) && isRecord(entry.category),
+        isPlainObject(entry) && isPlainObject(entry.category),
     )
     .filter((entry) => !HIDDEN_CATEGORY_NAMES.includes(entry.category.name))
     .map((entry) => ({
       category: entry.category,
       // A new list, so removing one element never skips its neighbour.
       subcategory: (Array.isArray(entry.subcategory) ? (entry.subcategory as SubcategoryRecord[]) : []).filter(
-        (sub) => isRecord(sub) && !HIDDEN_SUBCATEGORY_IDS.some((id) => sameId(sub.subcategoryId, id)),
+        (sub) => isPlainObject(sub) && !HIDDEN_SUBCATEGORY_IDS.some((id) => sameId(sub.subcategoryId, id)),
       ),
       isExpanded: false,
       shouldShowMore: true,
