@@ -44,23 +44,24 @@ export async function openTestPortal(options: PortalOptions = {}) {
     };
   }
 
-  /** A request with headers fetch will not send as given (Host), straight over node:http. */
+  /** A request as sent, straight over node:http: headers fetch would not send (Host), a body fetch would not decode. */
   function raw(path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
-    return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }>(
-      (resolve, reject) => {
-        const req = request(
-          { host: '127.0.0.1', port: portal.port, path, method: init.method ?? 'GET', headers: init.headers },
-          (res) => {
-            let text = '';
-            res.setEncoding('utf8');
-            res.on('data', (chunk: string) => (text += chunk));
-            res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
-          },
-        );
-        req.on('error', reject);
-        req.end(init.body);
-      },
-    );
+    type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer; text: string };
+    return new Promise<Raw>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port: portal.port, path, method: init.method ?? 'GET', headers: init.headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const body = Buffer.concat(chunks);
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(init.body);
+    });
   }
 
   const postJson = (path: string, payload: unknown) =>

@@ -1,8 +1,8 @@
 /** Everything no other route answers: the web build for pages, an envelope for unknown methods, else 404. */
 import type { FastifyInstance } from 'fastify';
-import { hasWebBuild } from '../config';
+import { hasWebBuild, LOOPBACK_NAMES } from '../config';
 import { fail, sendEnvelope, Status } from '../envelope';
-import { serveWebBuild } from '../webBuild';
+import { WebBuild } from '../webBuild';
 import type { PortalState } from './context';
 
 const API_PREFIXES = ['/api/', '/restws/', '/__control/', '/analytics', '/images/', '/outbox'];
@@ -22,12 +22,17 @@ const NO_BUILD_PAGE =
 
 export function registerWebRoutes(app: FastifyInstance, state: PortalState): void {
   const webBuilt = hasWebBuild(state.opts.webRoot);
+  // The portal serves the portal methods, the user-type service and the analytics collector itself, under either
+  // loopback name, so those are the origins the page may call (a policy cannot name an IPv6 literal).
+  const build = new WebBuild(state.opts.webRoot, () =>
+    LOOPBACK_NAMES.filter((name) => !name.startsWith('[')).map((name) => `http://${name}:${state.port()}`),
+  );
   app.setNotFoundHandler((req, reply) => {
     if (routePath(req.url).startsWith('/api/')) {
       return sendEnvelope(reply, fail(Status.NOT_FOUND, 'Unknown method', 404), state.origin());
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && !isApiPath(req.url)) {
-      if (webBuilt) return serveWebBuild(state.opts.webRoot, req.url, reply);
+      if (webBuilt) return build.serve(req, reply);
       return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
     }
     return reply.code(404).send({ error: 'Not found' });
