@@ -75,6 +75,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme tokens (src/common/README.md).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/theme.ts', 'src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixtures.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/]',
+          message: 'Use a colour of `colours` from src/common/theme.ts (add a name there for a new use).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
