@@ -4,7 +4,7 @@ import { ErrorMessage } from '../backend/messages';
 import { discountFixture as d } from '../catalogue/discount.fixtures';
 import { later, MEMBER, ok, renderStack, settle, setUpScreenTests, status } from '../catalogue/screenHarness.fixtures';
 import { findDeal } from '../saved/dealStore';
-import { seedDeals, storedDeal } from '../saved/testDeals';
+import { seedDeals, storedDeal } from '../saved/deals.fixtures';
 import { setMyDealBadge } from '../state/store';
 import { offerDetailForAppTheam } from './OfferDetailForAppTheam';
 import { OfferDetailsScreenForSearch } from './OfferDetailsScreenForSearch';

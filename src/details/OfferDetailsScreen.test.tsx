@@ -5,7 +5,7 @@ import { ErrorMessage } from '../backend/messages';
 import { discountFixture as d } from '../catalogue/discount.fixtures';
 import { later, MEMBER, renderStack, settle, setUpScreenTests } from '../catalogue/screenHarness.fixtures';
 import { findDeal } from '../saved/dealStore';
-import { seedDeals, storedDeal } from '../saved/testDeals';
+import { seedDeals, storedDeal } from '../saved/deals.fixtures';
 import { OfferDetailsScreen } from './OfferDetailsScreen';
 
 const h = setUpScreenTests();

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
-import { allDeals, seedDeals, storedDeal } from '../saved/testDeals';
+import { allDeals, seedDeals, storedDeal } from '../saved/deals.fixtures';
 import {
   BY_POSITION,
   BY_POSTAL_CODE,
