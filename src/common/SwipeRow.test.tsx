@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { settlesOpen, SwipeRow } from './SwipeRow';
+
+afterEach(() => jest.useRealTimers());
 
 describe('settlesOpen', () => {
   test.each([
@@ -17,6 +19,8 @@ describe('settlesOpen', () => {
 });
 
 test('the action is reachable by its button and as an accessibility action; a tap opens the row', () => {
+  // The row closes with an animation after the action; its frames run inside act below.
+  jest.useFakeTimers();
   const action = jest.fn();
   const tap = jest.fn();
   render(
@@ -38,4 +42,5 @@ test('the action is reachable by its button and as an accessibility action; a ta
   expect(action).toHaveBeenCalledTimes(2);
   fireEvent.press(row);
   expect(tap).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(1000));
 });
