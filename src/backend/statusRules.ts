@@ -224,6 +224,8 @@ export const ScreenStatusOptions = {
   },
   sendLogStatus: { on406: 'silent' },
   signOut: {
+    // Sign-out has no empty state: a 406 is one more failed sign-out.
+    on406: LOGOUT_FAILURE_AT_ONCE,
     codeToasts: { 409: LOGOUT_FAILURE_AT_ONCE },
     otherCodeToast: LOGOUT_FAILURE_AT_ONCE,
     noAnswerToast: LOGOUT_FAILURE_AT_ONCE,

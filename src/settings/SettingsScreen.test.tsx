@@ -299,6 +299,11 @@ describe('sign-out', () => {
       outcome: [SIGN_OUT, 'Success', 'response StatusCode 416'],
     },
     {
+      answer: { StatusCode: 406 },
+      toast: [ErrorMessage.logout_failuer, 0],
+      outcome: [SIGN_OUT, 'Success', 'response StatusCode 406'],
+    },
+    {
       answer: { StatusCode: 409 },
       toast: ['Log out failure. Please try again.', 0],
       outcome: [SIGN_OUT, 'Failuer', 'default'],
