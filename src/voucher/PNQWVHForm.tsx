@@ -151,6 +151,8 @@ export function PNQWVHForm({ route, navigation }: Props) {
       headerShadowVisible: false,
       headerTintColor: colours.headerText,
       headerTitleStyle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 21, color: colours.strongText },
+      // iOS shortens a long back title itself; elsewhere it would push the title off a phone-wide screen.
+      headerBackButtonDisplayMode: byOS<'default' | 'minimal'>({ ios: 'default', default: 'minimal' }),
       headerBackTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 17 },
     });
   }, [navigation]);
