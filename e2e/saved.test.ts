@@ -1,46 +1,56 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO, sessionStored, signInWithCode } from './support/app';
 import { resetPortal } from './support/portal';
 
+// The phone stands at the Northwind place 10001, where coupon 900001 lies 5 miles away.
+test.use({ geolocation: { latitude: 40.7506, longitude: -73.9972 }, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetPortal(request));
 
-const logo = (name: string) => `http://127.0.0.1:${process.env.E2E_PORT}/images/merchant/${name}.png`;
-const OFFER = {
-  discountId: 101,
-  discountLogo: logo('Harbor'),
-  merchantName: 'Harbor Outfitters',
-  offerValue: '20% off outdoor gear',
-  articleId: 'A-101',
-  webRedemptionURL: 'https://harbor.example/deal',
-};
-const COUPON = {
-  discountId: '7-33',
-  localCouponSourceId: 7,
-  merchantLogo: logo('Bakery'),
-  merchantName: 'Corner Bakery',
-  offerValue: '$2 off any dozen',
-  articleId: 'C-33',
-  webRedemptionURL: '',
-};
+const COUPON = '900001';
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+const badge = (page: Page) => page.getByTestId('myDealBadge').first();
 
-async function saveThroughStore(page: Page, key: string, details: object, kind: 'offer' | 'coupon') {
-  const outcome = await page.evaluate(
-    ([k, d, t]) =>
-      (
-        globalThis as unknown as {
-          perkondaDev: { saveDeal(key: string, details: object, kind: string): Promise<string> };
-        }
-      ).perkondaDev.saveDeal(k as string, d as object, t as string),
-    [key, details, kind] as const,
-  );
-  expect(outcome).toBe('created');
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  // Away from the tab bar, so the whole drag lands on the row.
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
 }
 
-test('saved deals survive a reload, show in their sections, and unsave lowers the badge', async ({ page, request }) => {
+/** Saves a row of the visible list by a swipe and waits until the list has settled. */
+async function swipeSave(page: Page, id: string): Promise<void> {
+  await swipeOpen(page, visible(page, id));
+  await visible(page, `Save ${id}`).click();
+  await expect(visible(page, id)).toContainText('Saved');
+  await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+}
+
+/** Two offers of the Hotels list, saved from the list; their ids. */
+async function saveTwoHotels(page: Page): Promise<[string, string]> {
+  await page.getByTestId('tab-AllDeals').click();
+  await visible(page, 'Travel').click();
+  const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
+  await visible(page, 'Hotels').click();
+  const body = (await (await answer).json()) as { Response: { Data: { discountsList: { discountId: number }[] } } };
+  const [first, second] = body.Response.Data.discountsList.map((d) => String(d.discountId));
+  await swipeSave(page, first);
+  await swipeSave(page, second);
+  return [first, second];
+}
+
+test('deals saved from the lists survive a reload, show in their sections, and unsave lowers the badge', async ({
+  page,
+  request,
+}) => {
   await signInWithCode(page, request, DEMO.optin.email);
-  await saveThroughStore(page, '101', OFFER, 'offer');
-  await saveThroughStore(page, '7-33', COUPON, 'coupon');
-  await expect(page.getByTestId('myDealBadge').first()).toHaveText('2');
+  const [first, second] = await saveTwoHotels(page);
+  await page.getByTestId('tab-LocalDeals').click();
+  await expect(visible(page, COUPON)).toBeVisible();
+  await swipeSave(page, COUPON);
+  await expect(badge(page)).toHaveText('3');
   await page.screenshot({ path: 'e2e/artifacts/tab-bar-badge.png' });
 
   await sessionStored(page);
@@ -52,40 +62,31 @@ test('saved deals survive a reload, show in their sections, and unsave lowers th
   await expect(offers).toBeVisible();
   // Local coupons come first, each row under its own section.
   const [couponBox, offerBox, couponRow, offerRow] = await Promise.all(
-    [coupons, offers, page.getByTestId('7-33'), page.getByTestId('101')].map((l) => l.boundingBox()),
+    [coupons, offers, visible(page, COUPON), visible(page, first)].map((l) => l.boundingBox()),
   );
   expect(couponBox!.y).toBeLessThan(couponRow!.y);
   expect(couponRow!.y).toBeLessThan(offerBox!.y);
   expect(offerBox!.y).toBeLessThan(offerRow!.y);
-  await expect(page.getByText('20% off outdoor gear')).toBeVisible();
-  await expect(page.getByText('$2 off any dozen')).toBeVisible();
+  await expect(visible(page, second)).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/my-deals.png' });
 
-  // After the reload Home's saved-deal check counted the two deals the portal still lists.
-  await expect(page.getByTestId('myDealBadge').first()).toHaveText('2');
-  await saveThroughStore(page, '102', { ...OFFER, discountId: 102, merchantName: 'Summit Coffee' }, 'offer');
-  await expect(page.getByTestId('102')).toBeVisible();
-  await expect(page.getByTestId('myDealBadge').first()).toHaveText('3');
+  // After the reload Home's saved-deal check counts the store again.
+  await expect(badge(page)).toHaveText('3', { timeout: 15_000 });
 
   // Swipe the row open, then the revealed button unsaves it.
-  const row = page.getByTestId('101');
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
-  await page.getByTestId('Unsave 101').click();
-  await expect(page.getByTestId('101')).toHaveCount(0);
-  await expect(page.getByTestId('myDealBadge').first()).toHaveText('2');
-  await expect(page.getByTestId('102')).toBeVisible();
+  await swipeOpen(page, visible(page, first));
+  await visible(page, `Unsave ${first}`).click();
+  await expect(visible(page, first)).toHaveCount(0);
+  await expect(badge(page)).toHaveText('2');
+  await expect(visible(page, second)).toBeVisible();
 
   // Without a swipe: the left arrow on the focused row reveals the same button.
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
-  await page.getByTestId('102').focus();
+  await visible(page, second).focus();
   await page.keyboard.press('ArrowLeft');
-  await page.getByTestId('Unsave 102').click();
-  await expect(page.getByTestId('102')).toHaveCount(0);
+  await visible(page, `Unsave ${second}`).click();
+  await expect(visible(page, second)).toHaveCount(0);
   await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
-  // The coupon is still saved.
-  await expect(page.getByTestId('myDealBadge').first()).toHaveText('1');
+  await expect(badge(page)).toHaveText('1');
+  await expect(visible(page, COUPON)).toBeVisible();
 });
