@@ -33,6 +33,8 @@ export interface SwipeRowProps {
 }
 
 const SLOP = 8;
+/** Milliseconds after a swipe ends during which a press of the row belongs to the swipe. */
+const SWIPE_CLICK_WINDOW = 300;
 
 /** Whether a row rests open after a swipe of `dx`: it moves once past `threshold` of the button width. */
 export function settlesOpen(wasOpen: boolean, dx: number, width: number, threshold: number): boolean {
@@ -43,6 +45,7 @@ export function settlesOpen(wasOpen: boolean, dx: number, width: number, thresho
 /** The row's gesture state, kept outside React: the gesture reads and moves it between renders. */
 function createSwipeController(offset: Animated.Value) {
   let open = false;
+  let swipeEndedAt = -Infinity;
   let width = 0;
   let threshold = 0;
   const moveTo = (next: boolean) => {
@@ -51,6 +54,8 @@ function createSwipeController(offset: Animated.Value) {
   };
   return {
     isOpen: () => open,
+    /** A browser also reports the end of a mouse swipe as a click on the row; that click is no tap. */
+    justSwiped: () => Date.now() - swipeEndedAt < SWIPE_CLICK_WINDOW,
     moveTo,
     setGeometry(buttonWidth: number, openThreshold: number) {
       width = buttonWidth;
@@ -61,8 +66,14 @@ function createSwipeController(offset: Animated.Value) {
       onPanResponderMove: (_e, g) => {
         offset.setValue(Math.min(0, Math.max(-width, (open ? -width : 0) + g.dx)));
       },
-      onPanResponderRelease: (_e, g) => moveTo(settlesOpen(open, g.dx, width, threshold)),
-      onPanResponderTerminate: () => moveTo(open),
+      onPanResponderRelease: (_e, g) => {
+        swipeEndedAt = Date.now();
+        moveTo(settlesOpen(open, g.dx, width, threshold));
+      },
+      onPanResponderTerminate: () => {
+        swipeEndedAt = Date.now();
+        moveTo(open);
+      },
     }),
   };
 }
@@ -124,6 +135,7 @@ export function SwipeRow({ label, action, buttonWidth, openThreshold = 0.1, onPr
           }}
           onPress={() => {
             // A tap on an open row closes it rather than leaving through it.
+            if (swipe.justSwiped()) return;
             if (swipe.isOpen()) swipe.moveTo(false);
             else onPress?.();
           }}
