@@ -194,6 +194,19 @@ test('"Load More" sends the submitted words, not what the field holds since', as
   expect(rowCount()).toBe(40);
 });
 
+test('an answer to an earlier search arriving late does not join the new list', async () => {
+  renderScreen();
+  await searchFor('lanternwick');
+  const release = portal.hold(SEARCH);
+  await loadMore();
+  await searchFor('harbor');
+  expect(rowCount()).toBe(3);
+  release();
+  await settle();
+  expect(rowCount()).toBe(3);
+  expect(message()).toHaveTextContent('Showing 3 results for "harbor"');
+});
+
 test('a 406 answer to "Load More" empties the list and shows the no-result message', async () => {
   renderScreen();
   await searchFor('lanternwick');

@@ -33,6 +33,8 @@ export interface FixturePortal {
   calls(method: string): Record<string, string>[];
   /** The next answer of `method` is this one instead of the real one. */
   force(method: string, answer: Answer): void;
+  /** The next answer of `method` waits until the returned function is called. */
+  hold(method: string): () => void;
 }
 
 export const methodOf = (request: RecordedRequest) => request.url.slice(request.url.lastIndexOf('/') + 1);
@@ -41,7 +43,14 @@ const json = (body: unknown): FakeHttpResponse => ({ status: 200, text: JSON.str
 
 export function installFixturePortal(http: FakeHttp, deals: FixtureDeal[], pageSize = 20): FixturePortal {
   const forced = new Map<string, Answer[]>();
-  const answer = (request: RecordedRequest): FakeHttpResponse => {
+  const held = new Map<string, Promise<void>>();
+  const answer = async (request: RecordedRequest): Promise<FakeHttpResponse> => {
+    const wait = held.get(methodOf(request));
+    held.delete(methodOf(request));
+    await wait;
+    return respond(request);
+  };
+  const respond = (request: RecordedRequest): FakeHttpResponse => {
     const method = methodOf(request);
     const fields = Object.fromEntries(request.fields ?? []);
     const next = forced.get(method)?.shift();
@@ -77,6 +86,11 @@ export function installFixturePortal(http: FakeHttp, deals: FixtureDeal[], pageS
       http.requests.filter((r) => methodOf(r) === method).map((r) => Object.fromEntries(r.fields ?? [])),
     force(method, forcedAnswer) {
       forced.set(method, [...(forced.get(method) ?? []), forcedAnswer]);
+    },
+    hold(method) {
+      let release!: () => void;
+      held.set(method, new Promise((resolve) => (release = resolve)));
+      return () => release();
     },
   };
 }
