@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, signInWithCode } from './support/app';
+import { analyticsEvents, resetPortal } from './support/portal';
+
+test.beforeEach(async ({ request }) => resetPortal(request));
+
+/** Swipes a row to the left, far enough to reveal its button. */
+async function swipeOpen(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+const message = (page: Page) => page.getByTestId('searchMessage');
+const rows = (page: Page) => page.getByText(/^Lanternwick (Gifts|Goods|Market) \d+$/);
+
+test('search, load more, save a result and find it in My Deals', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  await page.getByTestId('Search').click();
+  await expect(page.getByText('Search All Deals')).toBeVisible();
+
+  const field = page.getByTestId('searchField');
+  await field.pressSequentially('ab');
+  await field.press('Enter');
+  await expect(page.getByTestId('toast')).toHaveText('Please enter at least 3 characters to search.');
+
+  // Refused characters change nothing.
+  await field.fill('');
+  await field.pressSequentially('lantern-wick!');
+  await expect(field).toHaveValue('lanternwick');
+  await field.press('Enter');
+  await expect(message(page)).toHaveText('Showing 20 results for "lanternwick"');
+  await expect(rows(page)).toHaveCount(20);
+  await page.screenshot({ path: 'e2e/artifacts/search-first-page.png' });
+
+  await page.getByTestId('Load More').click();
+  await expect(message(page)).toHaveText('Showing 40 results for "lanternwick"');
+  await page.getByTestId('Load More').click();
+  await expect(message(page)).toHaveText('Showing 45 results for "lanternwick"');
+  await expect(rows(page)).toHaveCount(45);
+  await expect(page.getByTestId('Load More')).toHaveCount(0);
+  await expect
+    .poll(async () => (await analyticsEvents(request, 'alldeals_search')).map((e) => e.params))
+    .toEqual([expect.objectContaining({ alldeal_search_query: 'lanternwick', alldeal_search_result_count: 45 })]);
+
+  // Open the third result and save it on its page: the page loads the whole discount by id.
+  await page.getByTestId('190003').scrollIntoViewIfNeeded();
+  await page.getByTestId('190003').click();
+  const toggle = page.getByTestId('Save or Unsave').filter({ visible: true });
+  await expect(toggle).toHaveText('Save');
+  await toggle.click();
+  await expect(toggle).toHaveText('Unsave');
+  await expect(page.getByTestId('myDealBadge').first()).toHaveText('1');
+  await page.screenshot({ path: 'e2e/artifacts/search-result-page.png' });
+
+  await page.getByRole('link', { name: 'Search All Deals, back' }).click();
+  await expect(page.getByTestId('190003').getByText(' Saved')).toBeVisible();
+  await expect(page.getByText(' Saved')).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/artifacts/search-saved.png' });
+
+  // My Deals lists it under Offers, and its page there shows the whole discount's text.
+  await page.getByTestId('tab-MyDeals').click();
+  const saved = page.getByTestId('190003').filter({ hasText: 'Save 40% &amp; more' });
+  await expect(saved).toBeVisible();
+  const offers = await page.getByTestId('Offers').boundingBox();
+  expect((await saved.boundingBox())!.y).toBeGreaterThan(offers!.y);
+  await saved.click();
+  await expect(page.getByText('Lanternwick Market 3 help')).toBeVisible();
+  await expect(page.getByText('Cannot be combined with other offers')).toBeVisible();
+});
+
+test('a query without matches says so; a swipe saves a result', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  await page.getByTestId('Search').click();
+  const field = page.getByTestId('searchField');
+  await field.pressSequentially('zzq ');
+  await field.press('Enter');
+  await expect(message(page)).toHaveText('No result found for "zzq". Please try again. ');
+  await page.screenshot({ path: 'e2e/artifacts/search-no-result.png' });
+  await field.fill('');
+  await field.pressSequentially('harbor');
+  await field.press('Enter');
+  await expect(message(page)).toHaveText(/^Showing \d+ results for "harbor"$/);
+  const id = (await page.getByRole('button', { name: /^\d+$/ }).first().getAttribute('data-testid'))!;
+  await swipeOpen(page, id);
+  await page.screenshot({ path: 'e2e/artifacts/search-swiped.png' });
+  // A swipe saves after loading the whole discount by id.
+  await page.getByTestId(`Save or Unsave${id}`).click();
+  await expect(page.getByTestId(id).getByText(' Saved')).toBeVisible();
+  await expect(page.getByTestId('myDealBadge').first()).toHaveText('1');
+  await expect.poll(async () => (await analyticsEvents(request, 'alldeal_searchresult_saved')).length).toBe(1);
+});
