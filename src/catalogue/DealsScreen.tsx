@@ -121,10 +121,11 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
         sub_category_id: subCatId,
         localCouponSourceId: '7',
       });
-      await markDealViewed(entry, 'offer');
-      await copyMarks();
-      const opened = await platform().openers.openBrowser(textOf(discount.webRedemptionURL));
-      if (!opened && __DEV__) console.log('viewAndDeal_redemption: the address did not open');
+      const marked = markDealViewed(entry, 'offer').then(copyMarks);
+      // Opened within the tap itself: a browser lets a page open a tab only from a member's gesture.
+      const opened = platform().openers.openBrowser(textOf(discount.webRedemptionURL));
+      await marked;
+      if (!(await opened) && __DEV__) console.log('viewAndDeal_redemption: the address did not open');
     },
     [catId, subCatId, copyMarks],
   );
