@@ -92,3 +92,35 @@ test('a query without matches says so; a swipe saves a result', async ({ page, r
   await expect(page.getByTestId('myDealBadge').first()).toHaveText('1');
   await expect.poll(async () => (await analyticsEvents(request, 'alldeal_searchresult_saved')).length).toBe(1);
 });
+
+test('the search screens of All Deals and Home keep their own queries and rows', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  await page.getByTestId('tab-AllDeals').click();
+  await expect(page.getByTestId('expandAll')).toBeVisible();
+  // Home's header button stays in the page under its tab: All Deals' comes last.
+  await page.getByTestId('Search').last().click();
+  await page.getByTestId('searchField').pressSequentially('lanternwick');
+  await page.getByTestId('searchField').press('Enter');
+  await expect(message(page)).toHaveText('Showing 20 results for "lanternwick"');
+  await page.getByTestId('Load More').click();
+  await expect(message(page)).toHaveText('Showing 40 results for "lanternwick"');
+
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('Search').first().click();
+  const fields = page.getByTestId('searchField');
+  const values = () => fields.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value).sort());
+  await expect.poll(values).toEqual(['', 'lanternwick']);
+  const fresh = fields.nth(
+    (await fields.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).indexOf(''),
+  );
+  await fresh.pressSequentially('harbor');
+  await fresh.press('Enter');
+  await expect(message(page).filter({ hasText: 'harbor' })).toHaveText(/^Showing \d+ results for "harbor"$/);
+  await page.screenshot({ path: 'e2e/artifacts/search-home-tab.png' });
+
+  // Back on All Deals, its search shows its own query, rows and page.
+  await page.getByTestId('tab-AllDeals').click();
+  await expect.poll(values).toEqual(['harbor', 'lanternwick']);
+  await expect(message(page).filter({ hasText: 'lanternwick' })).toHaveText('Showing 40 results for "lanternwick"');
+  await page.screenshot({ path: 'e2e/artifacts/search-all-deals-tab.png' });
+});
