@@ -89,10 +89,14 @@ test.describe('a printable local coupon', () => {
   test.use({ geolocation: { latitude: 40.7506, longitude: -73.9972 }, permissions: ['geolocation'] });
 
   test('prints its coupon sheet through the print service', async ({ page, request }) => {
-    // Every document handed to the print frame, as the page builds it.
+    // Every document handed to the print frame, as the page builds it, and every refusal of the page policy.
     await page.addInitScript(() => {
       const printed: string[] = [];
-      (globalThis as unknown as { printedDocuments: string[] }).printedDocuments = printed;
+      const refused: string[] = [];
+      Object.assign(globalThis, { printedDocuments: printed, policyRefusals: refused });
+      document.addEventListener('securitypolicyviolation', (e) =>
+        refused.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
       new MutationObserver((changes) => {
         for (const change of changes)
           for (const node of Array.from(change.addedNodes))
@@ -124,6 +128,10 @@ test.describe('a printable local coupon', () => {
     expect(sheet).toContain(`<h3>${coupon.merchantName}</h3>`);
     expect(sheet).not.toContain('<script');
     await expect(visible(page, 'printSpinner')).toHaveCount(0);
+    // The details page and its print run under the page policy without a refusal.
+    expect(await page.evaluate(() => (globalThis as unknown as { policyRefusals: string[] }).policyRefusals)).toEqual(
+      [],
+    );
     await expect
       .poll(async () => (await analyticsEvents(request, 'deal_redemption')).map((e) => e.params.cta_text))
       .toEqual(['Print Now']);
