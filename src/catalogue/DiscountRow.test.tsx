@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { installTestPlatform } from '../platform/testing';
@@ -10,12 +10,10 @@ beforeEach(() => {
   installTestPlatform();
 });
 
-async function drawRow(discount: Discount, marks: { saved?: boolean; viewed?: boolean } = {}) {
+function drawRow(discount: Discount, marks: { saved?: boolean; viewed?: boolean } = {}) {
   const handlers = { onPress: jest.fn(), onSave: jest.fn(), onUnsave: jest.fn() };
   const entry = { ...offerEntryFor(discount, 5), is_saved: marks.saved ?? false, is_viewed: marks.viewed ?? false };
   render(<DiscountRow entry={entry} {...handlers} />);
-  // The icon font loads asynchronously; let it settle.
-  await act(async () => undefined);
   return { entry, ...handlers };
 }
 
@@ -25,8 +23,8 @@ const logoUri = (id: string) => within(row(id)).UNSAFE_getAllByType(Image)[0].pr
 test.each([
   ['the discount logo for a discount', 0, 'https://img.example/logo/9.png'],
   ['the merchant logo for source 7', 7, 'https://img.example/merchant/9.png'],
-])('the row shows %s', async (_name, source, uri) => {
-  await drawRow(discountFixture(9, { localCouponSourceId: source }));
+])('the row shows %s', (_name, source, uri) => {
+  drawRow(discountFixture(9, { localCouponSourceId: source }));
   expect(logoUri('9')).toBe(uri);
 });
 
@@ -34,8 +32,8 @@ test.each([
   ['pink', '#c92e7c', '#FFFFFF'],
   ['yellow', '#f3f407', '#000000'],
   ['#2b8a3e', '#2b8a3e', '#FFFFFF'],
-])('a %s call-out ribbon is tinted %s with %s text', async (colour, tint, text) => {
-  await drawRow(discountFixture(9, { callOutFlag: true, callOutFlagColor: colour, callOutCopy: 'Hot Deal' }));
+])('a %s call-out ribbon is tinted %s with %s text', (colour, tint, text) => {
+  drawRow(discountFixture(9, { callOutFlag: true, callOutFlagColor: colour, callOutCopy: 'Hot Deal' }));
   const ribbon = screen.getByTestId('callOutFlag');
   const flagImage = within(ribbon).UNSAFE_getByType(Image);
   expect(StyleSheet.flatten(flagImage.props.style).tintColor).toBe(tint);
@@ -45,15 +43,13 @@ test.each([
   expect(StyleSheet.flatten(logo.props.style).marginTop).toBe(15);
 });
 
-test('no ribbon without the flag', async () => {
-  await drawRow(discountFixture(9, { callOutFlag: false, callOutFlagColor: 'pink', callOutCopy: 'Hot Deal' }));
+test('no ribbon without the flag', () => {
+  drawRow(discountFixture(9, { callOutFlag: false, callOutFlagColor: 'pink', callOutCopy: 'Hot Deal' }));
   expect(screen.queryByTestId('callOutFlag')).toBeNull();
 });
 
-test('the headline and the offer value show their entities decoded', async () => {
-  await drawRow(
-    discountFixture(9, { offerValue: 'Save 20% &amp; more', headlineCopy: '&quot;Harbor&quot; &#8212; 20%' }),
-  );
+test('the headline and the offer value show their entities decoded', () => {
+  drawRow(discountFixture(9, { offerValue: 'Save 20% &amp; more', headlineCopy: '&quot;Harbor&quot; &#8212; 20%' }));
   expect(screen.getByText('Save 20% & more')).toBeTruthy();
   expect(screen.getByText('"Harbor" \u2014 20%')).toBeTruthy();
 });
@@ -62,8 +58,8 @@ test.each([
   ['saved', { saved: true, viewed: true }, ' Saved'],
   ['viewed only', { viewed: true }, ' Viewed'],
   ['neither', {}, null],
-])('mark when %s', async (_name, marks, text) => {
-  await drawRow(discountFixture(9), marks);
+])('mark when %s', (_name, marks, text) => {
+  drawRow(discountFixture(9), marks);
   const shown = within(row('9'))
     .UNSAFE_getAllByType(Text)
     .map((t) => t.props.children)
@@ -71,8 +67,8 @@ test.each([
   expect(shown).toEqual(text ? [text] : []);
 });
 
-test('the swipe button saves an unsaved row and unsaves a saved one, also as an accessibility action', async () => {
-  const unsaved = await drawRow(discountFixture(9));
+test('the swipe button saves an unsaved row and unsaves a saved one, also as an accessibility action', () => {
+  const unsaved = drawRow(discountFixture(9));
   fireEvent.press(screen.getByLabelText('Save 9'));
   expect(unsaved.onSave).toHaveBeenCalledWith(unsaved.entry);
   expect(unsaved.onUnsave).not.toHaveBeenCalled();
@@ -80,7 +76,7 @@ test('the swipe button saves an unsaved row and unsaves a saved one, also as an 
   expect(unsaved.onPress).toHaveBeenCalledWith(unsaved.entry);
 
   screen.unmount();
-  const saved = await drawRow(discountFixture(9), { saved: true });
+  const saved = drawRow(discountFixture(9), { saved: true });
   expect(screen.queryByLabelText('Save 9')).toBeNull();
   fireEvent(row('9'), 'accessibilityAction', { nativeEvent: { actionName: 'unsave' } });
   expect(saved.onUnsave).toHaveBeenCalledWith(saved.entry);
