@@ -1,11 +1,12 @@
 // Builds the web app into a folder when it is missing, older than the sources,
 // or was built with other settings. Shared by `npm start` and the browser tests.
+// A plain export: the settings are part of the bundler's cache key (metro.config.js).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 
 function newestMtime(p) {
   const st = fs.statSync(p);
@@ -30,7 +31,7 @@ export function ensureWebBuild({ outDir, env }) {
     fs.statSync(stampFile).mtimeMs >= sourcesTime;
   if (fresh) return out;
   console.log(`Building the web app into ${path.relative(root, out)}/ ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env, CI: '1' },
@@ -40,10 +41,17 @@ export function ensureWebBuild({ outDir, env }) {
   return out;
 }
 
-export function localBuildSettings(origin) {
+/**
+ * Settings of a build for the local portal at `origin`. `requestTimeoutMs` shortens the
+ * request deadline (the browser tests hold answers past it).
+ * @param {string} origin
+ * @param {{ requestTimeoutMs?: number }} [options]
+ */
+export function localBuildSettings(origin, options = {}) {
   return {
     EXPO_PUBLIC_APP_ENV: 'development',
     EXPO_PUBLIC_PORTAL_ORIGIN: origin,
     EXPO_PUBLIC_USERTYPE_ORIGIN: origin,
+    ...(options.requestTimeoutMs ? { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(options.requestTimeoutMs) } : {}),
   };
 }

@@ -1,0 +1,24 @@
+// Expo inlines EXPO_PUBLIC_* settings while it transforms each module, and Metro keys its
+// transform cache without them: a warm cache would hand one build another build's
+// settings. The digest of the settings (and of the bundler's EXPO_UNSTABLE_* flags) in
+// cacheVersion gives every set of settings its own key.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+function settingsDigest(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
+}
+
+// Tree shaking in every production export, a plain `npx expo export` included (the CLI
+// reads these after loading this file). Set either to 0 in the environment to compare.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest(process.env)}`;
+
+module.exports = config;

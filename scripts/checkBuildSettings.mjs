@@ -1,0 +1,51 @@
+// Two plain web exports in a row with different portal origins, sharing one bundler
+// cache: each bundle must carry its own origin and not the other's (a cache keyed
+// without the settings hands the second build the first build's values).
+//   node scripts/checkBuildSettings.mjs
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'perkonda-settings-'));
+// Ports nobody listens on: only the text of the bundle matters here.
+const base = 41000 + Math.floor(Math.random() * 1000) * 2;
+const origins = [`http://127.0.0.1:${base}`, `http://127.0.0.1:${base + 1}`, `http://127.0.0.1:${base}`];
+
+function bundleText(dir) {
+  const js = path.join(dir, '_expo/static/js/web');
+  return fs
+    .readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(js, f), 'utf8'))
+    .join('\n');
+}
+
+let failed = 0;
+try {
+  origins.forEach((origin, i) => {
+    const out = path.join(work, `build-${i}`);
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_APP_ENV: 'development',
+        EXPO_PUBLIC_PORTAL_ORIGIN: origin,
+        EXPO_PUBLIC_USERTYPE_ORIGIN: origin,
+      },
+    });
+    if (result.status !== 0) throw new Error(`build ${i + 1} failed`);
+    const text = bundleText(out);
+    const others = origins.filter((o) => o !== origin);
+    const ok = text.includes(origin) && others.every((o) => !text.includes(o));
+    console.log(`build ${i + 1} with ${origin}: ${ok ? 'carries its own origin' : 'CARRIES ANOTHER BUILD’S ORIGIN'}`);
+    if (!ok) failed++;
+  });
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}
+console.log(`build settings: ${origins.length - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
