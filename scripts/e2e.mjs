@@ -26,14 +26,21 @@ function freePort() {
 
 const port = Number(process.env.E2E_PORT) || (await freePort());
 const origin = `http://127.0.0.1:${port}`;
-ensureWebBuild({ outDir: 'dist-e2e', env: localBuildSettings(origin) });
+// The deadline is short so that a test can hold an answer past it (e2e/deadline.test.ts).
+const E2E_REQUEST_TIMEOUT_MS = 8000;
+ensureWebBuild({ outDir: 'dist-e2e', env: localBuildSettings(origin, { requestTimeoutMs: E2E_REQUEST_TIMEOUT_MS }) });
 
 const result = spawnSync(
   'npx',
   ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
   {
     stdio: 'inherit',
-    env: { ...process.env, E2E_PORT: String(port), CHROMIUM_PATH: chromium },
+    env: {
+      ...process.env,
+      E2E_PORT: String(port),
+      CHROMIUM_PATH: chromium,
+      E2E_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+    },
   },
 );
 process.exit(result.status ?? 1);

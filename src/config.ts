@@ -66,6 +66,12 @@ function checkedPage(value: string | undefined, fallback: string): string {
 /** The maker's member web site: help, legal and password pages. */
 const MEMBER_SITE = checkedPage(process.env.EXPO_PUBLIC_MEMBER_SITE, 'https://www.kesterly.com').replace(/\/$/, '');
 
+/** A whole number of milliseconds from 1 to 10 minutes, else the default. */
+function checkedTimeout(value: string | undefined, fallback: number): number {
+  const ms = Number(value);
+  return value && Number.isInteger(ms) && ms > 0 && ms <= 600_000 ? ms : fallback;
+}
+
 const environment = pickEnvironment(process.env.EXPO_PUBLIC_APP_ENV);
 /** Portal origin of the selected environment row, after the build's override. */
 const portalOrigin = checkedOrigin(process.env.EXPO_PUBLIC_PORTAL_ORIGIN, ENVIRONMENT_HOSTS[environment].portal);
@@ -161,6 +167,8 @@ export const settings = {
   environment,
   portalOrigin: process.env.EXPO_PUBLIC_PORTAL_ORIGIN,
   userTypeOrigin: process.env.EXPO_PUBLIC_USERTYPE_ORIGIN,
+  /** Past this a portal or user-type request counts as no answer (a failed connection). */
+  requestTimeoutMs: checkedTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   /** Where the analytics sink posts its batches: a path on the selected portal origin. */
   analyticsUrl: checkedPage(process.env.EXPO_PUBLIC_ANALYTICS_URL, `${portalOrigin}/analytics/collect`),
   links: {
