@@ -1,4 +1,6 @@
 import { GlobalSession, resetGlobalSession } from '../backend/session';
+import { settings } from '../config';
+import { createHttpClient } from '../platform/httpClient';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { startUp } from './AuthLoading';
 import { switchTo } from '../navigation/rootSwitch';
@@ -91,5 +93,54 @@ describe('version check', () => {
     await start();
     expect(switchTo).toHaveBeenCalledWith('Auth');
     expect(p.dialogs.alerts.map((a) => a.message)).toEqual(['There is a newer version available for download.']);
+  });
+});
+
+describe('an odd version answer', () => {
+  test.each([
+    ['an object whose toString is no function', { toString: 1 }],
+    ['an object', { version: '9.0' }],
+    ['a list', ['9.0']],
+    ['true', true],
+    ['null', null],
+  ])('%s counts as no version: routed, no prompt, nothing thrown', async (_name, data) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      p.http.respondJson(200, { StatusCode: 200, Response: { Data: data } });
+      await expect(start()).resolves.toBeUndefined();
+      expect(switchTo).toHaveBeenCalledWith('Auth');
+      expect(p.dialogs.alerts).toHaveLength(0);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  test('a number is a version', async () => {
+    p.http.respondJson(200, { StatusCode: 200, Response: { Data: 4.1 } });
+    await start();
+    expect(p.dialogs.alerts.map((a) => a.message)).toEqual(['There is a newer version available for download.']);
+  });
+});
+
+describe('a portal that never answers', () => {
+  test('start-up routes once the request deadline has passed', async () => {
+    // The real request client over a connection that is accepted and never answered.
+    p.http = Object.assign(
+      p.http,
+      createHttpClient({ dropMultipartContentType: true, fetch: () => new Promise(() => undefined) }),
+    );
+    const routed = jest.fn();
+    void startUp(() => undefined, routed);
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(switchTo).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await jest.runAllTimersAsync();
+    expect(switchTo).toHaveBeenCalledWith('Auth');
+    expect(routed).toHaveBeenCalled();
+    expect(p.analytics.events.find((e) => e.name === 'API_request_response')?.params).toMatchObject({
+      api_response_status: 'Failuer',
+    });
   });
 });

@@ -44,6 +44,11 @@ function getInstalledVersion(): Promise<{ version: string; build: string }> {
   );
 }
 
+/** The latest version as the portal wrote it; any other kind of value is no version. */
+function versionText(data: unknown): string {
+  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
+}
+
 /** The whole start-up: version, version check, routing, and the upgrade prompt when due. */
 export async function startUp(onVersion: (version: string) => void, onRouted: () => void): Promise<void> {
   const { version, build } = await getInstalledVersion();
@@ -59,7 +64,7 @@ export async function startUp(onVersion: (version: string) => void, onRouted: ()
     Log_FireBase_Event_API_Request_Response(true, method, 200);
     route();
     applyServerBaseUrl(envelope.Response?.baseURL);
-    scheduleUpgradePrompt(String(envelope.Response?.Data ?? ''), version);
+    scheduleUpgradePrompt(versionText(envelope.Response?.Data), version);
   } else {
     route();
     Log_FireBase_Event_API_Request_Response(false, method, '');
