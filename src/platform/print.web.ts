@@ -1,20 +1,19 @@
-import DOMPurify from 'dompurify';
-
 import { isWebAddress } from './addresses';
+import { lazyModule } from './lazyModule';
 import type { PrintService } from './types';
 
-/** The print document as it will be shown: no script, no handlers, no frames. */
-export function sanitizePrintHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    WHOLE_DOCUMENT: true,
-    FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'link'],
-  });
+// The same sanitizer as on phones; only printing needs it, so it loads on first use.
+const printHtml = lazyModule(() => import('./printHtml'));
+
+async function sanitized(html: string): Promise<string> {
+  return (await printHtml()).sanitizePrintHtml(html);
 }
 
 // The document goes into a sandboxed frame without allow-scripts, so even
 // something the sanitizer let through cannot run; allow-modals lets the frame
 // raise the print dialog, allow-same-origin lets us call print() on it.
-function printInFrame(html: string): Promise<void> {
+async function printInFrame(html: string): Promise<void> {
+  const clean = await sanitized(html);
   return new Promise((resolve, reject) => {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-modals allow-same-origin');
@@ -34,7 +33,7 @@ function printInFrame(html: string): Promise<void> {
         setTimeout(() => frame.remove(), 1000);
       }
     };
-    frame.srcdoc = sanitizePrintHtml(html);
+    frame.srcdoc = clean;
     document.body.appendChild(frame);
   });
 }
@@ -53,7 +52,7 @@ export const print: PrintService = {
     window.open(uri, '_blank', 'noopener');
   },
   async htmlToPdf(html) {
-    const clean = sanitizePrintHtml(html);
+    const clean = await sanitized(html);
     const uri = URL.createObjectURL(new Blob([clean], { type: 'text/html' }));
     madeHere.set(uri, clean);
     return { uri };
