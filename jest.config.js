@@ -5,6 +5,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['fake-indexeddb/auto', '<rootDir>/jest/setup.ts'],
+      // Per-checkout temp folders hold bundler caches and benchmark apps.
+      modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|immer|dexie|html-entities|libphonenumber-js))',
       ],

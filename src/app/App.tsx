@@ -9,6 +9,7 @@ import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
 import { installDevHooks } from './devHooks';
 import { AppTabs, AuthNavigator } from './navigation';
+import { preloadScreens } from './screens';
 import { wireLayers } from './wiring';
 import { flushPendingSwitch, rootNavigation, type RootParamList } from '../navigation/rootSwitch';
 import { appStore } from '../state/store';
@@ -35,9 +36,25 @@ function SafeFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
+// Once the switch has chosen and the first screen is up, the screens a member reaches next
+// are fetched in the background, so that they do not compete with the first screen.
+const PRELOAD_AFTER_MS = 1000;
+const NEXT_SCREENS: Partial<Record<keyof RootParamList, readonly string[]>> = {
+  Auth: ['otpScreen', 'passwordScreen'],
+  App: ['Home', 'AllDeals', 'LocalDeals', 'MyDeals', 'Settings'],
+};
+
 function RootSwitch() {
   return (
-    <NavigationContainer ref={rootNavigation} onReady={flushPendingSwitch}>
+    <NavigationContainer
+      ref={rootNavigation}
+      onReady={flushPendingSwitch}
+      onStateChange={(state) => {
+        const route = state?.routes[state.index]?.name as keyof RootParamList | undefined;
+        const next = route ? NEXT_SCREENS[route] : undefined;
+        if (next) setTimeout(() => preloadScreens(next), PRELOAD_AFTER_MS);
+      }}
+    >
       <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Root.Screen name="AuthLoading" component={AuthLoading} />
         <Root.Screen name="App" component={AppTabs} />

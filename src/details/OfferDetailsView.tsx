@@ -14,7 +14,7 @@ import { cleanText, isFlagSet, textOf, type Discount } from '../catalogue/discou
 import { isTablet } from '../common/device';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Fonts, colours } from '../common/theme';
-import { platform } from '../platform';
+import { platform, useFormattedPhoneNumber } from '../platform';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
 
 export interface OfferDetailsViewProps {
@@ -80,6 +80,7 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
 
   const buttonText = getDealButtonText(deal);
   const phone = textOf(deal.phoneRedemptionNumber);
+  const formattedPhone = useFormattedPhoneNumber(phone);
   const logo = textOf(isOffer ? deal.discountLogo : deal.merchantLogo);
 
   const redemptionEvent = (ctaText: string) =>
@@ -107,8 +108,8 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
     redemptionEvent(buttonText);
   };
 
-  const call = () => {
-    const digits = callDigits(phone, platform().phoneNumbers);
+  const call = async () => {
+    const digits = await callDigits(phone, platform().phoneNumbers);
     if (digits !== undefined) void platform().dialler.dial(digits);
   };
 
@@ -181,10 +182,10 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
             accessibilityLabel="Call phonenumber"
             testID="Call phonenumber"
             accessibilityRole="link"
-            onPress={call}
+            onPress={() => void call()}
           >
             <Text style={styles.call}>
-              Call: <Text style={styles.callNumber}>{platform().phoneNumbers.formatAsYouType(phone)}</Text>
+              Call: <Text style={styles.callNumber}>{formattedPhone}</Text>
             </Text>
           </Pressable>
         ) : null}

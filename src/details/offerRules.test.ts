@@ -102,8 +102,8 @@ test.each([
   ['415-555-2671', '4155552671'],
   ['+1 415 555 2671', '4155552671'],
   ['call us', undefined],
-])('call digits of %j', (number, digits) => {
-  expect(callDigits(number, phoneNumbers)).toBe(digits);
+])('call digits of %j', async (number, digits) => {
+  await expect(callDigits(number, phoneNumbers)).resolves.toBe(digits);
 });
 
 test.each([

@@ -72,8 +72,8 @@ export function addressOf(deal: Discount): string {
 }
 
 /** The digits to dial: the number's international form without "+1"; undefined when it is no number. */
-export function callDigits(phoneNumber: string, numbers: PhoneNumbers): string | undefined {
-  const parsed = numbers.parse(phoneNumber);
+export async function callDigits(phoneNumber: string, numbers: PhoneNumbers): Promise<string | undefined> {
+  const parsed = await numbers.parse(phoneNumber);
   if (!parsed) return undefined;
   return parsed.e164.startsWith('+1') ? parsed.e164.slice(2) : parsed.e164;
 }

@@ -1,16 +1,28 @@
-// Lato faces under the names the screens use; the files ship inside the package.
-import { Lato_400Regular, Lato_400Regular_Italic, Lato_700Bold, Lato_700Bold_Italic } from '@expo-google-fonts/lato';
-import { useFonts } from 'expo-font';
+// Lato faces under the names the screens use; the files ship inside the package. Each
+// face is imported from its own entry, so that the export copies only these files.
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_400Regular_Italic } from '@expo-google-fonts/lato/400Regular_Italic';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { Lato_700Bold_Italic } from '@expo-google-fonts/lato/700Bold_Italic';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
-const FACES = {
+/** The faces the sign-in steps and the tabs draw with: start-up waits for these. */
+const START_FACES = {
   'Lato-Bold': Lato_700Bold,
-  'Lato-BoldItalic': Lato_700Bold_Italic,
   'Lato-Italic': Lato_400Regular_Italic,
   'Lato-Regular': Lato_400Regular,
 };
 
-/** True once the faces are loaded (or failed to load: the system face then stands in). */
+/** Only later screens use bold italic: it loads after start-up and never holds it up. */
+const LATER_FACES = { 'Lato-BoldItalic': Lato_700Bold_Italic };
+
+/** True once the start faces are loaded (or failed to load: the system face then stands in). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FACES);
-  return loaded || error != null;
+  const [loaded, error] = useFonts(START_FACES);
+  const ready = loaded || error != null;
+  useEffect(() => {
+    if (ready) loadAsync(LATER_FACES).catch(() => undefined);
+  }, [ready]);
+  return ready;
 }

@@ -12,3 +12,4 @@ export { useInsets, SafeAreaProvider } from './insets';
 export { hasCharBeyondLatin1 } from './base64';
 export { emailKeyboardType } from './keyboard';
 export { byOS, targetOS, type TargetOS } from './os';
+export { useFormattedPhoneNumber } from './phoneNumbers';

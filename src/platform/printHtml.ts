@@ -9,7 +9,7 @@
 import { Parser } from 'htmlparser2';
 
 const KEPT_TAGS = new Set([
-  'html', 'head', 'body', 'style', 'div', 'span', 'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'html', 'head', 'title', 'body', 'style', 'div', 'span', 'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
   'b', 'strong', 'i', 'em', 'u', 's', 'small', 'big', 'sub', 'sup', 'font', 'center', 'blockquote',
   'pre', 'code', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td',
   'th', 'caption', 'colgroup', 'col', 'img', 'a', 'section', 'article', 'header', 'footer', 'main',
@@ -19,7 +19,7 @@ const KEPT_TAGS = new Set([
 /** Dropped together with everything inside them. */
 const DROPPED_WITH_CONTENT = new Set([
   'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'noembed',
-  'noframes', 'template', 'textarea', 'title', 'xmp', 'plaintext', 'svg', 'math', 'select', 'option',
+  'noframes', 'template', 'textarea', 'xmp', 'plaintext', 'svg', 'math', 'select', 'option',
   'button', 'audio', 'video', 'canvas', 'portal',
 ]); // prettier-ignore
 
@@ -65,6 +65,11 @@ export function sanitizePrintHtml(html: string): string {
           skipDepth++;
           return;
         }
+        // The document's character set is kept (a blob of it is read in that set); other meta is not.
+        if (name === 'meta' && Object.keys(attributes).join() === 'charset') {
+          out.push(`<meta charset="${escapeValue(attributes.charset)}">`);
+          return;
+        }
         if (!KEPT_TAGS.has(name)) return;
         let tag = `<${name}`;
         for (const [attribute, value] of Object.entries(attributes)) {
@@ -78,6 +83,10 @@ export function sanitizePrintHtml(html: string): string {
         if (skipDepth > 0) return;
         // Inside <style> the text is CSS, written as it is; "</" could end the element early.
         out.push(inStyle ? text.replace(/<\//g, '<\\/') : escapeText(text));
+      },
+      onprocessinginstruction(name) {
+        // A doctype keeps the sheet out of quirks layout; other declarations go.
+        if (skipDepth === 0 && name.toLowerCase() === '!doctype') out.push('<!DOCTYPE html>');
       },
       onclosetag(name) {
         if (skipDepth > 0) {

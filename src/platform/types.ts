@@ -126,11 +126,12 @@ export interface Dialler {
   /** Opens the dialler for a tel: address; other schemes are refused. */
   dial(phoneNumber: string): Promise<boolean>;
 }
+/** Asynchronous because the parser loads on first use (it stays out of the first bundle). */
 export interface PhoneNumbers {
   /** As-you-type formatting in the US region. */
-  formatAsYouType(digits: string): string;
+  formatAsYouType(digits: string): Promise<string>;
   /** Parses a US number; undefined when it is not one. */
-  parse(text: string): { e164: string; national: string; valid: boolean } | undefined;
+  parse(text: string): Promise<{ e164: string; national: string; valid: boolean } | undefined>;
 }
 
 export interface MailAttachment {

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 
 export type BadgeAction =
@@ -28,8 +28,12 @@ export const setMyDealBadge = (count: number): BadgeAction => ({ type: 'SET_MyDE
 export const increaseMyDealBadge = (): BadgeAction => ({ type: 'INCREASE_MyDEAL_BADGE' });
 export const decreaseMyDealBadge = (): BadgeAction => ({ type: 'DECREASE_MYDEAL_BADGE' });
 
+const rootReducer = combineReducers({ myDealBadge });
+
+// Plain redux: the toolkit's immer and middleware would weigh more than the one reducer.
+// (legacy_createStore is redux's own createStore without the deprecation mark.)
 export function createAppStore() {
-  return configureStore({ reducer: { myDealBadge } });
+  return legacy_createStore(rootReducer);
 }
 
 /** The one store of the process; it outlives sign-out and sign-in. */

@@ -1,0 +1,221 @@
+// Start-up weight and speed of the web build against a blank Expo app of the same SDK.
+//
+//   npx tsx bench/web-bundle/run.ts [--runs N] [--check]
+//
+// Builds the app (local-portal settings) and the blank Expo 56 TypeScript template
+// (packed from the registry and installed with npm, offline from its cache where it
+// can), serves each from the local portal, opens each in headless Chromium with an
+// empty cache, and prints side by side: the gzip bytes of what the first screen loads
+// (JS, fonts, pictures) and the time from navigation to the first screen (the app's
+// e-mail field, the blank app's text), median of N runs. --check exits 1 when a
+// ratio is over its budget.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+
+import { startPortal, type Portal } from '../../dev-portal/src/server';
+import { ensureWebBuild, localBuildSettings } from '../../scripts/webBuild.mjs';
+import { findChromium } from '../../scripts/findChromium.mjs';
+
+const BUDGET = { js: 2.5, time: 1.5 };
+const root = path.resolve(__dirname, '..', '..');
+const work = path.join(os.tmpdir(), 'perkonda-web-bundle');
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+
+type Kind = 'js' | 'font' | 'picture' | 'other';
+type Load = { ms: number; fcp: number; bytes: Record<Kind, number>; files: Record<Kind, number> };
+type Subject = { name: string; url: string; ready: string };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const installed = (name: string): string =>
+  (JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string })
+    .version;
+
+/** The blank template, installed once into the work folder; the web packages at the app's versions. */
+function blankApp(): string {
+  const app = path.join(work, 'blank');
+  if (!fs.existsSync(path.join(app, 'node_modules', 'expo'))) {
+    fs.rmSync(app, { recursive: true, force: true });
+    fs.mkdirSync(app, { recursive: true });
+    const npm = (cwd: string, ...a: string[]) =>
+      execFileSync('npm', [...a, '--prefer-offline', '--no-audit', '--no-fund'], {
+        cwd,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      })
+        .toString()
+        .trim();
+    const tarball = npm(work, 'pack', 'expo-template-blank-typescript@56', '--pack-destination', work)
+      .split('\n')
+      .pop()!;
+    execFileSync('tar', ['xzf', path.join(work, tarball), '-C', app, '--strip-components', '1']);
+    const web = ['expo', 'react-dom', 'react-native-web', '@expo/metro-runtime'].map((p) => `${p}@${installed(p)}`);
+    console.log(`Installing the blank template (${tarball}) with ${web.join(', ')} ...`);
+    npm(app, 'install', ...web);
+  }
+  const out = path.join(work, 'blank-dist');
+  fs.rmSync(out, { recursive: true, force: true });
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: app,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (built.status !== 0) throw new Error('blank app build failed');
+  return out;
+}
+
+function kindOf(resourceType: string, url: string): Kind {
+  if (resourceType === 'script' || /\.m?js(\?|$)/.test(url)) return 'js';
+  if (resourceType === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(url)) return 'font';
+  if (resourceType === 'image' || /\.(png|jpe?g|gif|webp|svg|ico)(\?|$)/.test(url)) return 'picture';
+  return 'other';
+}
+
+// Marks the moment the first screen's element is drawn with a size, checked every frame.
+// A string, not a function: the TypeScript runner would wrap a function in its own helpers.
+const readyProbe = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const check = () => {
+    const el = selector.startsWith('text=')
+      ? Array.from(document.querySelectorAll('div,span')).find((e) => e.textContent === selector.slice(5))
+      : document.querySelector(selector);
+    const box = el && el.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) {
+      window.__readyAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function loadOnce(browser: Browser, subject: Subject): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: readyProbe(subject.ready) });
+  const seen: { url: string; kind: Kind; body: Promise<Buffer | null> }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() !== 'GET' || response.status() !== 200) return;
+    seen.push({
+      url: request.url(),
+      kind: kindOf(request.resourceType(), request.url()),
+      body: response.body().catch(() => null),
+    });
+  });
+  await page.goto(subject.url);
+  await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: 60_000 });
+  // What the first screen asked for: requests started before it was drawn.
+  const timing = (await page.evaluate(`(() => {
+    const readyAt = window.__readyAt;
+    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+    const resources = performance.getEntriesByType('resource');
+    const asked = resources.filter((e) => e.startTime <= readyAt).map((e) => e.name);
+    const timeline = resources.map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.name]);
+    return { readyAt, fcp: paint ? paint.startTime : NaN, asked: asked.concat(location.href), timeline };
+  })()`)) as { readyAt: number; fcp: number; asked: string[]; timeline: [number, number, string][] };
+  if (args.includes('--timeline')) {
+    console.log(`\n${subject.name}: first screen at ${timing.readyAt.toFixed(0)} ms`);
+    for (const [start, end, url] of timing.timeline)
+      console.log(`  ${String(start).padStart(5)} → ${String(end).padStart(5)} ms  ${url}`);
+  }
+  const bytes: Record<Kind, number> = { js: 0, font: 0, picture: 0, other: 0 };
+  const files: Record<Kind, number> = { js: 0, font: 0, picture: 0, other: 0 };
+  const counted = new Set<string>();
+  for (const item of seen) {
+    if (!timing.asked.includes(item.url) || counted.has(item.url)) continue;
+    const body = await item.body;
+    if (!body) continue;
+    counted.add(item.url);
+    bytes[item.kind] += zlib.gzipSync(body, { level: 9 }).length;
+    files[item.kind] += 1;
+  }
+  await context.close();
+  return { ms: timing.readyAt, fcp: timing.fcp, bytes, files };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  const executablePath = findChromium() ?? '/usr/bin/chromium';
+  fs.mkdirSync(work, { recursive: true });
+
+  const port = await freePort();
+  console.log('Building the app ...');
+  const appDist: string = ensureWebBuild({
+    outDir: path.relative(root, path.join(work, 'app-dist')),
+    env: localBuildSettings(`http://127.0.0.1:${port}`),
+  });
+  console.log('Building the blank Expo app ...');
+  const blankDist = blankApp();
+
+  const portals: Portal[] = [
+    await startPortal({ port, webRoot: appDist }),
+    await startPortal({ port: 0, webRoot: blankDist }),
+  ];
+  const subjects: Subject[] = [
+    { name: 'app', url: `${portals[0].url}/`, ready: '[data-testid="TextFieldEmail"]' },
+    { name: 'blank', url: `${portals[1].url}/`, ready: 'text=Open up App.tsx to start working on your app!' },
+  ];
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const results: Record<string, Load[]> = { app: [], blank: [] };
+  try {
+    // One warm-up each, then alternate so that machine load falls on both alike.
+    for (const s of subjects) await loadOnce(browser, s);
+    for (let i = 0; i < runs; i++) for (const s of subjects) results[s.name].push(await loadOnce(browser, s));
+  } finally {
+    await browser.close();
+    for (const portal of portals) await portal.close();
+  }
+
+  const [app, blank] = [results.app, results.blank];
+  const first = (loads: Load[]) => loads[0];
+  const row = (label: string, a: number, b: number, unit: string) =>
+    console.log(
+      `${label.padEnd(34)}${`${a.toFixed(0)} ${unit}`.padStart(14)}${`${b.toFixed(0)} ${unit}`.padStart(14)}${(a / b).toFixed(2).padStart(9)}`,
+    );
+  console.log(`\n${''.padEnd(34)}${'app'.padStart(14)}${'blank'.padStart(14)}${'ratio'.padStart(9)}`);
+  for (const kind of ['js', 'font', 'picture'] as const) {
+    const [a, b] = [first(app), first(blank)];
+    row(`first screen ${kind} (gzip, ${a.files[kind]}/${b.files[kind]} files)`, a.bytes[kind], b.bytes[kind], 'B');
+  }
+  const total = (l: Load) => l.bytes.js + l.bytes.font + l.bytes.picture;
+  row('first screen JS+fonts+pictures', total(first(app)), total(first(blank)), 'B');
+  row(`to first screen (median of ${runs})`, median(app.map((l) => l.ms)), median(blank.map((l) => l.ms)), 'ms');
+  row(`first contentful paint (median)`, median(app.map((l) => l.fcp)), median(blank.map((l) => l.fcp)), 'ms');
+
+  const jsRatio = first(app).bytes.js / first(blank).bytes.js;
+  const timeRatio = median(app.map((l) => l.ms)) / median(blank.map((l) => l.ms));
+  const verdict = (ratio: number, limit: number) => (ratio <= limit ? 'within' : 'OVER');
+  console.log(
+    `\nbudget: JS ${jsRatio.toFixed(2)}x of blank (${verdict(jsRatio, BUDGET.js)} ${BUDGET.js}x), ` +
+      `time to e-mail field ${timeRatio.toFixed(2)}x of blank first paint (${verdict(timeRatio, BUDGET.time)} ${BUDGET.time}x)`,
+  );
+  if (args.includes('--check') && (jsRatio > BUDGET.js || timeRatio > BUDGET.time)) process.exit(1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
