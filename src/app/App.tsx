@@ -8,13 +8,20 @@ import { DialogHost, SafeAreaProvider, platform, targetOS, useInsets } from '../
 import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
 import { installDevHooks } from './devHooks';
-import { AppTabs, AuthNavigator } from './navigation';
-import { preloadScreens } from './screens';
+import { AuthNavigator } from './AuthNavigator';
+import { lazyComponent, preloadScreens } from './screens';
 import { wireLayers } from './wiring';
 import { flushPendingSwitch, rootNavigation, type RootParamList } from '../navigation/rootSwitch';
 import { appStore } from '../state/store';
 
 const Root = createNativeStackNavigator<RootParamList>();
+
+// The tab bar and its stacks load with the first signed-in screen, not with the e-mail step.
+// The first tab's screen is fetched alongside, not after.
+const AppTabs = lazyComponent('App', () => {
+  preloadScreens(['Home']);
+  return import('./navigation').then((m) => m.AppTabs);
+});
 
 wireLayers();
 installDevHooks();
@@ -41,7 +48,6 @@ function SafeFrame({ children }: { children: React.ReactNode }) {
 const PRELOAD_AFTER_MS = 1000;
 const NEXT_SCREENS: Partial<Record<keyof RootParamList, readonly string[]>> = {
   Auth: ['otpScreen', 'passwordScreen'],
-  App: ['Home', 'AllDeals', 'LocalDeals', 'MyDeals', 'Settings'],
 };
 
 function RootSwitch() {

@@ -12,7 +12,6 @@ import {
   HEADERLESS,
   isTabBarHidden,
   type AllDealsStackParamList,
-  type AuthParamList,
   type HomeStackParamList,
   type LocalDealsStackParamList,
   type MyDealsStackParamList,
@@ -24,18 +23,6 @@ import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
 
 export { ZOZHotels } from './ZOZHotels';
-
-const AuthStack = createNativeStackNavigator<AuthParamList>();
-
-export function AuthNavigator() {
-  return (
-    <AuthStack.Navigator initialRouteName="email" screenOptions={{ headerShown: false }}>
-      <AuthStack.Screen name="email" component={SCREENS.email} />
-      <AuthStack.Screen name="otpScreen" component={SCREENS.otpScreen} />
-      <AuthStack.Screen name="passwordScreen" component={SCREENS.passwordScreen} />
-    </AuthStack.Navigator>
-  );
-}
 
 const stackScreenOptions = ({ route }: { route: { name: string } }): NativeStackNavigationOptions => ({
   headerShown: !HEADERLESS.has(route.name),

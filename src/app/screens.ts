@@ -2,11 +2,13 @@
 // exports a placeholder that says so. The table is checked against the param lists: a
 // screen whose route props do not match its route's params does not compile.
 //
-// Only the e-mail step is in the first bundle. Every other screen is fetched with
-// import() when its route first mounts (the web export puts each in a chunk of its own),
-// and the ones a member is likely to reach next are fetched in the background once the
-// first screen shows (preloadScreens). A new screen is one line in LAZY_SCREENS; the
-// import() must name the module literally for the bundler to split it.
+// Only the e-mail step is in the first bundle. The other screens come in two chunks,
+// fetched with import() when one of their routes first mounts: the sign-in steps, and
+// every screen of the tabs (signInScreens.ts, signedInScreens.ts). The web export loads
+// at start whatever two chunks share, so screens that share code share a chunk; what
+// only some screens need and weighs much (the HTML view, the phone-number parser) is
+// loaded by the platform layer on first use. A new screen is exported from its group and
+// added as one line in LAZY_SCREENS.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenComponent, ScreenParamList } from '../navigation/screenProps';
@@ -19,22 +21,24 @@ type EagerRoute = 'email' | 'ZOZHotels';
 type LazyRoute = Exclude<keyof ScreenParamList, EagerRoute>;
 type Loaders = { [R in LazyRoute]: () => Promise<ScreenComponent<ScreenParamList, R>> };
 
+const signIn = () => import('./signInScreens');
+const signedIn = () => import('./signedInScreens');
+
 const LAZY_SCREENS: Loaders = {
-  otpScreen: () => import('../signin/OtpStep').then((m) => m.OtpStep),
-  passwordScreen: () => import('../signin/PasswordStep').then((m) => m.PasswordStep),
-  Home: () => import('../catalogue/HomeScreen').then((m) => m.Home),
-  AllDeals: () => import('../catalogue/AllDealsScreen').then((m) => m.AllDeals),
-  DealsScreen: () => import('../catalogue/DealsScreen').then((m) => m.DealsScreen),
-  SearchScreen: () => import('../search/SearchScreen').then((m) => m.SearchScreen),
-  OfferDetailsScreen: () => import('../details/OfferDetailsScreen').then((m) => m.OfferDetailsScreen),
-  OfferDetailsScreenForSearch: () =>
-    import('../details/OfferDetailsScreenForSearch').then((m) => m.OfferDetailsScreenForSearch),
-  offerDetailForAppTheam: () => import('../details/OfferDetailForAppTheam').then((m) => m.offerDetailForAppTheam),
-  PNQWVHForm: () => import('../voucher/PNQWVHForm').then((m) => m.PNQWVHForm),
-  LocalDeals: () => import('../local/LocalDealsScreen').then((m) => m.LocalDeals),
-  LocalCouponFilter: () => import('../local/LocalCouponFilter').then((m) => m.LocalCouponFilter),
-  MyDeals: () => import('../saved/MyDealsScreen').then((m) => m.MyDeals),
-  Settings: () => import('../settings/SettingsScreen').then((m) => m.Settings),
+  otpScreen: () => signIn().then((m) => m.OtpStep),
+  passwordScreen: () => signIn().then((m) => m.PasswordStep),
+  Home: () => signedIn().then((m) => m.Home),
+  AllDeals: () => signedIn().then((m) => m.AllDeals),
+  DealsScreen: () => signedIn().then((m) => m.DealsScreen),
+  SearchScreen: () => signedIn().then((m) => m.SearchScreen),
+  OfferDetailsScreen: () => signedIn().then((m) => m.OfferDetailsScreen),
+  OfferDetailsScreenForSearch: () => signedIn().then((m) => m.OfferDetailsScreenForSearch),
+  offerDetailForAppTheam: () => signedIn().then((m) => m.offerDetailForAppTheam),
+  PNQWVHForm: () => signedIn().then((m) => m.PNQWVHForm),
+  LocalDeals: () => signedIn().then((m) => m.LocalDeals),
+  LocalCouponFilter: () => signedIn().then((m) => m.LocalCouponFilter),
+  MyDeals: () => signedIn().then((m) => m.MyDeals),
+  Settings: () => signedIn().then((m) => m.Settings),
 };
 
 type AnyScreen = React.ComponentType<object>;
@@ -60,10 +64,11 @@ function loadOnce(load: () => Promise<AnyScreen>) {
 
 const preloads = new Map<string, () => void>();
 
-function lazyScreen<R extends LazyRoute>(route: R, load: Loaders[R]): ScreenComponent<ScreenParamList, R> {
-  const module = loadOnce(load as unknown as () => Promise<AnyScreen>);
+/** A component drawn from its module once fetched: blank until then, at once when in memory. */
+export function lazyComponent(name: string, load: () => Promise<AnyScreen>): AnyScreen {
+  const module = loadOnce(load);
   const preload = () => void module.load().catch(() => undefined);
-  preloads.set(route, preload);
+  preloads.set(name, preload);
   function LazyScreen(props: object) {
     // A module already in memory is drawn at once, without a blank first frame.
     const [Loaded, setLoaded] = useState<AnyScreen | undefined>(() => {
@@ -83,9 +88,12 @@ function lazyScreen<R extends LazyRoute>(route: R, load: Loaders[R]): ScreenComp
     }, [Loaded]);
     return Loaded ? React.createElement(Loaded, props) : React.createElement(View, { style: styles.blank });
   }
-  LazyScreen.displayName = `Lazy(${route})`;
-  return LazyScreen as unknown as ScreenComponent<ScreenParamList, R>;
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
 }
+
+const lazyScreen = <R extends LazyRoute>(route: R, load: Loaders[R]) =>
+  lazyComponent(route, load as unknown as () => Promise<AnyScreen>) as unknown as ScreenComponent<ScreenParamList, R>;
 
 const lazyScreens = Object.fromEntries(
   (Object.keys(LAZY_SCREENS) as LazyRoute[]).map((route) => [route, lazyScreen(route, LAZY_SCREENS[route])]),

@@ -4,7 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
 import { ErrorMessage } from '../backend/messages';
@@ -14,7 +14,7 @@ import { cleanText, isFlagSet, textOf, type Discount } from '../catalogue/discou
 import { isTablet } from '../common/device';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Fonts, colours } from '../common/theme';
-import { platform, useFormattedPhoneNumber } from '../platform';
+import { HtmlView, platform, useFormattedPhoneNumber } from '../platform';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
 
 export interface OfferDetailsViewProps {
@@ -43,7 +43,7 @@ function Html({ html, fontSize, width }: { html: string; fontSize: number; width
     [fontSize],
   );
   return (
-    <RenderHtml
+    <HtmlView
       source={source}
       contentWidth={width}
       baseStyle={base}

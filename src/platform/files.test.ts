@@ -1,3 +1,5 @@
+import { Dexie } from 'dexie';
+
 import { files as phoneFiles } from './files';
 import { createIndexedDbFiles } from './indexedDbFiles';
 import { resetFakeFileSystem, writes } from './testing/fakeExpoFileSystem';
@@ -94,6 +96,25 @@ describe('IndexedDB files storage', () => {
       [1, 'second\n'],
       [2, 'third\n'],
     ]);
+  });
+
+  test('a log written by the earlier Dexie store reads, grows and lists as it was', async () => {
+    const name = `files-dexie-${++round}`;
+    const earlier = new Dexie(name);
+    earlier.version(1).stores({ files: 'path, folder', chunks: '[path+seq]' });
+    const path = '/documents/NETWORK_LOG_03-05-2025.text';
+    await earlier.table('files').put({ path, folder: '/documents', name: 'NETWORK_LOG_03-05-2025.text', nextSeq: 2 });
+    await earlier.table('chunks').bulkPut([
+      { path, seq: 0, text: 'one\n' },
+      { path, seq: 1, text: 'two\n' },
+    ]);
+    earlier.close();
+
+    const files = createIndexedDbFiles(name);
+    expect(await files.readText(path)).toBe('one\ntwo\n');
+    await files.appendText(path, 'three\n');
+    expect(await files.readText(path)).toBe('one\ntwo\nthree\n');
+    expect(await files.list('/documents')).toEqual(['NETWORK_LOG_03-05-2025.text']);
   });
 });
 

@@ -1,5 +1,4 @@
-import { Dexie, type Table } from 'dexie';
-
+import { inTransaction, lazyDatabase, settle } from './idb';
 import { splitPath, trimFolder } from './paths';
 import type { FileSystem } from './types';
 
@@ -18,64 +17,62 @@ interface ChunkRow {
   text: string;
 }
 
-class FilesDb extends Dexie {
-  files!: Table<FileRow, string>;
-  chunks!: Table<ChunkRow, [string, number]>;
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ files: 'path, folder', chunks: '[path+seq]' });
-  }
-}
-
 export const WEB_DOCUMENT_FOLDER = '/documents';
 
 function notFound(path: string): Error {
   return new Error(`no such file: ${path}`);
 }
 
+const STORES = [
+  { name: 'files', keyPath: 'path', indexes: ['folder'] },
+  { name: 'chunks', keyPath: ['path', 'seq'] },
+];
+
 export function createIndexedDbFiles(dbName = 'perkonda-files'): FileSystem {
-  const db = new FilesDb(dbName);
-  const chunksOf = (path: string) => db.chunks.where('[path+seq]').between([path, Dexie.minKey], [path, Dexie.maxKey]);
+  const open = lazyDatabase(dbName, 10, STORES);
+  const chunksOf = (path: string) => IDBKeyRange.bound([path, -Infinity], [path, Infinity]);
   const header = (path: string, nextSeq: number): FileRow => ({ path, ...splitPath(path), nextSeq });
+  const both = async <T>(
+    mode: IDBTransactionMode,
+    work: (files: IDBObjectStore, chunks: IDBObjectStore) => Promise<T>,
+  ) =>
+    inTransaction(await open(), ['files', 'chunks'], mode, (tx) =>
+      work(tx.objectStore('files'), tx.objectStore('chunks')),
+    );
 
   return {
     documentFolder: () => WEB_DOCUMENT_FOLDER,
-    async readText(path) {
-      return db.transaction('r', db.files, db.chunks, async () => {
-        if (!(await db.files.get(path))) throw notFound(path);
-        const parts = await chunksOf(path).toArray();
+    readText: (path) =>
+      both('readonly', async (files, chunks) => {
+        if (!(await settle(files.get(path)))) throw notFound(path);
+        const parts = (await settle(chunks.getAll(chunksOf(path)))) as ChunkRow[];
         return parts.map((p) => p.text).join('');
-      });
-    },
-    async writeText(path, text) {
-      await db.transaction('rw', db.files, db.chunks, async () => {
-        await chunksOf(path).delete();
-        await db.chunks.put({ path, seq: 0, text });
-        await db.files.put(header(path, 1));
-      });
-    },
-    async appendText(path, text) {
-      // IndexedDB runs read-write transactions on the same stores one at a
-      // time, so two appends never take the same number.
-      await db.transaction('rw', db.files, db.chunks, async () => {
-        const row = await db.files.get(path);
+      }),
+    writeText: (path, text) =>
+      both('readwrite', async (files, chunks) => {
+        await settle(chunks.delete(chunksOf(path)));
+        await settle(chunks.put({ path, seq: 0, text } satisfies ChunkRow));
+        await settle(files.put(header(path, 1)));
+      }),
+    // IndexedDB runs read-write transactions on the same stores one at a time,
+    // so two appends never take the same number.
+    appendText: (path, text) =>
+      both('readwrite', async (files, chunks) => {
+        const row = (await settle(files.get(path))) as FileRow | undefined;
         const seq = row?.nextSeq ?? 0;
-        await db.chunks.put({ path, seq, text });
-        await db.files.put(header(path, seq + 1));
-      });
-    },
-    async list(folder) {
-      const rows = await db.files.where('folder').equals(trimFolder(folder)).toArray();
-      return rows.map((r) => r.name);
-    },
-    async exists(path) {
-      return (await db.files.get(path)) !== undefined;
-    },
-    async delete(path) {
-      await db.transaction('rw', db.files, db.chunks, async () => {
-        await chunksOf(path).delete();
-        await db.files.delete(path);
-      });
-    },
+        await settle(chunks.put({ path, seq, text } satisfies ChunkRow));
+        await settle(files.put(header(path, seq + 1)));
+      }),
+    list: (folder) =>
+      both('readonly', async (files) => {
+        const rows = (await settle(files.index('folder').getAll(trimFolder(folder)))) as FileRow[];
+        return rows.map((r) => r.name);
+      }),
+    exists: (path) => both('readonly', async (files) => (await settle(files.get(path))) !== undefined),
+    delete: (path) =>
+      both('readwrite', async (files, chunks) => {
+        await settle(chunks.delete(chunksOf(path)));
+        await settle(files.delete(path));
+      }),
   };
 }

@@ -1,14 +1,13 @@
 import * as Print from 'expo-print';
 
-import { lazyModule } from './lazyModule';
+import { htmlKit } from './HtmlView';
 import type { PrintService } from './types';
 
 // The phone's print renderer is a web view that can run script: every document is
 // sanitized first, by the same code as on the web.
-const printHtml = lazyModule(() => import('./printHtml'));
 
 async function sanitized(html: string): Promise<string> {
-  return (await printHtml()).sanitizePrintHtml(html);
+  return (await htmlKit()).sanitizePrintHtml(html);
 }
 
 export const print: PrintService = {

@@ -1,12 +1,11 @@
 import { isWebAddress } from './addresses';
-import { lazyModule } from './lazyModule';
+import { htmlKit } from './HtmlView';
 import type { PrintService } from './types';
 
 // The same sanitizer as on phones; only printing needs it, so it loads on first use.
-const printHtml = lazyModule(() => import('./printHtml'));
 
 async function sanitized(html: string): Promise<string> {
-  return (await printHtml()).sanitizePrintHtml(html);
+  return (await htmlKit()).sanitizePrintHtml(html);
 }
 
 // The document goes into a sandboxed frame without allow-scripts, so even

@@ -1,6 +1,5 @@
-import { Dexie, type Table } from 'dexie';
-
 import { utf8Bytes, utf8Text } from './base64';
+import { inTransaction, lazyDatabase, settle } from './idb';
 import type { SecureStore } from './types';
 
 // The browser has no keychain. Values are sealed with AES-GCM under a key that
@@ -17,31 +16,32 @@ interface SealedRow {
   data: ArrayBuffer;
 }
 
-class SecureDb extends Dexie {
-  keys!: Table<KeyRow, string>;
-  sealed!: Table<SealedRow, string>;
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ keys: 'id', sealed: 'name' });
-  }
-}
-
 const KEY_ID = 'aes-gcm-1';
 
 export function createWebSecureStore(dbName = 'perkonda-secure'): SecureStore {
-  const db = new SecureDb(dbName);
+  const open = lazyDatabase(dbName, 10, [
+    { name: 'keys', keyPath: 'id' },
+    { name: 'sealed', keyPath: 'name' },
+  ]);
+  const inStore = async <T>(
+    store: 'keys' | 'sealed',
+    mode: IDBTransactionMode,
+    work: (s: IDBObjectStore) => Promise<T>,
+  ) => inTransaction(await open(), [store], mode, (tx) => work(tx.objectStore(store)));
+  const getRow = <T>(store: 'keys' | 'sealed', key: string) =>
+    inStore(store, 'readonly', async (s) => (await settle(s.get(key))) as T | undefined);
   let keyPromise: Promise<CryptoKey> | null = null;
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await db.keys.get(KEY_ID);
+    const stored = await getRow<KeyRow>('keys', KEY_ID);
     if (stored) return stored.key;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     try {
-      await db.keys.add({ id: KEY_ID, key });
+      await inStore('keys', 'readwrite', (s) => settle(s.add({ id: KEY_ID, key } satisfies KeyRow)));
       return key;
     } catch {
       // Another tab stored its key first; use that one so both can read.
-      const winner = await db.keys.get(KEY_ID);
+      const winner = await getRow<KeyRow>('keys', KEY_ID);
       if (!winner) throw new Error('secure store key unavailable');
       return winner.key;
     }
@@ -63,7 +63,7 @@ export function createWebSecureStore(dbName = 'perkonda-secure'): SecureStore {
 
   return {
     async getItem(name) {
-      const row = await db.sealed.get(name);
+      const row = await getRow<SealedRow>('sealed', name);
       if (!row) return null;
       const key = await getKey();
       const plain = await crypto.subtle.decrypt(
@@ -81,10 +81,10 @@ export function createWebSecureStore(dbName = 'perkonda-secure'): SecureStore {
         key,
         utf8Bytes(value) as Uint8Array<ArrayBuffer>,
       );
-      await db.sealed.put({ name, iv, data });
+      await inStore('sealed', 'readwrite', (s) => settle(s.put({ name, iv, data } satisfies SealedRow)));
     },
     async removeItem(name) {
-      await db.sealed.delete(name);
+      await inStore('sealed', 'readwrite', (s) => settle(s.delete(name)));
     },
   };
 }

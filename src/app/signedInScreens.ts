@@ -1,0 +1,15 @@
+// Every screen of the tabs, fetched together as one chunk at the first signed-in screen
+// (see screens.ts). One chunk because the web export loads at start whatever two chunks
+// share: with a chunk per screen, the shared rows, headers and records would all be there.
+export { AllDeals } from '../catalogue/AllDealsScreen';
+export { DealsScreen } from '../catalogue/DealsScreen';
+export { Home } from '../catalogue/HomeScreen';
+export { offerDetailForAppTheam } from '../details/OfferDetailForAppTheam';
+export { OfferDetailsScreen } from '../details/OfferDetailsScreen';
+export { OfferDetailsScreenForSearch } from '../details/OfferDetailsScreenForSearch';
+export { LocalCouponFilter } from '../local/LocalCouponFilter';
+export { LocalDeals } from '../local/LocalDealsScreen';
+export { MyDeals } from '../saved/MyDealsScreen';
+export { SearchScreen } from '../search/SearchScreen';
+export { Settings } from '../settings/SettingsScreen';
+export { PNQWVHForm } from '../voucher/PNQWVHForm';
