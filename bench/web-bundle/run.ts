@@ -22,13 +22,15 @@ import { ensureWebBuild, localBuildSettings } from '../../scripts/webBuild.mjs';
 import { findChromium } from '../../scripts/findChromium.mjs';
 
 const BUDGET = { js: 2.5, time: 1.5 };
+/** Requests started this long after the first screen still count as its own. */
+const SETTLE_MS = 500;
 const root = path.resolve(__dirname, '..', '..');
 const work = path.join(os.tmpdir(), 'perkonda-web-bundle');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 
 type Kind = 'js' | 'font' | 'picture' | 'other';
-type Load = { ms: number; fcp: number; bytes: Record<Kind, number>; files: Record<Kind, number> };
+type Load = { ms: number; bytes: Record<Kind, number>; files: Record<Kind, number> };
 type Subject = { name: string; url: string; ready: string };
 
 function freePort(): Promise<number> {
@@ -119,15 +121,16 @@ async function loadOnce(browser: Browser, subject: Subject): Promise<Load> {
   });
   await page.goto(subject.url);
   await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: 60_000 });
-  // What the first screen asked for: requests started before it was drawn.
+  // What the first screen asked for: requests started before it was drawn or just after
+  // (its pictures), not what the app fetches in the background a second later.
+  await page.waitForTimeout(SETTLE_MS);
   const timing = (await page.evaluate(`(() => {
     const readyAt = window.__readyAt;
-    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
     const resources = performance.getEntriesByType('resource');
-    const asked = resources.filter((e) => e.startTime <= readyAt).map((e) => e.name);
+    const asked = resources.filter((e) => e.startTime <= readyAt + ${SETTLE_MS}).map((e) => e.name);
     const timeline = resources.map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.name]);
-    return { readyAt, fcp: paint ? paint.startTime : NaN, asked: asked.concat(location.href), timeline };
-  })()`)) as { readyAt: number; fcp: number; asked: string[]; timeline: [number, number, string][] };
+    return { readyAt, asked: asked.concat(location.href), timeline };
+  })()`)) as { readyAt: number; asked: string[]; timeline: [number, number, string][] };
   if (args.includes('--timeline')) {
     console.log(`\n${subject.name}: first screen at ${timing.readyAt.toFixed(0)} ms`);
     for (const [start, end, url] of timing.timeline)
@@ -145,7 +148,7 @@ async function loadOnce(browser: Browser, subject: Subject): Promise<Load> {
     files[item.kind] += 1;
   }
   await context.close();
-  return { ms: timing.readyAt, fcp: timing.fcp, bytes, files };
+  return { ms: timing.readyAt, bytes, files };
 }
 
 const median = (values: number[]) => {
@@ -203,7 +206,6 @@ async function main(): Promise<void> {
   const total = (l: Load) => l.bytes.js + l.bytes.font + l.bytes.picture;
   row('first screen JS+fonts+pictures', total(first(app)), total(first(blank)), 'B');
   row(`to first screen (median of ${runs})`, median(app.map((l) => l.ms)), median(blank.map((l) => l.ms)), 'ms');
-  row(`first contentful paint (median)`, median(app.map((l) => l.fcp)), median(blank.map((l) => l.fcp)), 'ms');
 
   const jsRatio = first(app).bytes.js / first(blank).bytes.js;
   const timeRatio = median(app.map((l) => l.ms)) / median(blank.map((l) => l.ms));

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { createContext, useContext } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { colours } from '../common/theme';
 import { DialogHost, SafeAreaProvider, platform, targetOS, useInsets } from '../platform';
@@ -50,6 +50,26 @@ const NEXT_SCREENS: Partial<Record<keyof RootParamList, readonly string[]>> = {
   Auth: ['otpScreen', 'passwordScreen'],
 };
 
+// Start-up (version check, stored session) runs while the Lato faces load; only the
+// screens that draw text wait for them, behind the start spinner.
+const FontsReady = createContext(false);
+
+function withFonts<P extends object>(Screen: React.ComponentType<P>, name: string): React.ComponentType<P> {
+  function AfterFonts(props: P) {
+    if (useContext(FontsReady)) return <Screen {...props} />;
+    return (
+      <View style={[styles.frame, styles.centred]}>
+        <ActivityIndicator size="large" color={colours.spinner} />
+      </View>
+    );
+  }
+  AfterFonts.displayName = `AfterFonts(${name})`;
+  return AfterFonts;
+}
+
+const AppRoot = withFonts(AppTabs, 'App');
+const AuthRoot = withFonts(AuthNavigator, 'Auth');
+
 function RootSwitch() {
   return (
     <NavigationContainer
@@ -63,8 +83,8 @@ function RootSwitch() {
     >
       <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Root.Screen name="AuthLoading" component={AuthLoading} />
-        <Root.Screen name="App" component={AppTabs} />
-        <Root.Screen name="Auth" component={AuthNavigator} />
+        <Root.Screen name="App" component={AppRoot} />
+        <Root.Screen name="Auth" component={AuthRoot} />
       </Root.Navigator>
     </NavigationContainer>
   );
@@ -75,11 +95,18 @@ export default function App() {
   return (
     <Provider store={appStore}>
       <SafeAreaProvider>
-        <SafeFrame>{fontsReady ? <RootSwitch /> : null}</SafeFrame>
+        <FontsReady.Provider value={fontsReady}>
+          <SafeFrame>
+            <RootSwitch />
+          </SafeFrame>
+        </FontsReady.Provider>
         <DialogHost />
       </SafeAreaProvider>
     </Provider>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: colours.background } });
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colours.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

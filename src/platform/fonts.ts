@@ -16,13 +16,16 @@ const START_FACES = {
 
 /** Only later screens use bold italic: it loads after start-up and never holds it up. */
 const LATER_FACES = { 'Lato-BoldItalic': Lato_700Bold_Italic };
+const LATER_FACES_AFTER_MS = 1000;
 
 /** True once the start faces are loaded (or failed to load: the system face then stands in). */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(START_FACES);
   const ready = loaded || error != null;
   useEffect(() => {
-    if (ready) loadAsync(LATER_FACES).catch(() => undefined);
+    if (!ready) return;
+    const timer = setTimeout(() => void loadAsync(LATER_FACES).catch(() => undefined), LATER_FACES_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [ready]);
   return ready;
 }

@@ -23,6 +23,8 @@ export function createWebSecureStore(dbName = 'perkonda-secure'): SecureStore {
     { name: 'keys', keyPath: 'id' },
     { name: 'sealed', keyPath: 'name' },
   ]);
+  // Opened at once: start-up reads the token record as soon as the version check answers.
+  void open().catch(() => undefined);
   const inStore = async <T>(
     store: 'keys' | 'sealed',
     mode: IDBTransactionMode,
