@@ -11,6 +11,7 @@
 // added as one line in LAZY_SCREENS.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colours } from '../common/theme';
 import type { ScreenComponent, ScreenParamList } from '../navigation/screenProps';
 import { EmailStep } from '../signin/EmailStep';
 import { ZOZHotels } from './ZOZHotels';
@@ -34,7 +35,7 @@ const LAZY_SCREENS: Loaders = {
   OfferDetailsScreen: () => signedIn().then((m) => m.OfferDetailsScreen),
   OfferDetailsScreenForSearch: () => signedIn().then((m) => m.OfferDetailsScreenForSearch),
   offerDetailForAppTheam: () => signedIn().then((m) => m.offerDetailForAppTheam),
-  PNQWVHForm: () => signedIn().then((m) => m.PNQWVHForm),
+  PNQWVHForm: () => import('../voucher/PNQWVHForm').then((m) => m.PNQWVHForm),
   LocalDeals: () => signedIn().then((m) => m.LocalDeals),
   LocalCouponFilter: () => signedIn().then((m) => m.LocalCouponFilter),
   MyDeals: () => signedIn().then((m) => m.MyDeals),
@@ -106,4 +107,4 @@ export function preloadScreens(routes: readonly string[]): void {
   for (const route of routes) preloads.get(route)?.();
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colours.background } });

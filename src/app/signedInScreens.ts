@@ -1,6 +1,8 @@
 // Every screen of the tabs, fetched together as one chunk at the first signed-in screen
 // (see screens.ts). One chunk because the web export loads at start whatever two chunks
 // share: with a chunk per screen, the shared rows, headers and records would all be there.
+// The voucher form has a chunk of its own (screens.ts): its embedded pictures weigh more
+// than all the other screens together.
 export { AllDeals } from '../catalogue/AllDealsScreen';
 export { DealsScreen } from '../catalogue/DealsScreen';
 export { Home } from '../catalogue/HomeScreen';
@@ -12,4 +14,3 @@ export { LocalDeals } from '../local/LocalDealsScreen';
 export { MyDeals } from '../saved/MyDealsScreen';
 export { SearchScreen } from '../search/SearchScreen';
 export { Settings } from '../settings/SettingsScreen';
-export { PNQWVHForm } from '../voucher/PNQWVHForm';
