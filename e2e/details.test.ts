@@ -61,6 +61,10 @@ test('a deal from a list: its page, the redemption with the member id, save from
 
   await expect(headerButton(page)).toHaveText('Save');
   await expect(page.getByText(deal.offerValue.replace('&amp;', '&')).filter({ visible: true })).toBeVisible();
+  // The body and the address are portal HTML, drawn once the HTML view has loaded.
+  await expect(
+    page.getByText('Show your Perkonda member ID', { exact: false }).filter({ visible: true }),
+  ).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/offer-details.png', fullPage: true });
   await expect
     .poll(async () => (await analyticsEvents(request, 'offerlist_offer_clicked')).map((e) => e.params))
