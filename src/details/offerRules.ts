@@ -1,7 +1,6 @@
 // What the offer details decide from a deal: the redemption button's text, visibility and
 // destination, the member-id placeholders, the address shown, the call digits and the print sheet.
 import dayjs from 'dayjs';
-import DOMPurify from 'dompurify';
 import {
   decodeEntities,
   isFlagSet,
@@ -85,16 +84,6 @@ export function escapeText(text: unknown): string {
   return decodeEntities(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
-/** HTML from the portal for a print document: no script, no handlers, no frames or forms. */
-export function sanitizeHtml(html: unknown): string {
-  const text = textOf(html);
-  // Without a DOM (phones) the sanitizer cannot read HTML; the text is then printed as text.
-  if (!DOMPurify.isSupported) return escapeText(text.replace(/<[^>]+>/g, ' '));
-  return DOMPurify.sanitize(text, {
-    FORBID_TAGS: ['style', 'form', 'iframe', 'object', 'embed', 'base', 'link', 'meta'],
-  });
-}
-
 export interface PrintSheetInput {
   deal: Discount;
   /** The page's address HTML, "" when there is none. */
@@ -107,7 +96,11 @@ export interface PrintSheetInput {
 const page = (body: string) =>
   `<!DOCTYPE html><html><head><meta charset="utf-8"><title>test</title></head><body>${body}</body></html>`;
 
-/** The printed sheet: the coupon's own sheet for sources 3 and 8, else only its redemption image. */
+/**
+ * The printed sheet: the coupon's own sheet for sources 3 and 8, else only its redemption image.
+ * Plain texts are escaped here; the portal's HTML goes in as it came, and the print service
+ * sanitizes the whole document before anything renders it.
+ */
 export function printSheetHtml({ deal, address, today, imageWidth }: PrintSheetInput): string {
   const width = String(Math.round(imageWidth));
   if (!isPrintableCouponSource(deal)) {
@@ -125,9 +118,9 @@ export function printSheetHtml({ deal, address, today, imageWidth }: PrintSheetI
       `<img src="${escapeText(deal.merchantLogo)}" width="${width}" style="margin-left:20px;"/>` +
       '<div style="margin-left:20px;">' +
       `<h3>${merchant}</h3>` +
-      `<p style="margin-left:30px;">${sanitizeHtml(address)}</p>` +
+      `<p style="margin-left:30px;">${address}</p>` +
       `<h4>${escapeText(deal.offerValue)}</h4>` +
-      `<p>${sanitizeHtml(deal.bodyCopy)}</p>` +
+      `<p>${textOf(deal.bodyCopy)}</p>` +
       '</div>',
   );
 }
