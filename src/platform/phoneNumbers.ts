@@ -5,19 +5,11 @@ import { platform } from './registry';
 import type { PhoneNumbers } from './types';
 
 // The parser and its metadata are only needed on a detail page: fetched on first use.
-const library = lazyModule(() => import('libphonenumber-js'));
+const kit = lazyModule(() => import('./phoneNumbersKit'));
 
 export const phoneNumbers: PhoneNumbers = {
-  formatAsYouType: (digits) => library().then(({ AsYouType }) => new AsYouType('US').input(digits)),
-  parse: (text) =>
-    library().then(({ parsePhoneNumber }) => {
-      try {
-        const parsed = parsePhoneNumber(text, 'US');
-        return { e164: parsed.number, national: parsed.formatNational(), valid: parsed.isValid() };
-      } catch {
-        return undefined;
-      }
-    }),
+  formatAsYouType: (digits) => kit().then((k) => k.formatAsYouType(digits)),
+  parse: (text) => kit().then((k) => k.parse(text)),
 };
 
 /** `text` formatted as a US number while it is typed; the text itself until the formatter is loaded. */
