@@ -106,7 +106,8 @@ const readyProbe = (selector: string) => `(() => {
 })();`;
 
 async function loadOnce(browser: Browser, subject: Subject): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The probe reads the page by evaluating script, which the page's policy refuses.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
   const page = await context.newPage();
   await page.addInitScript({ content: readyProbe(subject.ready) });
   const seen: { url: string; kind: Kind; body: Promise<Buffer | null> }[] = [];
