@@ -9,6 +9,8 @@ const platformLibraries = {
       importNames: ['Platform'],
       message: 'A difference between targets goes through src/platform (byOS, targetOS) or a Foo.web.ts sibling.',
     },
+    // The package index pulls every icon set's glyph map into the bundle and every icon font into the export.
+    { name: '@expo/vector-icons', message: 'Import one icon set: @expo/vector-icons/MaterialIcons.' },
   ],
   patterns: [
     { group: ['expo-*', 'expo-*/**'], message: 'Reach the platform through src/platform.' },
