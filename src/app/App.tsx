@@ -4,12 +4,21 @@ import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { colours } from '../common/theme';
-import { DialogHost, SafeAreaProvider, platform, targetOS, useInsets } from '../platform';
+import {
+  DialogHost,
+  SafeAreaProvider,
+  detachInactiveScreens,
+  platform,
+  setPageTitle,
+  targetOS,
+  useInsets,
+} from '../platform';
 import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
 import { installDevHooks } from './devHooks';
 import { AuthNavigator } from './AuthNavigator';
 import { lazyComponent, preloadScreens } from './screens';
+import { documentTitle } from './documentTitle';
 import { wireLayers } from './wiring';
 import { flushPendingSwitch, rootNavigation, type RootParamList } from '../navigation/rootSwitch';
 import { appStore } from '../state/store';
@@ -25,6 +34,7 @@ const AppTabs = lazyComponent('App', () => {
 
 wireLayers();
 installDevHooks();
+detachInactiveScreens();
 
 /** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */
 function SafeFrame({ children }: { children: React.ReactNode }) {
@@ -70,12 +80,22 @@ function withFonts<P extends object>(Screen: React.ComponentType<P>, name: strin
 const AppRoot = withFonts(AppTabs, 'App');
 const AuthRoot = withFonts(AuthNavigator, 'Auth');
 
+/**
+ * The container sets the title when a screen's options change, which a nested navigator's first
+ * screen does before the container holds its state; after each change of state it is set again.
+ */
+function retitle() {
+  setPageTitle(documentTitle(rootNavigation.getCurrentOptions(), rootNavigation.getCurrentRoute()));
+}
+
 function RootSwitch() {
   return (
     <NavigationContainer
       ref={rootNavigation}
       onReady={flushPendingSwitch}
+      documentTitle={{ formatter: documentTitle }}
       onStateChange={(state) => {
+        retitle();
         const route = state?.routes[state.index]?.name as keyof RootParamList | undefined;
         const next = route ? NEXT_SCREENS[route] : undefined;
         if (next) setTimeout(() => preloadScreens(next), PRELOAD_AFTER_MS);

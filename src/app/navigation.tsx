@@ -18,7 +18,7 @@ import {
   type SettingsStackParamList,
   type TabParamList,
 } from '../navigation/routes';
-import { useInsets } from '../platform';
+import { targetOS, useInsets } from '../platform';
 import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
 
@@ -161,7 +161,8 @@ export function AppTabs() {
           }
           options={({ route }) => ({
             tabBarLabel: label,
-            tabBarAccessibilityLabel: label.trim(),
+            // On the web the My Deals tab is named by what it shows, its badge count with it.
+            tabBarAccessibilityLabel: name === 'MyDeals' && targetOS === 'web' ? undefined : label.trim(),
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ focused }) =>
               name === 'MyDeals' ? <MyDealsTabIcon focused={focused} /> : <TabIcon tab={name} focused={focused} />,

@@ -85,10 +85,10 @@ export function classifyResult(result: ApiResult | null | undefined, options: Cl
   return { kind: 'other', code };
 }
 
-/** Posts a toast at once or after its delay. */
+/** Posts a toast at once or after its delay; these report failures, so they are announced at once. */
 export function showToast({ message, delay }: DelayedToast): void {
-  if (delay <= 0) platform().dialogs.toast(message);
-  else setTimeout(() => platform().dialogs.toast(message), delay);
+  if (delay <= 0) platform().dialogs.toast(message, { error: true });
+  else setTimeout(() => platform().dialogs.toast(message, { error: true }), delay);
 }
 
 /** The screen's single logout alert. Returns whether this call showed it. */

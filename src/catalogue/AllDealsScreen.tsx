@@ -1,7 +1,7 @@
 // All Deals: the company's categories and subcategories as an accordion, loaded once (and
 // again after a new token), without the pet and baby-and-kids coupon groups.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StatusBar, useWindowDimensions } from 'react-native';
+import { StatusBar, useWindowDimensions } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
@@ -9,8 +9,8 @@ import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import { HeaderBar, Spacer } from '../common/HeaderBar';
+import { Spinner } from '../common/Spinner';
 import { Screen } from '../common/Screen';
-import { colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { AllDealsScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
@@ -96,13 +96,7 @@ export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
     body = (
       <>
         <HeaderBar title="All Deals" right={<Spacer width={100} />} />
-        <ActivityIndicator
-          size="large"
-          color={colours.spinner}
-          animating={showLoader}
-          style={{ marginTop: height / 2 - 70 - 18 }}
-          testID="allDealsLoading"
-        />
+        <Spinner animating={showLoader} style={{ marginTop: height / 2 - 70 - 18 }} testID="allDealsLoading" />
       </>
     );
   } else if (catDataLoaded) {

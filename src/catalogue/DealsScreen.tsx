@@ -2,7 +2,7 @@
 // Rows save and unsave by a swipe; a tap opens the details, or redeems a source-7 coupon at once.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
@@ -10,6 +10,7 @@ import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import type { OfferEntry } from '../backend/types';
 import { sized } from '../common/device';
+import { Spinner } from '../common/Spinner';
 import { ListSeperator } from '../common/HeaderBar';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
@@ -276,7 +277,7 @@ export function DealsScreen({ route, navigation }: Props) {
     return (
       <Screen testID="DealsScreen">
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colours.spinner} animating={state.showLoader} />
+          <Spinner animating={state.showLoader} />
         </View>
       </Screen>
     );

@@ -6,7 +6,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { OfferEntry } from '../backend/types';
 import { sized } from '../common/device';
-import { SwipeRow, type SwipeAction } from '../common/SwipeRow';
+import { SwipeRow, rowName, type SwipeAction } from '../common/SwipeRow';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 import { CallOutFlag } from './CallOutFlag';
 import { decodeEntities, isFlagSet, rowLogo, textOf, type Discount } from './discount';
@@ -72,10 +72,20 @@ export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }:
   const contentHeight = sized(57, 104);
   const logo = rowLogo(discount);
   const textWidth = Math.max(0, width - TEXT_INSET);
+  const merchant = textOf(discount.merchantName);
+  const offerValue = decodeEntities(discount.offerValue);
+  const headline = decodeEntities(discount.headlineCopy);
 
   return (
     <SwipeRow
       label={label}
+      name={rowName(
+        merchant,
+        flagged && textOf(discount.callOutCopy),
+        offerValue,
+        isSaved ? 'Saved' : isViewed && 'Viewed',
+        headline,
+      )}
       buttonWidth={SWIPE_BUTTON_WIDTH}
       action={swipeActionFor(label, isSaved, () => (isSaved ? onUnsave(entry) : onSave(entry)))}
       onPress={onPress && (() => onPress(entry))}
@@ -86,6 +96,7 @@ export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }:
             <Image
               source={{ uri: logo }}
               resizeMode="contain"
+              accessibilityLabel={merchant}
               accessibilityIgnoresInvertColors
               style={{ width: LOGO_WIDTH, height: contentHeight - 4, marginTop: flagged ? 15 : 0 }}
             />
@@ -109,7 +120,7 @@ export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }:
               ellipsizeMode="tail"
               style={[styles.offerValue, { fontSize: sized(15, 17), maxWidth: textWidth * 0.75 }]}
             >
-              {decodeEntities(discount.offerValue)}
+              {offerValue}
             </Text>
             <Mark saved={isSaved} viewed={isViewed} />
           </View>
@@ -119,7 +130,7 @@ export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }:
             ellipsizeMode="tail"
             style={[styles.headline, { fontSize: sized(14, 16) }]}
           >
-            {decodeEntities(discount.headlineCopy)}
+            {headline}
           </Text>
         </View>
       </View>

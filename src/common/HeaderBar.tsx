@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlNames } from '../platform';
 import { sized } from './device';
 import { Fonts, NO_FONT_SCALING, colours } from './theme';
 
@@ -19,7 +20,7 @@ export function Spacer({ width = 50 }: { width?: number }) {
 
 export function Search({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityLabel="Search" testID="Search" accessibilityRole="button" onPress={onPress}>
+    <Pressable {...controlNames('Search', 'Search')} accessibilityRole="button" onPress={onPress}>
       <View style={styles.searchBox}>
         <Image source={require('../assets/images/icon_search.png')} style={styles.searchIcon} />
       </View>
@@ -41,7 +42,7 @@ export function Logo({ name }: { name: string }) {
 
 export function ExpandAll({ name, onPress }: { name: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityLabel="expandAll" testID="expandAll" accessibilityRole="button" onPress={onPress}>
+    <Pressable {...controlNames('expandAll', name)} accessibilityRole="button" onPress={onPress}>
       <Text {...NO_FONT_SCALING} style={styles.expandAll}>
         {name}
       </Text>

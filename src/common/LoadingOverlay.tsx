@@ -1,6 +1,7 @@
 // The one modal spinner: start-up, a sign-in step's lookup, a list while a save settles.
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Spinner } from './Spinner';
 import { colours } from './theme';
 
 const SCRIMS = { dark: colours.scrimDark, light: colours.scrimLight, none: colours.noScrim } as const;
@@ -15,7 +16,7 @@ export interface LoadingOverlayProps {
 
 export function LoadingOverlay({ visible, testID = 'loadingOverlay', scrim = 'dark' }: LoadingOverlayProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined} aria-label="Loading">
       <View
         style={[styles.cover, { backgroundColor: SCRIMS[scrim] }]}
         testID={testID}
@@ -23,7 +24,7 @@ export function LoadingOverlay({ visible, testID = 'loadingOverlay', scrim = 'da
         accessibilityLabel="Loading"
         accessibilityState={{ busy: true }}
       >
-        <ActivityIndicator size="large" color={colours.spinner} />
+        <Spinner />
       </View>
     </Modal>
   );

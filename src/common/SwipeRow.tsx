@@ -1,7 +1,11 @@
 // A list row that reveals one action button at its right when swiped to the left. The same
-// action is offered to assistive technology as an accessibility action of the row.
-import React, { useEffect, useState } from 'react';
+// action is offered to assistive technology as an accessibility action of the row. With a
+// keyboard the left arrow opens the row and moves focus to the button; Escape or the right arrow
+// closes it and gives focus back to the row. A closed row's button is out of the web's focus
+// order and accessibility tree, so nothing invisible can be pressed.
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { controlNames, hiddenOnWeb } from '../platform';
 import { NO_FONT_SCALING, colours } from './theme';
 
 export interface SwipeAction {
@@ -20,8 +24,14 @@ export interface SwipeAction {
 }
 
 export interface SwipeRowProps {
-  /** Accessibility label and test id of the row. */
+  /** Accessibility label (on phones) and test id of the row. */
   label: string;
+  /**
+   * What a member reads on the row (merchant, offer text, ...); names the action button on the web
+   * ("Unsave Harbor Outfitters, 20% off outdoor gear"). The row itself is named there by what it
+   * shows, so give its logo the merchant's name as `accessibilityLabel`.
+   */
+  name?: string;
   action: SwipeAction;
   /** Width of the revealed button. */
   buttonWidth: number;
@@ -36,6 +46,17 @@ const SLOP = 8;
 /** Milliseconds after a swipe ends during which a press of the row belongs to the swipe. */
 const SWIPE_CLICK_WINDOW = 300;
 
+/**
+ * A row's name from the texts it shows, in the order it shows them; a merchant shown only as a
+ * logo comes first. Empty parts are left out.
+ */
+export function rowName(...parts: (string | false | null | undefined)[]): string {
+  return parts
+    .map((part) => (typeof part === 'string' ? part.trim() : ''))
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** Whether a row rests open after a swipe of `dx`: it moves once past `threshold` of the button width. */
 export function settlesOpen(wasOpen: boolean, dx: number, width: number, threshold: number): boolean {
   const limit = width * threshold;
@@ -43,13 +64,14 @@ export function settlesOpen(wasOpen: boolean, dx: number, width: number, thresho
 }
 
 /** The row's gesture state, kept outside React: the gesture reads and moves it between renders. */
-function createSwipeController(offset: Animated.Value) {
+function createSwipeController(offset: Animated.Value, onChange: (open: boolean) => void) {
   let open = false;
   let swipeEndedAt = -Infinity;
   let width = 0;
   let threshold = 0;
   const moveTo = (next: boolean) => {
     open = next;
+    onChange(next);
     Animated.timing(offset, { toValue: next ? -width : 0, duration: 150, useNativeDriver: false }).start();
   };
   return {
@@ -78,56 +100,76 @@ function createSwipeController(offset: Animated.Value) {
   };
 }
 
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
 /** Keyboard handling where the platform delivers key events to views (the web). */
-function rowKeys(moveTo: (open: boolean) => void): object {
-  return {
-    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string } }) => {
-      const key = event.key ?? event.nativeEvent?.key;
-      if (key === 'ArrowLeft') moveTo(true);
-      if (key === 'ArrowRight' || key === 'Escape') moveTo(false);
-    },
-  };
+function onArrowKeys(event: KeyEvent, open: (() => void) | undefined, close: () => void): void {
+  const key = event.key ?? event.nativeEvent?.key;
+  if (key === 'ArrowLeft' && open) open();
+  else if (key === 'ArrowRight' || key === 'Escape') close();
+  else return;
+  event.preventDefault?.();
 }
 
-export function SwipeRow({ label, action, buttonWidth, openThreshold = 0.1, onPress, style, children }: SwipeRowProps) {
+export function SwipeRow({
+  label,
+  name,
+  action,
+  buttonWidth,
+  openThreshold = 0.1,
+  onPress,
+  style,
+  children,
+}: SwipeRowProps) {
   const [offset] = useState(() => new Animated.Value(0));
+  const [open, setOpen] = useState(false);
   const [swipe] = useState(() => {
-    const controller = createSwipeController(offset);
+    const controller = createSwipeController(offset, setOpen);
     controller.setGeometry(buttonWidth, openThreshold);
     return controller;
   });
   useEffect(() => swipe.setGeometry(buttonWidth, openThreshold), [swipe, buttonWidth, openThreshold]);
 
-  const close = () => swipe.moveTo(false);
+  const rowRef = useRef<View>(null);
+  const actionRef = useRef<View>(null);
+  const actionFocused = useRef(false);
+  const focusNext = useRef<'action' | 'row' | null>(null);
+  useEffect(() => {
+    // Moved once the button has become focusable (or the row is closed).
+    const target = focusNext.current;
+    focusNext.current = null;
+    if (target === 'action') actionRef.current?.focus();
+    if (target === 'row') rowRef.current?.focus();
+  }, [open]);
+
+  const openToAction = () => {
+    if (swipe.isOpen()) return actionRef.current?.focus();
+    focusNext.current = 'action';
+    swipe.moveTo(true);
+  };
+  const close = () => {
+    if (!swipe.isOpen()) return;
+    if (actionFocused.current) focusNext.current = 'row';
+    swipe.moveTo(false);
+  };
   const runAction = () => {
     action.onPress(close);
     if (!action.keepOpen) close();
   };
+  // Key events reach views on the web only; the props are unknown to phones.
+  const rowKeys = { onKeyDown: (event: KeyEvent) => onArrowKeys(event, openToAction, close) };
+  const actionKeys = { onKeyDown: (event: KeyEvent) => onArrowKeys(event, undefined, close) };
 
   return (
     <View style={[styles.row, style]}>
-      <View style={[styles.behind, { width: buttonWidth }]}>
-        <Pressable
-          accessibilityLabel={action.buttonLabel}
-          testID={action.buttonLabel}
-          accessibilityRole="button"
-          onPress={runAction}
-          style={[styles.button, { backgroundColor: action.colour }]}
-        >
-          {action.icon}
-          <Text {...NO_FONT_SCALING} style={styles.buttonText}>
-            {action.text}
-          </Text>
-        </Pressable>
-      </View>
       <Animated.View
         style={[styles.front, { transform: [{ translateX: offset }] }]}
         {...swipe.pan.panHandlers}
-        {...rowKeys(swipe.moveTo)}
+        {...rowKeys}
       >
         <Pressable
-          accessibilityLabel={label}
-          testID={label}
+          ref={rowRef}
+          {...controlNames(label)}
           accessibilityRole="button"
           accessibilityActions={[{ name: action.name, label: action.text }]}
           onAccessibilityAction={(event) => {
@@ -145,14 +187,33 @@ export function SwipeRow({ label, action, buttonWidth, openThreshold = 0.1, onPr
           {children}
         </Pressable>
       </Animated.View>
+      {/* After the row in reading order, drawn beneath it until the row slides aside. */}
+      <View style={[styles.behind, { width: buttonWidth }]}>
+        <Pressable
+          ref={actionRef}
+          {...controlNames(action.buttonLabel, name ? `${action.text} ${name}` : action.text)}
+          accessibilityRole="button"
+          onPress={runAction}
+          onFocus={() => (actionFocused.current = true)}
+          onBlur={() => (actionFocused.current = false)}
+          {...actionKeys}
+          {...hiddenOnWeb(!open)}
+          style={[styles.button, { backgroundColor: action.colour }]}
+        >
+          {action.icon}
+          <Text {...NO_FONT_SCALING} style={styles.buttonText}>
+            {action.text}
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
-  behind: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  behind: { position: 'absolute', top: 0, bottom: 0, right: 0, zIndex: 0 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colours.onDestructive, fontSize: 15, marginTop: 4 },
-  front: { backgroundColor: colours.background },
+  front: { backgroundColor: colours.background, zIndex: 1 },
 });

@@ -89,7 +89,7 @@ export const colours = {
   fieldBorder: palette.fog,
   rowBackground: palette.clear,
   /** Small print such as the version footer. */
-  footnote: palette.pewter,
+  footnote: palette.graphite,
   /** Behind the voucher form, around its white box. */
   formBackground: palette.smoke,
   /** A form field's error text. */

@@ -8,6 +8,7 @@ import { ListSeperator } from '../common/HeaderBar';
 import { Screen } from '../common/Screen';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
+import { controlNames } from '../platform';
 import {
   asciiName,
   DEFAULT_RADIUS,
@@ -128,10 +129,10 @@ export function LocalCouponFilter({ navigation, route }: Props) {
           Search Radius
         </Text>
         <Pressable
-          accessibilityLabel="SelectedRadios"
-          testID="SelectedRadios"
+          {...controlNames('SelectedRadios', `Search radius ${list.selectedRadious} miles`)}
           accessibilityRole="button"
           accessibilityState={{ expanded: list.showRadiousFilter }}
+          aria-expanded={list.showRadiousFilter}
           onPress={list.labelRadiousFliterClicked}
           style={styles.radiusBox}
         >

@@ -9,7 +9,7 @@ import { HeaderBar, ListSeperator } from '../common/HeaderBar';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { swipeActionFor, SWIPE_BUTTON_WIDTH } from '../catalogue/DiscountRow';
 import { Screen } from '../common/Screen';
-import { SwipeRow } from '../common/SwipeRow';
+import { SwipeRow, rowName } from '../common/SwipeRow';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
@@ -56,15 +56,22 @@ function CouponRow({ entry, onPress, onSave, onUnsave }: CouponRowProps) {
   const marked = saved || entry.is_viewed;
   const logo = typeof coupon.merchantLogo === 'string' && coupon.merchantLogo !== '' ? coupon.merchantLogo : undefined;
   const logoSize = { width: sized(110, 220), height: rowHeight() };
+  const merchant = decoded(coupon.merchantName);
+  const distance = `${decoded(coupon.distance)} mile(s) away`;
   return (
     <SwipeRow
       label={id}
+      name={rowName(merchant, marked && (saved ? 'Saved' : 'Viewed'), decoded(coupon.offerValue), distance)}
       buttonWidth={SWIPE_BUTTON_WIDTH}
       action={swipeActionFor(id, saved, () => (saved ? onUnsave(entry) : onSave(entry)))}
       onPress={() => onPress(entry)}
     >
       <View style={styles.row}>
-        {logo ? <Image source={{ uri: logo }} style={logoSize} resizeMode="contain" /> : <View style={logoSize} />}
+        {logo ? (
+          <Image source={{ uri: logo }} style={logoSize} resizeMode="contain" accessibilityLabel={merchant} />
+        ) : (
+          <View style={logoSize} />
+        )}
         <View style={styles.texts}>
           <View style={styles.firstLine}>
             <Text
@@ -73,7 +80,7 @@ function CouponRow({ entry, onPress, onSave, onUnsave }: CouponRowProps) {
               ellipsizeMode="tail"
               style={[styles.merchant, { fontSize: sized(15, 19), width: marked ? '50%' : '80%' }]}
             >
-              {decoded(coupon.merchantName)}
+              {merchant}
             </Text>
             {marked && <Mark saved={saved} />}
           </View>

@@ -1,35 +1,42 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { dialogQueue, type QueuedAlert } from './dialogQueue';
+import { dialogQueue, type QueuedAlert, type ShownToast } from './dialogQueue';
+import type { FieldRect } from './focusedField';
 
 // Mounted once at the root, above the navigation. It draws the alerts and
 // toasts of platforms whose own dialogs do not serve (the web, iOS toasts).
+// The modal keeps focus inside the card, gives it back when it closes, and
+// hands Escape (the web) and the back key (Android) to `dismiss`, which only a
+// cancelable alert obeys.
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
+  // Named by its title and described by its message (read by the web; the props are unknown to phones).
+  const dialogNames = {
+    'aria-labelledby': alert.title ? titleId : messageId,
+    'aria-describedby': alert.title && alert.message ? messageId : undefined,
+  };
   return (
     <Modal
       transparent
       visible
-      animationType="fade"
+      // Without an animation the web's modal takes focus and Escape as soon as it shows.
+      animationType="none"
       onRequestClose={() => dialogQueue.dismiss(alert.id)}
       supportedOrientations={['portrait', 'landscape']}
+      {...dialogNames}
     >
       <View style={styles.layer}>
-        <Pressable
-          testID="alert-backdrop"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={() => dialogQueue.dismiss(alert.id)}
-          accessible={false}
-        />
         <View testID="alert" style={styles.card} accessibilityViewIsModal>
           {alert.title ? (
-            <Text testID="alert-title" style={styles.title}>
+            <Text testID="alert-title" nativeID={titleId} style={styles.title}>
               {alert.title}
             </Text>
           ) : null}
           {alert.message ? (
-            <Text testID="alert-message" style={styles.message}>
+            <Text testID="alert-message" nativeID={messageId} style={styles.message}>
               {alert.message}
             </Text>
           ) : null}
@@ -41,7 +48,11 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
                 accessibilityLabel={button.text}
                 testID={button.text}
                 onPress={() => dialogQueue.press(alert.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+                  styles.button,
+                  index > 0 && styles.buttonDivider,
+                  (pressed || focused) && styles.buttonPressed,
+                ]}
               >
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                   {button.text}
@@ -50,8 +61,58 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
             ))}
           </View>
         </View>
+        {/* After the card, so the modal's first focus lands on a button. */}
+        <Pressable
+          testID="alert-backdrop"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => dialogQueue.dismiss(alert.id)}
+          accessible={false}
+          tabIndex={-1}
+          aria-hidden
+        />
       </View>
     </Modal>
+  );
+}
+
+const TOAST_GAP = 8;
+
+/** Above or below the focused field, on the side with more room; else over the tab bar. */
+export function toastPlacement(field: FieldRect | undefined): ViewStyle {
+  if (!field) return { bottom: 64 };
+  const above = field.top;
+  const below = field.windowHeight - field.bottom;
+  return above > below
+    ? { bottom: field.windowHeight - field.top + TOAST_GAP, maxHeight: above - 2 * TOAST_GAP }
+    : { top: field.bottom + TOAST_GAP, maxHeight: below - 2 * TOAST_GAP };
+}
+
+function ToastBubble({ toast }: { toast: ShownToast }) {
+  return (
+    <View testID="toast" style={styles.toast}>
+      <Text style={styles.toastText}>{toast.text}</Text>
+    </View>
+  );
+}
+
+/**
+ * Two live regions stand ready before any toast, since a region added together with its text is
+ * often not read. A status toast waits for the reader to finish; an error interrupts it.
+ */
+function ToastLayer({ toast }: { toast: ShownToast | undefined }) {
+  useEffect(() => {
+    // iOS has no live regions; the toast is read out instead.
+    if (toast && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(toast.text);
+  }, [toast]);
+  return (
+    <View pointerEvents="none" style={[styles.toastLayer, toastPlacement(toast?.field)]}>
+      <View accessibilityLiveRegion="polite" aria-live="polite" role="status">
+        {toast && !toast.error ? <ToastBubble toast={toast} /> : null}
+      </View>
+      <View accessibilityLiveRegion="assertive" aria-live="assertive" role="alert">
+        {toast?.error ? <ToastBubble toast={toast} /> : null}
+      </View>
+    </View>
   );
 }
 
@@ -60,27 +121,17 @@ export function DialogHost() {
   return (
     <>
       {alert ? <AlertCard key={alert.id} alert={alert} /> : null}
-      {toast ? (
-        <View pointerEvents="none" style={styles.toastLayer}>
-          <View
-            testID="toast"
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            style={styles.toast}
-          >
-            <Text style={styles.toastText}>{toast.text}</Text>
-          </View>
-        </View>
-      ) : null}
+      <ToastLayer toast={toast} />
     </>
   );
 }
 
+// Button texts are at least 4.5:1 on the card and on its pressed or focused shade.
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 320,
     backgroundColor: '#fff',
@@ -97,16 +148,18 @@ const styles = StyleSheet.create({
     borderTopColor: '#ccc',
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
   buttonPressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 16, color: '#007aff' },
-  destructive: { color: '#d00' },
-  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center', zIndex: 1000 },
+  buttonText: { fontSize: 16, color: '#0062cc' },
+  destructive: { color: '#c00' },
+  toastLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   toast: {
     maxWidth: '90%',
     backgroundColor: 'rgba(40,40,40,0.92)',
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 18,
+    overflow: 'hidden',
   },
   toastText: { color: '#fff', fontSize: 14 },
 });

@@ -1,3 +1,4 @@
+import { focusedFieldRect, type FieldRect } from './focusedField';
 import type { AlertButton } from './types';
 
 // The in-app alert and toast host reads from here. Alerts queue and show one
@@ -13,6 +14,10 @@ export interface QueuedAlert {
 export interface ShownToast {
   id: number;
   text: string;
+  /** Announced at once (assertive) rather than when the reader is idle. */
+  error: boolean;
+  /** The focused field when the toast came, which it must not cover. */
+  field: FieldRect | undefined;
 }
 export interface DialogSnapshot {
   alert: QueuedAlert | undefined;
@@ -20,6 +25,13 @@ export interface DialogSnapshot {
 }
 
 export const TOAST_MS = 2000;
+const TOAST_MS_PER_CHARACTER = 60;
+const TOAST_MAX_MS = 10000;
+
+/** How long a toast stays: two seconds and time to read its text, at most ten seconds. */
+export function toastDuration(text: string): number {
+  return Math.min(TOAST_MS + TOAST_MS_PER_CHARACTER * text.length, TOAST_MAX_MS);
+}
 
 let nextId = 1;
 let alerts: QueuedAlert[] = [];
@@ -40,14 +52,14 @@ export const dialogQueue = {
     alerts = [...alerts, { id: nextId++, title, message, buttons: shown, cancelable }];
     publish();
   },
-  showToast(text: string): void {
+  showToast(text: string, error = false): void {
     if (toastTimer) clearTimeout(toastTimer);
-    toast = { id: nextId++, text };
+    toast = { id: nextId++, text, error, field: focusedFieldRect() };
     toastTimer = setTimeout(() => {
       toast = undefined;
       toastTimer = undefined;
       publish();
-    }, TOAST_MS);
+    }, toastDuration(text));
     publish();
   },
   /** Closes the alert, then runs the button's action (which may raise the next alert). */

@@ -1,6 +1,6 @@
 import { Alert, Platform, ToastAndroid } from 'react-native';
 
-import { dialogQueue } from './dialogQueue';
+import { TOAST_MS, dialogQueue, toastDuration } from './dialogQueue';
 import type { Dialogs } from './types';
 
 // iOS has no system toast; DialogHost draws it.
@@ -13,8 +13,10 @@ export const dialogs: Dialogs = {
       { cancelable: options?.cancelable ?? false },
     );
   },
-  toast(text) {
-    if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
-    else dialogQueue.showToast(text);
+  toast(text, options) {
+    // The system's short toast is two seconds; a longer text takes the long one.
+    const long = toastDuration(text) > TOAST_MS + 1000;
+    if (Platform.OS === 'android') ToastAndroid.show(text, long ? ToastAndroid.LONG : ToastAndroid.SHORT);
+    else dialogQueue.showToast(text, options?.error ?? false);
   },
 };

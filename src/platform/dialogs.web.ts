@@ -5,5 +5,5 @@ import type { Dialogs } from './types';
 export const dialogs: Dialogs = {
   alert: (title, message, buttons, options) =>
     dialogQueue.showAlert(title, message, buttons, options?.cancelable ?? false),
-  toast: (text) => dialogQueue.showToast(text),
+  toast: (text, options) => dialogQueue.showToast(text, options?.error ?? false),
 };

@@ -160,7 +160,12 @@ export interface AlertButton {
 export interface Dialogs {
   /** `cancelable` (default false) tells whether a tap outside or the back key may dismiss it. */
   alert(title: string, message: string, buttons: AlertButton[], options?: { cancelable?: boolean }): void;
-  toast(text: string): void;
+  /** `error`: a failure the member must hear at once (an assertive announcement on the web). */
+  toast(text: string, options?: ToastOptions): void;
+}
+
+export interface ToastOptions {
+  error?: boolean;
 }
 
 export interface Insets {

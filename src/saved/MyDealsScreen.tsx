@@ -12,7 +12,8 @@ import { dealObject, watchSavedDeals, type Deal, type DealKind } from './dealSto
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
 import { LIST_SAVE_EVENTS, useSaveToggle } from './saveToggle';
-import { SwipeRow } from '../common/SwipeRow';
+import { SwipeRow, rowName } from '../common/SwipeRow';
+import { controlNames } from '../platform';
 
 export const UNSAVE_BUTTON_WIDTH = 200;
 
@@ -51,10 +52,10 @@ const SECTIONS = {
 function SectionHeader({ title, open, onToggle }: { title: string; open: boolean; onToggle: () => void }) {
   return (
     <Pressable
-      accessibilityLabel={title}
-      testID={title}
+      {...controlNames(title)}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={styles.sectionHeader}
     >
@@ -77,12 +78,7 @@ function EmptySection({ kind }: { kind: DealKind }) {
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyText}>{empty}</Text>
-      <Pressable
-        accessibilityLabel={label}
-        testID={label}
-        accessibilityRole="link"
-        onPress={() => navigation.navigate(tab)}
-      >
+      <Pressable {...controlNames(label, label)} accessibilityRole="link" onPress={() => navigation.navigate(tab)}>
         <Text style={styles.emptyText}>
           {'Explore '}
           <Text style={styles.link}>{link}</Text>
@@ -98,9 +94,12 @@ function SavedDealRow({ kind, record, onUnsave }: { kind: DealKind; record: Deal
   const label = String(deal.discountId ?? record.unique_id);
   const logo = logoOf(kind, deal);
   const logoSize = { width: sized(110, 220), height: sized(57, 104) };
+  const merchant = typeof deal.merchantName === 'string' ? deal.merchantName : '';
+  const offerValue = typeof deal.offerValue === 'string' ? deal.offerValue : '';
   return (
     <SwipeRow
       label={label}
+      name={rowName(merchant, offerValue)}
       buttonWidth={UNSAVE_BUTTON_WIDTH}
       action={{
         name: 'unsave',
@@ -121,14 +120,18 @@ function SavedDealRow({ kind, record, onUnsave }: { kind: DealKind; record: Deal
       }
     >
       <View style={styles.row}>
-        {logo ? <Image source={{ uri: logo }} style={logoSize} resizeMode="contain" /> : <View style={logoSize} />}
+        {logo ? (
+          <Image source={{ uri: logo }} style={logoSize} resizeMode="contain" accessibilityLabel={merchant} />
+        ) : (
+          <View style={logoSize} />
+        )}
         <Text
           {...NO_FONT_SCALING}
           numberOfLines={3}
           ellipsizeMode="tail"
           style={[styles.offerValue, { fontSize: sized(15, 17) }]}
         >
-          {typeof deal.offerValue === 'string' ? deal.offerValue : ''}
+          {offerValue}
         </Text>
       </View>
     </SwipeRow>

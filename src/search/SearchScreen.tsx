@@ -3,8 +3,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { platform } from '../platform';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { controlNames, platform } from '../platform';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
@@ -16,8 +16,9 @@ import { NoCategoryId } from '../backend/types';
 import { textOf } from '../catalogue/discount';
 import { Mark } from '../catalogue/DiscountRow';
 import { ListSeperator } from '../common/HeaderBar';
+import { Spinner } from '../common/Spinner';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { SwipeRow } from '../common/SwipeRow';
+import { SwipeRow, rowName } from '../common/SwipeRow';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { OfferDetailsScreenForSearchParams } from '../navigation/routes';
@@ -292,8 +293,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
       <View style={styles.fieldBox}>
         <MaterialIcons name="search" size={22} color={colours.text} />
         <TextInput
-          accessibilityLabel="searchField"
-          testID="searchField"
+          {...controlNames('searchField', 'Search deals')}
           style={styles.field}
           value={search}
           placeholder="Search"
@@ -305,8 +305,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
         />
         {search !== '' && (
           <Pressable
-            accessibilityLabel="clearSearch"
-            testID="clearSearch"
+            {...controlNames('clearSearch', 'Clear search')}
             accessibilityRole="button"
             onPress={() => update({ search: '' })}
             hitSlop={8}
@@ -345,12 +344,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
           </View>
         ))}
         {state.isLoading && (
-          <ActivityIndicator
-            style={styles.indicator}
-            color={colours.spinner}
-            testID="searchLoading"
-            accessibilityLabel="searchLoading"
-          />
+          <Spinner style={styles.indicator} size="small" {...controlNames('searchLoading', 'Loading')} />
         )}
         {state.shouldShowLoadMore && (
           <Pressable
@@ -381,9 +375,11 @@ interface RowProps {
 function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
   const id = textOf(entry.details.discountId);
   const saved = entry.is_saved;
+  const mark = saved ? 'Saved' : entry.is_viewed && 'Viewed';
   return (
     <SwipeRow
       label={id}
+      name={rowName(textOf(entry.details.merchantName), mark, textOf(entry.details.headlineCopy))}
       buttonWidth={SAVE_BUTTON_WIDTH}
       openThreshold={0.1}
       onPress={() => onOpen(entry)}

@@ -20,7 +20,7 @@ import { colours, Fonts } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import { settings as buildSettings } from '../config';
 import { switchTo } from '../navigation/rootSwitch';
-import { platform } from '../platform';
+import { controlNames, platform } from '../platform';
 
 /** Written by Home: the company logo as a data address. */
 export const BRAND_IMAGE_KEY = 'brandImages1';
@@ -115,7 +115,7 @@ export function sendLogAction(): Promise<void> {
 
 function SettingsRow({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityLabel={label} testID={label} accessibilityRole="button" onPress={onPress}>
+    <Pressable {...controlNames(label, text)} accessibilityRole="button" onPress={onPress}>
       <View style={styles.row}>
         <Text style={[styles.rowText, { fontSize: THEME.FONTSIZE.MEDIUM() }]}>{text}</Text>
         <MaterialIcons name="keyboard-arrow-right" size={24} color={THEME.COLOR.SECONDARY} />

@@ -9,15 +9,14 @@ import { ErrorMessage } from '../backend/messages';
 import { logSessionEnd } from '../backend/networkLog';
 import { isPlainObject } from '../backend/records';
 import { GlobalSession } from '../backend/session';
-import { showToast } from '../backend/statusRules';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../common/device';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { settings } from '../config';
-import { emailKeyboardType, platform, type AppStateStatus } from '../platform';
+import { controlNames, emailKeyboardType, platform, type AppStateStatus } from '../platform';
 import { isValidEmail } from './emailPattern';
-import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles } from './SignInFrame';
+import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles, useCheckedField } from './SignInFrame';
 
 type Props = NativeStackScreenProps<AuthParamList, 'email'>;
 
@@ -31,6 +30,7 @@ export function storeAccountRecord(record: AccountRecord): void {
 export function EmailStep({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const [showLoader, setShowLoader] = useState(false);
+  const field = useCheckedField();
   const appState = useRef<AppStateStatus>(platform().appState.current());
 
   useEffect(
@@ -48,23 +48,25 @@ export function EmailStep({ navigation }: Props) {
       version: GlobalSession.AppVersion,
     });
     setShowLoader(false);
+    const failLater = (message: string, valueAtFault: boolean) =>
+      setTimeout(() => field.fail(message, valueAtFault), DELAY.PROMPT);
     try {
       if (result.result !== 'ok') {
-        showToast({ message: ErrorMessage.perkonda_unavilable, delay: DELAY.PROMPT });
+        failLater(ErrorMessage.perkonda_unavilable, false);
         return;
       }
       if (!isPlainObject(result.data)) throw new TypeError('account record is not an object');
       storeAccountRecord(result);
       GlobalSession.EMAIL = typed;
       if (result.data.status === 'Failure') {
-        showToast({ message: ErrorMessage.emailid_not_found, delay: DELAY.PROMPT });
+        failLater(ErrorMessage.emailid_not_found, true);
         SignInEvents.noMatchingMember(typed);
         return;
       }
       GlobalSession.EmailRESPONSE = result;
       navigation.push(result.data.userType === 'DIRECT' ? 'passwordScreen' : 'otpScreen');
     } catch {
-      showToast({ message: ErrorMessage.internal_error, delay: DELAY.PROMPT });
+      failLater(ErrorMessage.internal_error, false);
       setShowLoader(false);
     }
   };
@@ -72,35 +74,31 @@ export function EmailStep({ navigation }: Props) {
   const onNext = async () => {
     Keyboard.dismiss();
     setShowLoader(true);
-    const fail = (text: string) => {
-      platform().dialogs.toast(text);
+    const fail = (text: string, valueAtFault: boolean) => {
       setShowLoader(false);
+      field.fail(text, valueAtFault);
     };
-    if (email === '') return fail(ErrorMessage.EnterEmail);
-    if (!isValidEmail(email)) return fail(ErrorMessage.EnterValidEmail);
+    if (email === '') return fail(ErrorMessage.EnterEmail, true);
+    if (!isValidEmail(email)) return fail(ErrorMessage.EnterValidEmail, true);
     SignInEvents.nextButtonClick();
-    if (!(await platform().network.isConnected())) return fail(ErrorMessage.offline_info_message);
+    if (!(await platform().network.isConnected())) return fail(ErrorMessage.offline_info_message, false);
     await lookUp(email);
   };
 
   return (
     <SignInFrame>
       <StatusBar hidden />
-      <Text style={signInStyles.title} accessibilityLabel="welcome" testID="welcome">
+      <Text style={signInStyles.title} {...controlNames('welcome')} accessibilityRole="header">
         Welcome!
       </Text>
-      <Text
-        style={signInStyles.instruction}
-        accessibilityLabel="enterTheEmailAssociatedWithYourPerkondaAccount"
-        testID="enterTheEmailAssociatedWithYourPerkondaAccount"
-      >
+      <Text style={signInStyles.instruction} {...controlNames('enterTheEmailAssociatedWithYourPerkondaAccount')}>
         Enter the email associated with your Perkonda account.
       </Text>
       <TextInput
         style={signInStyles.input}
         placeholder="Email Address..."
-        accessibilityLabel="TextFieldEmail"
-        testID="TextFieldEmail"
+        {...controlNames('TextFieldEmail', 'Email address')}
+        {...field.fieldProps}
         keyboardType={emailKeyboardType}
         autoCapitalize="none"
         autoCorrect={false}
@@ -108,7 +106,10 @@ export function EmailStep({ navigation }: Props) {
         autoFocus={!isTablet()}
         allowFontScaling={false}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          field.edited();
+        }}
         onSubmitEditing={() => void onNext()}
       />
       <View style={signInStyles.row}>

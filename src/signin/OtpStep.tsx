@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, Keyboard, Text, TextInput, View } from 'react-native';
+import { Keyboard, Text, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../navigation/routes';
 import { SignInEvents } from '../backend/analytics';
 import { App_Service_ZPR, callAPILiferay, USER_TYPE_PATH } from '../backend/client';
@@ -8,11 +8,11 @@ import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import { isTablet } from '../common/device';
-import { colours } from '../common/theme';
+import { Spinner } from '../common/Spinner';
 import { settings } from '../config';
-import { platform } from '../platform';
+import { byOS, controlNames, platform } from '../platform';
 import { storeAccountRecord } from './EmailStep';
-import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles } from './SignInFrame';
+import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles, useCheckedField } from './SignInFrame';
 import { handleSignInAnswer, OTP_RULES } from './signInOutcome';
 
 type Props = NativeStackScreenProps<AuthParamList, 'otpScreen'>;
@@ -34,17 +34,18 @@ export function OtpStep({ navigation }: Props) {
   const [otp, setOtp] = useState('');
   const [showLoader, setShowLoader] = useState(false);
   const email = GlobalSession.EMAIL;
-  const toast = (text: string) => platform().dialogs.toast(text);
+  const field = useCheckedField();
+  const toast = (text: string) => platform().dialogs.toast(text, { error: true });
 
   const onSubmit = async () => {
     Keyboard.dismiss();
     setShowLoader(true);
-    const fail = (text: string) => {
-      toast(text);
+    const fail = (text: string, valueAtFault = false) => {
       setShowLoader(false);
+      field.fail(text, valueAtFault);
     };
-    if (otp === '') return fail(ErrorMessage.EnterVerificationCode);
-    if (otp.length < 6) return fail(ErrorMessage.invalid_otp);
+    if (otp === '') return fail(ErrorMessage.EnterVerificationCode, true);
+    if (otp.length < 6) return fail(ErrorMessage.invalid_otp, true);
     if (!(await platform().network.isConnected())) return fail(ErrorMessage.offline_info_message);
     const method =
       GlobalSession.EmailRESPONSE?.data?.userType === 'SSO'
@@ -58,7 +59,7 @@ export function OtpStep({ navigation }: Props) {
     }
     const result = await callAPILiferay(method, fields);
     setShowLoader(false);
-    handleSignInAnswer(result, method, OTP_RULES);
+    handleSignInAnswer(result, method, OTP_RULES, (message) => fail(message, message === ErrorMessage.invalid_otp));
   };
 
   const onNewCode = async () => {
@@ -72,7 +73,7 @@ export function OtpStep({ navigation }: Props) {
       if (result.result === 'ok') {
         storeAccountRecord(result);
         GlobalSession.EmailRESPONSE = result;
-        toast(ErrorMessage.re_send_email);
+        platform().dialogs.toast(ErrorMessage.re_send_email);
       }
     } catch {
       toast(ErrorMessage.internal_error);
@@ -89,10 +90,10 @@ export function OtpStep({ navigation }: Props) {
   const finish = 'Enter the code below to finalize your login.';
   return (
     <SignInFrame>
-      <Text style={signInStyles.title} accessibilityLabel="checkEmail" testID="checkEmail">
+      <Text style={signInStyles.title} {...controlNames('checkEmail')} accessibilityRole="header">
         Check E-mail
       </Text>
-      <Text style={signInStyles.instruction} accessibilityLabel="verificationCodeSent" testID="verificationCodeSent">
+      <Text style={signInStyles.instruction} {...controlNames('verificationCodeSent')}>
         {isTablet() ? `${sentTo}\n${finish}` : `${sentTo}${finish}`}
       </Text>
       <View style={[signInStyles.centre, { marginTop: 0, marginBottom: 16 }]}>
@@ -101,19 +102,23 @@ export function OtpStep({ navigation }: Props) {
       <TextInput
         style={signInStyles.input}
         placeholder="Verification code..."
-        accessibilityLabel="TextFieldOTP"
-        testID="TextFieldOTP"
+        {...controlNames('TextFieldOTP', 'Verification code')}
+        {...field.fieldProps}
         keyboardType="number-pad"
+        autoComplete={byOS({ android: 'sms-otp', default: 'one-time-code' })}
         maxLength={6}
         value={otp}
-        onChangeText={setOtp}
+        onChangeText={(text) => {
+          setOtp(text);
+          field.edited();
+        }}
         onSubmitEditing={() => void onSubmit()}
       />
       <View style={signInStyles.row}>
         <PrimaryButton label="submitButton" text="Submit" onPress={() => void onSubmit()} />
       </View>
-      <ActivityIndicator size="large" color={colours.spinner} animating={showLoader} testID="otpIndicator" />
-      <Text style={signInStyles.hint} accessibilityLabel="checkSpam" testID="checkSpam">
+      <Spinner animating={showLoader} testID="otpIndicator" />
+      <Text style={signInStyles.hint} {...controlNames('checkSpam')}>
         {"Didn't get the email?\n Remember to check your spam folder."}
       </Text>
       <View style={signInStyles.centre}>

@@ -1,16 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
+import { Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../navigation/routes';
 import { SignInEvents } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
-import { colours } from '../common/theme';
+import { Spinner } from '../common/Spinner';
 import { settings } from '../config';
-import { platform } from '../platform';
-import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles } from './SignInFrame';
+import { byOS, controlNames, platform } from '../platform';
+import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles, useCheckedField } from './SignInFrame';
 import { handleSignInAnswer, PASSWORD_RULES } from './signInOutcome';
 
 type Props = NativeStackScreenProps<AuthParamList, 'passwordScreen'>;
@@ -21,7 +21,8 @@ export const UNENCODABLE_MESSAGE = 'Please use only letters, digits and common s
 export function PasswordStep({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [showLoader, setShowLoader] = useState(false);
-  const toast = (text: string) => platform().dialogs.toast(text);
+  const field = useCheckedField();
+  const toast = (text: string) => field.fail(text, text === ErrorMessage.invalid_credential);
 
   const onSignIn = async () => {
     Keyboard.dismiss();
@@ -46,7 +47,7 @@ export function PasswordStep({ navigation }: Props) {
     const method = ULRENDPOINT.AUTHENTICATE_MOBILE_USER;
     const result = await callAPILiferay(method, fields);
     setShowLoader(false);
-    handleSignInAnswer(result, method, PASSWORD_RULES);
+    handleSignInAnswer(result, method, PASSWORD_RULES, toast);
   };
 
   const onGoBack = () => {
@@ -57,27 +58,31 @@ export function PasswordStep({ navigation }: Props) {
   return (
     <SignInFrame>
       <StatusBar hidden />
-      <Text style={signInStyles.title} accessibilityLabel="enterPassword" testID="enterPassword">
+      <Text style={signInStyles.title} {...controlNames('enterPassword')} accessibilityRole="header">
         Enter Password
       </Text>
       <TextInput
         style={signInStyles.input}
         placeholder="Password..."
-        accessibilityLabel="textFieldPassword"
-        testID="textFieldPassword"
+        {...controlNames('textFieldPassword', 'Password')}
+        {...field.fieldProps}
         secureTextEntry
+        autoComplete={byOS({ android: 'password', default: 'current-password' })}
         autoCapitalize="none"
         autoCorrect={false}
         allowFontScaling={false}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          setPassword(text);
+          field.edited();
+        }}
         onSubmitEditing={() => void onSignIn()}
       />
       <View style={signInStyles.row}>
         <PrimaryButton label="goBack" text="Back" onPress={onGoBack} />
         <PrimaryButton label="SignIn" text="Sign In" onPress={() => void onSignIn()} />
       </View>
-      <ActivityIndicator size="large" color={colours.spinner} animating={showLoader} testID="passwordIndicator" />
+      <Spinner animating={showLoader} testID="passwordIndicator" />
       <View style={signInStyles.centre}>
         <Link
           label="forgotPassword"

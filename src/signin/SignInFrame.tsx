@@ -1,9 +1,9 @@
-import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isTablet } from '../common/device';
 import { Fonts, colours } from '../common/theme';
 import { settings } from '../config';
-import { byOS, platform } from '../platform';
+import { byOS, controlNames, invalidField, platform, refocusOnWeb } from '../platform';
 
 /** Opens a page of the member web site: a browser sheet on iOS, the browser elsewhere. */
 export function openExternalPage(url: string): void {
@@ -49,9 +49,30 @@ export function SignInFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
+/**
+ * The one field of a step: a failure marks it invalid (when the value is at fault), puts focus
+ * back on it and then shows the error toast, which keeps clear of the focused field.
+ */
+export function useCheckedField() {
+  const ref = useRef<TextInput>(null);
+  const [invalid, setInvalid] = useState(false);
+  return {
+    ref,
+    /** Spread on the TextInput. */
+    fieldProps: { ref, ...invalidField(invalid) },
+    fail(message: string, valueAtFault: boolean) {
+      setInvalid(valueAtFault);
+      refocusOnWeb(ref.current);
+      platform().dialogs.toast(message, { error: true });
+    },
+    /** A changed value is no longer the one that failed. */
+    edited: () => setInvalid(false),
+  };
+}
+
 export function Link({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityLabel={label} testID={label} accessibilityRole="link" onPress={onPress}>
+    <Pressable {...controlNames(label, text)} accessibilityRole="link" onPress={onPress}>
       <Text style={styles.link}>{text}</Text>
     </Pressable>
   );
@@ -60,8 +81,7 @@ export function Link({ label, text, onPress }: { label: string; text: string; on
 export function PrimaryButton({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityLabel={label}
-      testID={label}
+      {...controlNames(label, text)}
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -30,8 +30,17 @@ export const PASSWORD_RULES: SignInRules = {
   reportServerErrorCode: true,
 };
 
-export function handleSignInAnswer(result: ApiResult, method: string, rules: SignInRules): void {
-  const toast = (text: string) => platform().dialogs.toast(text);
+/**
+ * `report` shows a failure (the step marks and focuses its field, then toasts); by default a plain
+ * error toast.
+ */
+export function handleSignInAnswer(
+  result: ApiResult,
+  method: string,
+  rules: SignInRules,
+  report: (message: string) => void = (message) => platform().dialogs.toast(message, { error: true }),
+): void {
+  const toast = report;
   try {
     const outcome = classifyResult(result);
     if (outcome.kind === 'noAnswer') {

@@ -22,7 +22,7 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { colours, Fonts } from '../common/theme';
 import { voucherProviders } from '../config';
 import type { HomeStackParamList } from '../navigation/routes';
-import { byOS, platform } from '../platform';
+import { byOS, controlNames, invalidField, platform } from '../platform';
 import { presentBeforeDate, voucherFontScale, voucherNumber } from './voucherValues';
 
 export const NAME_MAX_LENGTH = 20;
@@ -100,6 +100,7 @@ function NameField({
         ref={inputRef}
         accessibilityLabel={placeholder}
         testID={placeholder}
+        {...invalidField(error)}
         placeholder={placeholder}
         placeholderTextColor={colours.placeholder}
         value={value}
@@ -225,8 +226,7 @@ export function PNQWVHForm({ route, navigation }: Props) {
         </View>
         <Text style={styles.note}>Name can not be changed once entered.</Text>
         <Pressable
-          accessibilityLabel="Generate Your Voucher"
-          testID="Generate Your Voucher"
+          {...controlNames('Generate Your Voucher', 'Generate Voucher')}
           accessibilityRole="button"
           onPress={generateVoucherTapped}
           style={styles.button}

@@ -21,6 +21,7 @@ import {
   type SubcategoryRecord,
   type TreeTap,
 } from './categoryTree';
+import { controlNames } from '../../platform';
 
 interface CategoryListProps {
   entries: CategoryEntry[];
@@ -55,8 +56,7 @@ function SubcategoryRow({ sub, onPress }: { sub: SubcategoryRecord; onPress(): v
 function MoreRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void }) {
   return (
     <Pressable
-      accessibilityLabel="loadMore"
-      testID="loadMore"
+      {...controlNames('loadMore')}
       accessibilityRole="button"
       onPress={onPress}
       style={{ height: subRowHeight() }}
@@ -83,6 +83,7 @@ function CategoryRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void
       testID={entry.category.name}
       accessibilityRole="button"
       accessibilityState={{ expanded: entry.isExpanded }}
+      aria-expanded={entry.isExpanded}
       onPress={onPress}
       style={[styles.categoryRow, { height: rowUnit() }]}
     >

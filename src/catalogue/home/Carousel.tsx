@@ -2,7 +2,6 @@
 // arrow buttons for pointers and the web, set from the banner shown after every snap.
 import React, { useEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -12,8 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { sized } from '../../common/device';
-import { colours } from '../../common/theme';
+import { Spinner } from '../../common/Spinner';
 import { arrowsAt, type AppThemeBanner } from './homeRules';
+import { controlNames } from '../../platform';
 
 interface CarouselProps {
   banners: AppThemeBanner[];
@@ -79,8 +79,7 @@ export function Carousel({
           return (
             <Pressable
               key={`${label}-${i}`}
-              accessibilityLabel={label}
-              testID={label}
+              {...controlNames(label, banner.appThemeAltText || 'Banner')}
               accessibilityRole="button"
               onPress={() => onBannerPress(banner)}
               style={{ width, height }}
@@ -95,11 +94,10 @@ export function Carousel({
           );
         })}
       </ScrollView>
-      {loading && <ActivityIndicator style={styles.spinner} size="large" color={colours.spinner} />}
+      {loading && <Spinner style={styles.spinner} />}
       {showLeft && (
         <Pressable
-          accessibilityLabel="NavigatePre"
-          testID="NavigatePre"
+          {...controlNames('NavigatePre', 'Previous banner')}
           accessibilityRole="button"
           onPress={() => move(-1)}
           style={[styles.arrow, { left: 5, top: arrowTop, width: arrowSize, height: arrowSize }]}
@@ -109,8 +107,7 @@ export function Carousel({
       )}
       {showRight && (
         <Pressable
-          accessibilityLabel="NavigateNext"
-          testID="NavigateNext"
+          {...controlNames('NavigateNext', 'Next banner')}
           accessibilityRole="button"
           onPress={() => move(1)}
           style={[styles.arrow, { right: 5, top: arrowTop, width: arrowSize, height: arrowSize }]}

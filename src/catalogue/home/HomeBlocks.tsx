@@ -1,9 +1,11 @@
 // The blocks under the carousel: Popular Categories, Trending Deals and the footer banner.
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../../common/device';
+import { Spinner } from '../../common/Spinner';
 import { Fonts, NO_FONT_SCALING, colours } from '../../common/theme';
 import { gridColumns, type FooterBanner, type HomeSubcategory, type TopBrand } from './homeRules';
+import { controlNames } from '../../platform';
 
 const GRID_SPACING = 10;
 
@@ -49,7 +51,7 @@ function Block({
         {title}
       </Text>
       {children}
-      {loading && <ActivityIndicator style={styles.spinner} size="large" color={colours.spinner} />}
+      {loading && <Spinner style={styles.spinner} />}
     </View>
   );
 }
@@ -75,8 +77,7 @@ export function PopularCategories({ items, width, height, loading, onPress }: Bl
           const label = String(sub.subcategoryId);
           return (
             <Pressable
-              accessibilityLabel={label}
-              testID={label}
+              {...controlNames(label)}
               accessibilityRole="button"
               onPress={() => onPress(sub)}
               style={[styles.tile, { height: sized(140, 190) }]}
@@ -110,8 +111,7 @@ export function TrendingDeals({ items, width, height, loading, onPress }: BlockP
           const label = String(brand.merchantId ?? brand.discountId);
           return (
             <Pressable
-              accessibilityLabel={label}
-              testID={label}
+              {...controlNames(label, brand.merchantName || 'Brand')}
               accessibilityRole="button"
               onPress={() => onPress(brand)}
               style={styles.brandCell}
@@ -145,8 +145,7 @@ export function FooterBannerView({
 }) {
   return (
     <Pressable
-      accessibilityLabel="footerBanner"
-      testID="footerBanner"
+      {...controlNames('footerBanner', 'Footer banner')}
       accessibilityRole="button"
       onPress={onPress}
       style={{ width, height }}

@@ -11,6 +11,8 @@ export interface FakeDialogs extends Dialogs {
   /** Every alert raised, in order, open or closed. */
   readonly alerts: RecordedAlert[];
   readonly toasts: string[];
+  /** The toasts raised as errors, in order. */
+  readonly errorToasts: string[];
   /** Alerts not yet closed by a press, oldest first. */
   openAlerts(): RecordedAlert[];
   /** Presses the button of the newest open alert, closes it, runs its action. */
@@ -22,6 +24,7 @@ export interface FakeDialogs extends Dialogs {
 export function createFakeDialogs(): FakeDialogs {
   const alerts: RecordedAlert[] = [];
   const toasts: string[] = [];
+  const errorToasts: string[] = [];
   const open: RecordedAlert[] = [];
 
   function newest(): RecordedAlert {
@@ -36,13 +39,15 @@ export function createFakeDialogs(): FakeDialogs {
   return {
     alerts,
     toasts,
+    errorToasts,
     alert(title, message, buttons, options) {
       const recorded = { title, message, buttons, options };
       alerts.push(recorded);
       open.push(recorded);
     },
-    toast(text) {
+    toast(text, options) {
       toasts.push(text);
+      if (options?.error) errorToasts.push(text);
     },
     openAlerts: () => [...open],
     press(buttonText) {

@@ -1,0 +1,264 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, enterEmail, latestCode, sessionStored, signInWithCode, toast } from './support/app';
+import { resetPortal, setPortal } from './support/portal';
+
+// Every screen is checked with axe against WCAG 2.0 to 2.2, A and AA, with the check that a
+// control's name holds the text it shows (off by default in axe) switched on.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+test.use({ geolocation: { latitude: 40.7506, longitude: -73.9972 }, permissions: ['geolocation'] });
+test.beforeEach(async ({ request }) => resetPortal(request));
+
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/**
+ * Runs axe on the page as it stands; any serious or critical finding fails the test (after the
+ * remaining screens are checked too). The screen must also have a heading and its own title.
+ */
+async function checkScreen(page: Page, screen: string, title: string): Promise<void> {
+  await expect.soft(page, `title of ${screen}`).toHaveTitle(`Perkonda – ${title}`);
+  await expect.soft(page.getByRole('heading').first(), `heading of ${screen}`).toBeVisible();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(TAGS)
+    .analyze();
+  const found = violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+  }));
+  for (const v of found) console.log(`[${screen}] ${v.impact} ${v.rule}\n  ${v.nodes.slice(0, 4).join('\n  ')}`);
+  expect
+    .soft(
+      found.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+      `serious or critical findings on ${screen}`,
+    )
+    .toEqual([]);
+}
+
+const OFFER = {
+  discountId: 101,
+  discountLogo: `http://127.0.0.1:${process.env.E2E_PORT}/images/merchant/Harbor.png`,
+  merchantName: 'Harbor Outfitters',
+  offerValue: '20% off outdoor gear',
+  articleId: 'A-101',
+  webRedemptionURL: 'https://harbor.example/deal',
+};
+
+async function saveOffer(page: Page): Promise<void> {
+  const outcome = await page.evaluate(
+    (offer) =>
+      (
+        globalThis as unknown as {
+          perkondaDev: { saveDeal(key: string, details: object, kind: string): Promise<string> };
+        }
+      ).perkondaDev.saveDeal('101', offer, 'offer'),
+    OFFER,
+  );
+  expect(outcome).toBe('created');
+}
+
+/** Presses Tab until the control with `testId` has focus; every stop on the way must be on screen. */
+async function tabTo(page: Page, testId: string, limit = 80): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return { id: null, shown: true };
+      const shown = el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+      return { id: el.getAttribute('data-testid'), shown };
+    });
+    expect(stop.shown, `focus stop ${stop.id} is on screen and not hidden`).toBe(true);
+    if (stop.id === testId) return;
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
+const rect = async (page: Page, id: string) => (await visible(page, id).boundingBox())!;
+
+test('the sign-in steps', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  await checkScreen(page, 'e-mail step', 'Sign in');
+  await enterEmail(page, DEMO.direct.email);
+  await expect(page.getByTestId('textFieldPassword')).toBeVisible();
+  await checkScreen(page, 'password step', 'Sign in – Enter Password');
+  await page.getByTestId('goBack').click();
+  await enterEmail(page, DEMO.optin.email);
+  await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
+  expect(await latestCode(request, DEMO.optin.email)).toMatch(/^\d{6}$/);
+  await checkScreen(page, 'code step', 'Sign in – Check E-mail');
+  await page.getByTestId('submitButton').click();
+  await expect(toast(page)).toBeVisible();
+  await checkScreen(page, 'code step with its toast', 'Sign in – Check E-mail');
+});
+
+test('the signed-in screens', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await signInWithCode(page, request, DEMO.optin.email);
+  await saveOffer(page);
+  await expect(visible(page, 'footerBanner')).toBeVisible({ timeout: 15_000 });
+  await checkScreen(page, 'Home', 'Home');
+
+  await visible(page, 'Search').click();
+  await expect(visible(page, 'SearchScreen')).toBeVisible();
+  await checkScreen(page, 'Search', 'Search All Deals');
+  await visible(page, 'searchField').fill('school');
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'searchMessage')).toBeVisible();
+  await checkScreen(page, 'Search with results', 'Search All Deals');
+
+  await page.getByTestId('tab-AllDeals').click();
+  await expect(visible(page, 'expandAll')).toBeVisible();
+  await visible(page, 'Family & Pets').click();
+  await expect(visible(page, 'Family & Pets')).toHaveAttribute('aria-expanded', 'true');
+  await checkScreen(page, 'All Deals', 'All Deals');
+  const listed = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
+  await visible(page, 'Child Care').click();
+  const answer = (await (await listed).json()) as {
+    Response: { Data: { discountsList: { discountId: number; merchantName: string }[] } };
+  };
+  const provider = answer.Response.Data.discountsList.find((d) => d.merchantName === 'Pennyroost Education')!;
+  await expect(visible(page, String(provider.discountId))).toBeVisible();
+  await checkScreen(page, 'discount list', 'Child Care');
+  await visible(page, String(provider.discountId)).click();
+  await expect(visible(page, 'Generate Personalized Voucher')).toBeVisible();
+  await checkScreen(page, 'offer details', 'Pennyroost Education');
+  await visible(page, 'Generate Personalized Voucher').click();
+  await expect(visible(page, 'Generate Your Voucher')).toBeVisible();
+  await checkScreen(page, 'voucher form', 'Personalized Voucher');
+
+  await page.getByTestId('tab-LocalDeals').click();
+  await expect(page.getByText('mile(s) away').first()).toBeVisible();
+  await checkScreen(page, 'Local Deals', 'Local Deals');
+  await page.getByTestId('Filter').click();
+  await checkScreen(page, 'Local Deals filter', 'Filter');
+  await visible(page, 'Done').click();
+
+  await page.getByTestId('tab-MyDeals').click();
+  await expect(visible(page, '101')).toBeVisible();
+  await checkScreen(page, 'My Deals', 'My Deals');
+  await page.getByTestId('tab-Settings').click();
+  await expect(page.getByTestId('Sign Out')).toBeVisible();
+  await checkScreen(page, 'Settings', 'Settings');
+});
+
+test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens take no focus', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('TextFieldEmail')).toBeFocused();
+  await page.keyboard.type(DEMO.optin.email);
+  await tabTo(page, 'nextButton');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
+  await expect(page).toHaveTitle('Perkonda – Sign in – Check E-mail');
+  await tabTo(page, 'TextFieldOTP');
+  await page.keyboard.type(await latestCode(request, DEMO.optin.email));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page).toHaveTitle('Perkonda – Home');
+  await saveOffer(page);
+  await sessionStored(page);
+
+  await tabTo(page, 'tab-MyDeals');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Perkonda – My Deals');
+  const row = visible(page, '101');
+  await expect(row).toBeVisible();
+  // The row is named by what it shows: the logo's merchant and the offer.
+  await expect(row).toHaveAccessibleName('Harbor Outfitters 20% off outdoor gear');
+  await expect(visible(page, 'Offers')).toHaveAttribute('aria-expanded', 'true');
+  // The closed row's button is not a stop: Tab goes from the row to what follows it.
+  await tabTo(page, '101');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('Unsave 101')).not.toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(row).toBeFocused();
+
+  // The left arrow opens the row and moves to its button; Escape closes it and returns.
+  await page.keyboard.press('ArrowLeft');
+  const unsave = page.getByTestId('Unsave 101');
+  await expect(unsave).toBeFocused();
+  await expect(unsave).toHaveAccessibleName('Unsave Harbor Outfitters, 20% off outdoor gear');
+  await page.keyboard.press('Escape');
+  await expect(row).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(unsave).toBeFocused();
+  // Wait until the row has slid fully aside (the button is 200 wide).
+  await expect.poll(async () => (await rect(page, 'Unsave 101')).x).toBeLessThanOrEqual(191);
+  await page.screenshot({ path: 'e2e/artifacts/a11y-row-action-focus.png' });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('101')).toHaveCount(0);
+  await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
+
+  // My Deals, now behind Settings, takes no focus: every stop up to the tab bar is on screen.
+  await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+  await tabTo(page, 'tab-Settings');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Perkonda – Settings');
+  await page.locator('body').focus();
+  await tabTo(page, 'tab-Home');
+});
+
+test('an error toast at 200% zoom is announced, stays to be read and leaves the failed field clear', async ({
+  browser,
+}) => {
+  // 200% zoom of a 390-pixel phone: half the CSS pixels, each drawn twice as large.
+  const context = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto('/');
+  const field = page.getByTestId('TextFieldEmail');
+  await field.fill(DEMO.unknown.email);
+  await page.getByTestId('nextButton').click();
+  const shown = toast(page);
+  await expect(shown).toBeVisible();
+  const shownAt = Date.now();
+  // An error interrupts the reader; the failed field keeps focus and is marked.
+  await expect(page.getByRole('alert').filter({ has: shown })).toHaveCount(1);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  const [toastBox, fieldBox] = [(await shown.boundingBox())!, (await field.boundingBox())!];
+  const overlaps = toastBox.y < fieldBox.y + fieldBox.height && fieldBox.y < toastBox.y + toastBox.height;
+  expect(overlaps, 'the toast covers the field').toBe(false);
+  await page.screenshot({ path: 'e2e/artifacts/a11y-toast-zoom-200.png' });
+  // Far longer than the two seconds of a short toast.
+  await page.waitForTimeout(4000);
+  await expect(shown).toBeVisible();
+  await expect(shown).toBeHidden({ timeout: 12_000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(8000);
+  // Typing again clears the mark.
+  await field.press('End');
+  await field.press('Backspace');
+  await expect(field).toHaveAttribute('aria-invalid', 'false');
+  await context.close();
+});
+
+test('the upgrade prompt keeps focus, has no focusable backdrop and closes with Escape', async ({ page, request }) => {
+  await setPortal(request, { latestVersion: '3.5' });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'Perkonda' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAccessibleDescription('There is a newer version available for download.');
+  await expect(page.getByTestId('Not Now')).toBeFocused();
+  await page.screenshot({ path: 'e2e/artifacts/a11y-upgrade-prompt.png' });
+  await checkScreen(page, 'upgrade prompt', 'Sign in');
+  // Tab walks the two buttons and stays inside.
+  for (const id of ['Upgrade', 'Not Now', 'Upgrade']) {
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId(id)).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+});
+
+test('a forced upgrade prompt stays on Escape', async ({ page, request }) => {
+  await setPortal(request, { latestVersion: '4.0' });
+  await page.goto('/');
+  await expect(page.getByTestId('Upgrade')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Perkonda' })).toBeVisible();
+});

@@ -1,0 +1,2 @@
+/** Phones detach inactive screens through react-native-screens already. */
+export function detachInactiveScreens(): void {}

@@ -1,0 +1,2 @@
+/** The page title exists on the web only. */
+export function setPageTitle(_title: string): void {}
