@@ -5,7 +5,7 @@ import type { OfferEntry } from '../backend/types';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from '../platform';
 import { installTestPlatform } from '../platform/testing';
-import { AppTabs } from './navigation';
+import { AppTabs, documentTitle } from './navigation';
 import { STACK_ROUTES, type TabParamList } from '../navigation/routes';
 import type { ScreenParamList } from '../navigation/screenProps';
 import { createAppStore } from '../state/store';
@@ -108,3 +108,17 @@ test.each(Object.entries(STACK_ROUTES))(
     expect(tabs.routes[tabs.index].state?.routeNames).toEqual(routes);
   },
 );
+
+describe('documentTitle', () => {
+  test.each([
+    [{}, 'email', 'Perkonda – Sign in'],
+    [{ headerShown: false }, 'MyDeals', 'Perkonda – My Deals'],
+    // A header title set by the screen names the page.
+    [{ title: 'Child Care' }, 'DealsScreen', 'Perkonda – Child Care'],
+    [{ title: '' }, 'DealsScreen', 'Perkonda – Deals'],
+    [undefined, undefined, 'Perkonda'],
+    [{}, 'AuthLoading', 'Perkonda'],
+  ])('%j on %s', (options, route, title) => {
+    expect(documentTitle(options, route === undefined ? undefined : { name: route })).toBe(title);
+  });
+});

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from './DialogHost';
-import { TOAST_MS, dialogQueue } from './dialogQueue';
+import { DialogHost, toastPlacement } from './DialogHost';
+import { TOAST_MS, dialogQueue, toastDuration } from './dialogQueue';
 import { dialogs } from './dialogs.web';
 
 beforeEach(() => {
@@ -58,17 +58,45 @@ describe('DialogHost', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
-  test('shows a toast for about two seconds; a newer one replaces it', () => {
+  test('a toast stays two seconds and 60 ms a character, at most ten; a newer one replaces it', () => {
+    const short = 'Saved';
+    const long = 'x'.repeat(300);
+    expect(toastDuration(short)).toBe(TOAST_MS + 60 * short.length);
+    expect(toastDuration(long)).toBe(10000);
+
     render(<DialogHost />);
     act(() => dialogs.toast('Please connect to the internet.'));
     expect(screen.getByTestId('toast')).toHaveTextContent('Please connect to the internet.');
-
-    act(() => jest.advanceTimersByTime(TOAST_MS - 500));
-    act(() => dialogs.toast('Saved'));
-    expect(screen.getByTestId('toast')).toHaveTextContent('Saved');
-    act(() => jest.advanceTimersByTime(TOAST_MS - 100));
+    act(() => jest.advanceTimersByTime(TOAST_MS));
     expect(screen.getByTestId('toast')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(100));
+    act(() => dialogs.toast(short));
+    expect(screen.getByTestId('toast')).toHaveTextContent(short);
+    act(() => jest.advanceTimersByTime(toastDuration(short) - 1));
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test.each([
+    ['a status toast, read when the reader is idle', undefined, 'polite'],
+    ['an error toast, read at once', { error: true }, 'assertive'],
+  ])('%s', (_name, options, region) => {
+    render(<DialogHost />);
+    act(() => dialogs.toast('Please enter an email.', options));
+    let node = screen.getByTestId('toast').parent;
+    while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
+    expect(node?.props.accessibilityLiveRegion).toBe(region);
+  });
+});
+
+describe('toastPlacement', () => {
+  test.each([
+    ['no focused field: over the tab bar', undefined, { bottom: 64 }],
+    // A field low on the screen: the toast ends 8 above it.
+    ['a field low down: above it', { top: 300, bottom: 340, windowHeight: 422 }, { bottom: 130, maxHeight: 284 }],
+    // A field high on the screen: the toast starts 8 below it.
+    ['a field high up: below it', { top: 60, bottom: 100, windowHeight: 422 }, { top: 108, maxHeight: 306 }],
+  ])('%s', (_name, field, placement) => {
+    expect(toastPlacement(field)).toEqual(placement);
   });
 });

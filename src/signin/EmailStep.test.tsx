@@ -36,6 +36,8 @@ async function expectToastAfter(delay: number, text: string) {
   expect(ctx.fakes.dialogs.toasts).toEqual([]);
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(ctx.fakes.dialogs.toasts).toEqual([text]);
+  // A failure, announced at once.
+  expect(ctx.fakes.dialogs.errorToasts).toEqual([text]);
 }
 
 describe('checks before the lookup', () => {
