@@ -83,7 +83,11 @@ test('a query without matches says so; a swipe saves a result', async ({ page, r
   await field.pressSequentially('harbor');
   await field.press('Enter');
   await expect(message(page)).toHaveText(/^Showing \d+ results for "harbor"$/);
-  const id = (await page.getByRole('button', { name: /^\d+$/ }).first().getAttribute('data-testid'))!;
+  // A result row's test id is its discount id (its name on the web is what it shows).
+  const ids = await page
+    .locator('[role="button"][data-testid]:visible')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  const id = ids.find((testId) => /^\d+$/.test(testId))!;
   await swipeOpen(page, id);
   await page.screenshot({ path: 'e2e/artifacts/search-swiped.png' });
   // A swipe saves after loading the whole discount by id.

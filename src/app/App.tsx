@@ -1,18 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { Spinner } from '../common/Spinner';
 import { colours } from '../common/theme';
-import {
-  DialogHost,
-  SafeAreaProvider,
-  detachInactiveScreens,
-  platform,
-  setPageTitle,
-  targetOS,
-  useInsets,
-} from '../platform';
+import { DialogHost, SafeAreaProvider, platform, setPageTitle, targetOS, useInsets } from '../platform';
 import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
 import { installDevHooks } from './devHooks';
@@ -34,7 +27,6 @@ const AppTabs = lazyComponent('App', () => {
 
 wireLayers();
 installDevHooks();
-detachInactiveScreens();
 
 /** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */
 function SafeFrame({ children }: { children: React.ReactNode }) {
@@ -69,7 +61,7 @@ function withFonts<P extends object>(Screen: React.ComponentType<P>, name: strin
     if (useContext(FontsReady)) return <Screen {...props} />;
     return (
       <View style={[styles.frame, styles.centred]}>
-        <ActivityIndicator size="large" color={colours.spinner} />
+        <Spinner />
       </View>
     );
   }

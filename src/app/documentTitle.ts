@@ -22,8 +22,9 @@ const SCREEN_TITLES: Record<string, string> = {
 };
 
 /** "Perkonda – My Deals"; the header title where the screen sets one. */
-export function documentTitle(options: { title?: unknown } | undefined, route: { name: string } | undefined): string {
-  const title = typeof options?.title === 'string' && options.title !== '' ? options.title : undefined;
+export function documentTitle(options: object | undefined, route: { name: string } | undefined): string {
+  const set = (options as { title?: unknown } | undefined)?.title;
+  const title = typeof set === 'string' && set !== '' ? set : undefined;
   const subject = title ?? (route ? SCREEN_TITLES[route.name] : undefined);
   return subject ? `Perkonda – ${subject}` : 'Perkonda';
 }

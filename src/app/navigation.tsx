@@ -18,11 +18,14 @@ import {
   type SettingsStackParamList,
   type TabParamList,
 } from '../navigation/routes';
-import { targetOS, useInsets } from '../platform';
+import { detachInactiveScreens, targetOS, useInsets } from '../platform';
 import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
 
 export { ZOZHotels } from './ZOZHotels';
+
+// Before the first tab is drawn; loaded with the tabs, not with the first screen.
+detachInactiveScreens();
 
 const stackScreenOptions = ({ route }: { route: { name: string } }): NativeStackNavigationOptions => ({
   headerShown: !HEADERLESS.has(route.name),
