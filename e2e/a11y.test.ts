@@ -16,8 +16,8 @@ const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:
  * Runs axe on the page as it stands; any serious or critical finding fails the test (after the
  * remaining screens are checked too). The screen must also have a heading and its own title.
  */
-async function checkScreen(page: Page, screen: string, title: string): Promise<void> {
-  await expect.soft(page, `title of ${screen}`).toHaveTitle(`Perkonda – ${title}`);
+async function checkScreen(page: Page, screen: string, title: string | RegExp): Promise<void> {
+  await expect.soft(page, `title of ${screen}`).toHaveTitle(typeof title === 'string' ? `Perkonda – ${title}` : title);
   await expect.soft(page.getByRole('heading').first(), `heading of ${screen}`).toBeVisible();
   const { violations } = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
@@ -108,6 +108,15 @@ test('the signed-in screens', async ({ page, request }) => {
   await page.keyboard.press('Enter');
   await expect(visible(page, 'searchMessage')).toBeVisible();
   await checkScreen(page, 'Search with results', 'Search All Deals');
+  const ids = await page
+    .locator('[role="button"][data-testid]:visible')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  await visible(
+    page,
+    ids.find((id) => /^\d+$/.test(id))!,
+  ).click();
+  await expect(visible(page, 'Save or Unsave')).toBeVisible();
+  await checkScreen(page, 'offer details from the search', /^Perkonda – .+/);
 
   await page.getByTestId('tab-AllDeals').click();
   await expect(visible(page, 'expandAll')).toBeVisible();

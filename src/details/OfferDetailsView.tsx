@@ -14,7 +14,7 @@ import { cleanText, isFlagSet, textOf, type Discount } from '../catalogue/discou
 import { isTablet } from '../common/device';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Fonts, colours } from '../common/theme';
-import { HtmlView, platform, useFormattedPhoneNumber } from '../platform';
+import { HtmlView, controlNames, platform, useFormattedPhoneNumber } from '../platform';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
 
 export interface OfferDetailsViewProps {
@@ -178,12 +178,7 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
         <Promotion label={deal.promotionLabel} code={deal.promotionCode} />
         <Promotion label={deal.secondPromotionLabel} code={deal.secondPromotionCode} />
         {phone !== '' ? (
-          <Pressable
-            accessibilityLabel="Call phonenumber"
-            testID="Call phonenumber"
-            accessibilityRole="link"
-            onPress={() => void call()}
-          >
+          <Pressable {...controlNames('Call phonenumber')} accessibilityRole="link" onPress={() => void call()}>
             <Text style={styles.call}>
               Call: <Text style={styles.callNumber}>{formattedPhone}</Text>
             </Text>

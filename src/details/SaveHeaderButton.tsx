@@ -1,17 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
+import { controlNames } from '../platform';
 
 /** The detail pages' header button: "Unsave" while the deal is saved, else "Save". */
 export function SaveHeaderButton({ saved, onPress }: { saved: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityLabel="Save or Unsave"
-      testID="Save or Unsave"
-      accessibilityRole="button"
-      onPress={onPress}
-      hitSlop={8}
-    >
+    <Pressable {...controlNames('Save or Unsave')} accessibilityRole="button" onPress={onPress} hitSlop={8}>
       <Text {...NO_FONT_SCALING} style={styles.text}>
         {saved ? 'Unsave' : 'Save'}
       </Text>
