@@ -9,8 +9,13 @@ const platformLibraries = {
       importNames: ['Platform'],
       message: 'A difference between targets goes through src/platform (byOS, targetOS) or a Foo.web.ts sibling.',
     },
-    // The package index pulls every icon set's glyph map into the bundle and every icon font into the export.
-    { name: '@expo/vector-icons', message: 'Import one icon set: @expo/vector-icons/MaterialIcons.' },
+    // The package index pulls every icon set's glyph map into the bundle and every icon font into the export;
+    // the whole Material Icons font is 357 KB for the dozen glyphs the screens draw.
+    { name: '@expo/vector-icons', message: 'Draw icons with common/MaterialIcons (a subset of the font).' },
+    {
+      name: '@expo/vector-icons/MaterialIcons',
+      message: 'Draw icons with common/MaterialIcons (a subset of the font).',
+    },
   ],
   patterns: [
     { group: ['expo-*', 'expo-*/**'], message: 'Reach the platform through src/platform.' },

@@ -1,7 +1,7 @@
 // One discount in a list: logo (with its call-out ribbon), offer value with the saved or viewed
 // mark, and the decoded headline; a swipe to the left reveals Save or Unsave. Also the picture
 // banner that may head a discount list.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../common/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { OfferEntry } from '../backend/types';

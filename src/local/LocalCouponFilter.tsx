@@ -1,6 +1,6 @@
 // The local-coupon filter: one category and a radius for the Local Deals list. It edits that
 // screen's filter settings in place and, on Done only, asks it to filter again.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../common/MaterialIcons';
 import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../common/device';

@@ -1,6 +1,6 @@
 // Local Deals: coupons near the phone's position or a typed postal code, narrowed on the phone
 // by radius and category, saved by a swipe, opened on the details page or the voucher form.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../common/MaterialIcons';
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ErrorMessage } from '../backend/messages';

@@ -1,6 +1,6 @@
 // My Deals: the saved coupons and offers in two collapsible sections. The rows follow the
 // store's change notifications, so a save or unsave anywhere in the app shows here at once.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

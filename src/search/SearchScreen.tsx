@@ -1,6 +1,6 @@
 // Deal search: the member's words go to the portal as typed, results come twenty at a time, and a
 // swipe saves (after loading the whole discount by id) or unsaves a result.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -1,6 +1,6 @@
 // Settings: the company logo, sign-out, the help and legal pages, the version, and (when the
 // portal allows it for this member) the day's network log mailed to the support desk.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
