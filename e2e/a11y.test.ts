@@ -91,6 +91,8 @@ test('the sign-in steps', async ({ page, request }) => {
   await checkScreen(page, 'code step', 'Sign in – Check E-mail');
   await page.getByTestId('submitButton').click();
   await expect(toast(page)).toBeVisible();
+  await expect(page.getByTestId('TextFieldOTP')).toBeFocused();
+  await expect(page.getByTestId('TextFieldOTP')).toHaveAttribute('aria-invalid', 'true');
   await checkScreen(page, 'code step with its toast', 'Sign in – Check E-mail');
 });
 
@@ -202,6 +204,8 @@ test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('101')).toHaveCount(0);
   await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
+  // Focus, lost with the row, lands on its section once the save overlay is down.
+  await expect(visible(page, 'Offers')).toBeFocused();
 
   // My Deals, now behind Settings, takes no focus: every stop up to the tab bar is on screen.
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);

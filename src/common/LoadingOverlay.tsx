@@ -12,11 +12,20 @@ export interface LoadingOverlayProps {
   testID?: string;
   /** How much of the screen behind shows through. */
   scrim?: keyof typeof SCRIMS;
+  /** Called once the overlay has left the screen (web, iOS). */
+  onDismiss?: () => void;
 }
 
-export function LoadingOverlay({ visible, testID = 'loadingOverlay', scrim = 'dark' }: LoadingOverlayProps) {
+export function LoadingOverlay({ visible, testID = 'loadingOverlay', scrim = 'dark', onDismiss }: LoadingOverlayProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined} aria-label="Loading">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={() => undefined}
+      onDismiss={onDismiss}
+      aria-label="Loading"
+    >
       <View
         style={[styles.cover, { backgroundColor: SCRIMS[scrim] }]}
         testID={testID}

@@ -2,7 +2,7 @@
 // store's change notifications, so a save or unsave anywhere in the app shows here at once.
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { sized } from '../common/device';
@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
 import { LIST_SAVE_EVENTS, useSaveToggle } from './saveToggle';
 import { SwipeRow, rowName } from '../common/SwipeRow';
-import { controlNames } from '../platform';
+import { controlNames, refocusOnWeb } from '../platform';
 
 export const UNSAVE_BUTTON_WIDTH = 200;
 
@@ -49,9 +49,17 @@ const SECTIONS = {
   },
 } as const;
 
-function SectionHeader({ title, open, onToggle }: { title: string; open: boolean; onToggle: () => void }) {
+interface SectionHeaderProps {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  ref?: React.Ref<View>;
+}
+
+function SectionHeader({ title, open, onToggle, ref }: SectionHeaderProps) {
   return (
     <Pressable
+      ref={ref}
       {...controlNames(title)}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
@@ -138,10 +146,19 @@ function SavedDealRow({ kind, record, onUnsave }: { kind: DealKind; record: Deal
   );
 }
 
-function SavedDealsList({ kind, rows }: { kind: DealKind; rows: Deal[] | null }) {
+function SavedDealsList({ kind, rows, onUnsaved }: { kind: DealKind; rows: Deal[] | null; onUnsaved: () => void }) {
   const { loading, unsave } = useSaveToggle({ kind, events: SECTIONS[kind].events });
+  // The unsaved row is gone with the focus it held; once the overlay has left (its focus trap would
+  // pull focus back), focus goes to the section.
+  const unsaving = useRef(false);
+  const overlayGone = useCallback(() => {
+    if (!unsaving.current) return;
+    unsaving.current = false;
+    onUnsaved();
+  }, [onUnsaved]);
   const onUnsave = useCallback(
     (record: Deal) => {
+      unsaving.current = true;
       // Looked up by the deal's own id, which equals the record's key; a copy, so the row stays as drawn.
       const id = dealObject(record.details).discountId;
       void unsave({ ...record, unique_id: id === undefined || id === null ? record.unique_id : String(id) });
@@ -161,7 +178,7 @@ function SavedDealsList({ kind, rows }: { kind: DealKind; rows: Deal[] | null })
           </View>
         ))
       )}
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} onDismiss={overlayGone} />
     </View>
   );
 }
@@ -172,6 +189,10 @@ export function MyDeals() {
   // Read at the screen, so closing and opening a section shows the same rows without a new read.
   const coupons = useSavedDeals('coupon');
   const offers = useSavedDeals('offer');
+  const couponsHeader = useRef<View>(null);
+  const offersHeader = useRef<View>(null);
+  const focusCoupons = useCallback(() => refocusOnWeb(couponsHeader.current), []);
+  const focusOffers = useCallback(() => refocusOnWeb(offersHeader.current), []);
 
   useFocusEffect(
     useCallback(() => {
@@ -182,10 +203,20 @@ export function MyDeals() {
   return (
     <Screen header={<HeaderBar title="My Deals" />}>
       <ScrollView>
-        <SectionHeader title={SECTIONS.coupon.title} open={couponsOpen} onToggle={() => setCouponsOpen((o) => !o)} />
-        {couponsOpen && <SavedDealsList kind="coupon" rows={coupons} />}
-        <SectionHeader title={SECTIONS.offer.title} open={offersOpen} onToggle={() => setOffersOpen((o) => !o)} />
-        {offersOpen && <SavedDealsList kind="offer" rows={offers} />}
+        <SectionHeader
+          ref={couponsHeader}
+          title={SECTIONS.coupon.title}
+          open={couponsOpen}
+          onToggle={() => setCouponsOpen((o) => !o)}
+        />
+        {couponsOpen && <SavedDealsList kind="coupon" rows={coupons} onUnsaved={focusCoupons} />}
+        <SectionHeader
+          ref={offersHeader}
+          title={SECTIONS.offer.title}
+          open={offersOpen}
+          onToggle={() => setOffersOpen((o) => !o)}
+        />
+        {offersOpen && <SavedDealsList kind="offer" rows={offers} onUnsaved={focusOffers} />}
       </ScrollView>
     </Screen>
   );
