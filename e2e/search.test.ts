@@ -28,7 +28,8 @@ test('search, load more, save a result and find it in My Deals', async ({ page, 
 
   // Refused characters change nothing.
   await field.fill('');
-  await field.pressSequentially('lantern-wick!');
+  // One key at a time, as a member types: each refused key is undone before the next arrives.
+  await field.pressSequentially('lantern-wick!', { delay: 40 });
   await expect(field).toHaveValue('lanternwick');
   await field.press('Enter');
   await expect(message(page)).toHaveText('Showing 20 results for "lanternwick"');
