@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { DialogHost, toastPlacement } from './DialogHost';
 import { TOAST_MS, dialogQueue, toastDuration } from './dialogQueue';
@@ -56,6 +57,32 @@ describe('DialogHost', () => {
 
     fireEvent.press(screen.getByTestId('Close'));
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  test.each([
+    ['presses the cancel button', [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Yes' }], false, 'Cancel'],
+    ['closes a cancelable alert without a cancel button', [{ text: 'OK' }], true, undefined],
+    ['leaves an alert that must be answered', [{ text: 'Upgrade' }], false, 'open'],
+  ])('Escape %s', (_name, buttons, cancelable, outcome) => {
+    const pressed = jest.fn();
+    render(<DialogHost />);
+    act(() =>
+      dialogs.alert(
+        'Perkonda',
+        'A question',
+        buttons.map((b) => ({ ...b, onPress: () => pressed(b.text) })),
+        { cancelable },
+      ),
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    if (outcome === 'open') {
+      expect(screen.getByText('A question')).toBeTruthy();
+      expect(pressed).not.toHaveBeenCalled();
+      return;
+    }
+    expect(screen.queryByText('A question')).toBeNull();
+    if (outcome) expect(pressed).toHaveBeenCalledWith(outcome);
+    else expect(pressed).not.toHaveBeenCalled();
   });
 
   test('a toast stays two seconds and 60 ms a character, at most ten; a newer one replaces it', () => {

@@ -6,9 +6,8 @@ import type { FieldRect } from './focusedField';
 
 // Mounted once at the root, above the navigation. It draws the alerts and
 // toasts of platforms whose own dialogs do not serve (the web, iOS toasts).
-// The modal keeps focus inside the card, gives it back when it closes, and
-// hands Escape (the web) and the back key (Android) to `dismiss`, which only a
-// cancelable alert obeys.
+// The modal keeps focus inside the card and gives it back when it closes;
+// Escape presses the alert's cancel button, or dismisses a cancelable alert.
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
   const titleId = `alert-title-${alert.id}`;
@@ -24,7 +23,7 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       visible
       // Without an animation the web's modal takes focus and Escape as soon as it shows.
       animationType="none"
-      onRequestClose={() => dialogQueue.dismiss(alert.id)}
+      onRequestClose={() => dialogQueue.cancel(alert.id)}
       supportedOrientations={['portrait', 'landscape']}
       {...dialogNames}
     >

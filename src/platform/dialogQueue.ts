@@ -69,6 +69,15 @@ export const dialogQueue = {
     publish();
     button.onPress?.();
   },
+  /**
+   * Escape on the web: the alert's cancel button where it has one (as if pressed), else a dismissal,
+   * which only a cancelable alert obeys.
+   */
+  cancel(alertId: number): void {
+    const cancelButton = alerts[0]?.id === alertId ? alerts[0].buttons.find((b) => b.style === 'cancel') : undefined;
+    if (cancelButton) this.press(alertId, cancelButton);
+    else this.dismiss(alertId);
+  },
   dismiss(alertId: number): void {
     const current = alerts[0];
     if (current?.id !== alertId || !current.cancelable) return;
