@@ -14,11 +14,11 @@ const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:
 
 /**
  * Runs axe on the page as it stands; any serious or critical finding fails the test (after the
- * remaining screens are checked too). The screen must also have a heading and its own title.
+ * remaining screens are checked too). The screen must also have one heading and its own title.
  */
 async function checkScreen(page: Page, screen: string, title: string | RegExp): Promise<void> {
   await expect.soft(page, `title of ${screen}`).toHaveTitle(typeof title === 'string' ? `Perkonda – ${title}` : title);
-  await expect.soft(page.getByRole('heading').first(), `heading of ${screen}`).toBeVisible();
+  await expect.soft(page.getByRole('heading').filter({ visible: true }), `one heading on ${screen}`).toHaveCount(1);
   const { violations } = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .withTags(TAGS)
@@ -198,9 +198,10 @@ test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens
   await expect(row).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await expect(unsave).toBeFocused();
-  // Wait until the row has slid fully aside (the button is 200 wide).
-  await expect.poll(async () => (await rect(page, 'Unsave 101')).x).toBeLessThanOrEqual(191);
+  // Wait until the row has slid fully aside, uncovering the 200-wide button.
+  await expect.poll(async () => (await rect(page, '101')).x).toBeLessThanOrEqual(-199);
   await page.screenshot({ path: 'e2e/artifacts/a11y-row-action-focus.png' });
+  await checkScreen(page, 'My Deals with a row open', 'My Deals');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('101')).toHaveCount(0);
   await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
@@ -210,7 +211,8 @@ test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens
   // My Deals, now behind Settings, takes no focus: every stop up to the tab bar is on screen.
   await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
   await tabTo(page, 'tab-Settings');
-  await page.keyboard.press('Enter');
+  // A tab answers Space as well as Enter.
+  await page.keyboard.press(' ');
   await expect(page).toHaveTitle('Perkonda – Settings');
   await page.locator('body').focus();
   await tabTo(page, 'tab-Home');

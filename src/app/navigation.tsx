@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,
   StackActions,
@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
+import { View } from 'react-native';
 import { colours, Fonts } from '../common/theme';
 import {
   HEADERLESS,
@@ -18,7 +19,7 @@ import {
   type SettingsStackParamList,
   type TabParamList,
 } from '../navigation/routes';
-import { detachInactiveScreens, targetOS, useInsets } from '../platform';
+import { detachInactiveScreens, spaceOpensTabs, targetOS, useInsets } from '../platform';
 import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
 
@@ -135,6 +136,11 @@ export function AppTabs() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="initialRoute"
+      tabBar={(props) => (
+        <View {...spaceOpensTabs()}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarPosition: 'bottom',

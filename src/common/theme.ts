@@ -69,10 +69,11 @@ export const colours = {
   onBadge: palette.white,
   /** The swipe action that removes something (Unsave). */
   destructive: palette.signalRed,
-  onDestructive: palette.white,
+  /** Black: white on the given red and blue reads at 3.6:1 and 2.4:1, below the 4.5:1 text needs. */
+  onDestructive: palette.black,
   /** The swipe action that keeps something (Save). */
   save: palette.sky,
-  onSave: palette.white,
+  onSave: palette.black,
   /** Call-out ribbons named "pink" and "yellow", and their texts; any other ribbon takes its own colour. */
   calloutPink: palette.orchid,
   calloutYellow: palette.lemon,

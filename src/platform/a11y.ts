@@ -62,3 +62,21 @@ export function unreadOnWeb(hidden: boolean): object {
 export function refocusOnWeb(field: { focus(): void } | null): void {
   if (targetOS === 'web') field?.focus();
 }
+
+type TabKeyEvent = { key?: string; target?: unknown; preventDefault?: () => void };
+
+/**
+ * The tab bar's tabs are links, which a browser opens with Enter only; a tab also answers Space.
+ * Spread on a view around the tab bar.
+ */
+export function spaceOpensTabs(): object {
+  if (targetOS !== 'web') return {};
+  return {
+    onKeyDown: (event: TabKeyEvent) => {
+      const tab = event.target;
+      if (event.key !== ' ' || !(tab instanceof HTMLElement) || tab.getAttribute('role') !== 'tab') return;
+      event.preventDefault?.();
+      tab.click();
+    },
+  };
+}

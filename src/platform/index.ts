@@ -14,6 +14,14 @@ export { emailKeyboardType } from './keyboard';
 export { byOS, targetOS, type TargetOS } from './os';
 export { useFormattedPhoneNumber } from './phoneNumbers';
 export { HtmlView } from './HtmlView';
-export { controlNames, hiddenOnWeb, invalidField, refocusOnWeb, unreadOnWeb, type ControlNames } from './a11y';
+export {
+  controlNames,
+  hiddenOnWeb,
+  invalidField,
+  refocusOnWeb,
+  spaceOpensTabs,
+  unreadOnWeb,
+  type ControlNames,
+} from './a11y';
 export { detachInactiveScreens } from './navigationScreens';
 export { setPageTitle } from './pageTitle';
