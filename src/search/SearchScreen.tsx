@@ -4,7 +4,7 @@ import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { controlNames, platform } from '../platform';
+import { byOS, controlNames, platform } from '../platform';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
@@ -302,6 +302,9 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
           autoCorrect={false}
           onChangeText={(text) => update((s) => ({ search: updateSearch(s.search, text) }))}
           onSubmitEditing={testSearch}
+          // In a browser the field keeps its focus after a search: the web text field's blur on
+          // submit comes a moment late and took away the keys typed next.
+          {...byOS({ web: { blurOnSubmit: false }, default: {} })}
         />
         {search !== '' && (
           <Pressable
