@@ -59,7 +59,7 @@ export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
     if (!kit.isMounted()) return;
     if (!connected) {
       offline();
-      platform().dialogs.toast(ErrorMessage.offline_info_message);
+      platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
       return;
     }
     setIsloading(true);

@@ -263,7 +263,7 @@ export function DealsScreen({ route, navigation }: Props) {
         await getDiscountByCompanyId(subCatId, catId);
       } else {
         setState((s) => ({ ...s, showLoader: false }));
-        platform().dialogs.toast(ErrorMessage.offline_info_message);
+        platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
       }
     })();
     return () => {

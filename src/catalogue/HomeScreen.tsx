@@ -171,7 +171,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
 
   async function reFetchDataWithRegeneratedToken() {
     if (!(await isConnected())) {
-      platform().dialogs.toast(ErrorMessage.offline_info_message);
+      platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
       return;
     }
     loadSections();
@@ -185,7 +185,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     void isConnected().then((connected) => {
       if (!kit.isMounted()) return;
       if (!connected) {
-        platform().dialogs.toast(ErrorMessage.offline_info_message);
+        platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
         return;
       }
       void getAllSavedDeals(kit.screen, dispatch);

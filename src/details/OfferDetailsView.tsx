@@ -128,7 +128,7 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
         const { uri } = await platform().print.htmlToPdf(html);
         await platform().print.printPdf(uri);
       } catch {
-        platform().dialogs.toast(ErrorMessage.pdf_notAvilabe_atPath);
+        platform().dialogs.toast(ErrorMessage.pdf_notAvilabe_atPath, { error: true });
       }
       if (alive.current) setLoading(false);
     }, DELAY.PROMPT);

@@ -257,7 +257,7 @@ export function useLocalDeals(navigation: Navigation) {
 
   function _onPressSearch(): void {
     if (!isValidPostalCode(s.search)) {
-      platform().dialogs.toast(ErrorMessage.postal_code_wrong);
+      platform().dialogs.toast(ErrorMessage.postal_code_wrong, { error: true });
       return;
     }
     setState({ showLoader: true });

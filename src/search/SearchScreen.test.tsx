@@ -132,6 +132,7 @@ describe('the three-character rule counts the text as typed', () => {
     expect(rowCount()).toBe(3);
     await searchFor('ab');
     expect(fakes.dialogs.toasts).toEqual([ErrorMessage.enter_atleast_three_character]);
+    expect(fakes.dialogs.errorToasts).toEqual([ErrorMessage.enter_atleast_three_character]);
     expect(portal.calls(SEARCH)).toHaveLength(1);
     expect(rowCount()).toBe(3);
     expect(message()).toHaveTextContent('Showing 3 results for "harbor"');

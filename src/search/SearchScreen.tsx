@@ -229,7 +229,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
   function testSearch(): void {
     const { search } = record.get();
     if (!isSearchable(search)) {
-      platform().dialogs.toast(ErrorMessage.enter_atleast_three_character);
+      platform().dialogs.toast(ErrorMessage.enter_atleast_three_character, { error: true });
       return;
     }
     startSearch(search);
