@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, enterEmail, latestCode, sessionStored, signInWithCode, toast } from './support/app';
+import { DEMO, enterEmail, latestCode, saveHotelOffer, sessionStored, signInWithCode, toast } from './support/app';
 import { resetPortal, setPortal } from './support/portal';
 
 // Every screen is checked with axe against WCAG 2.0 to 2.2, A and AA, with the check that a
@@ -35,28 +35,6 @@ async function checkScreen(page: Page, screen: string, title: string | RegExp): 
       `serious or critical findings on ${screen}`,
     )
     .toEqual([]);
-}
-
-const OFFER = {
-  discountId: 101,
-  discountLogo: `http://127.0.0.1:${process.env.E2E_PORT}/images/merchant/Harbor.png`,
-  merchantName: 'Harbor Outfitters',
-  offerValue: '20% off outdoor gear',
-  articleId: 'A-101',
-  webRedemptionURL: 'https://harbor.example/deal',
-};
-
-async function saveOffer(page: Page): Promise<void> {
-  const outcome = await page.evaluate(
-    (offer) =>
-      (
-        globalThis as unknown as {
-          perkondaDev: { saveDeal(key: string, details: object, kind: string): Promise<string> };
-        }
-      ).perkondaDev.saveDeal('101', offer, 'offer'),
-    OFFER,
-  );
-  expect(outcome).toBe('created');
 }
 
 /** Presses Tab until the control with `testId` has focus; every stop on the way must be on screen. */
@@ -99,7 +77,8 @@ test('the sign-in steps', async ({ page, request }) => {
 test('the signed-in screens', async ({ page, request }) => {
   test.setTimeout(120_000);
   await signInWithCode(page, request, DEMO.optin.email);
-  await saveOffer(page);
+  const saved = await saveHotelOffer(page);
+  await page.getByTestId('tab-Home').click();
   await expect(visible(page, 'footerBanner')).toBeVisible({ timeout: 15_000 });
   await checkScreen(page, 'Home', 'Home');
 
@@ -148,7 +127,7 @@ test('the signed-in screens', async ({ page, request }) => {
   await visible(page, 'Done').click();
 
   await page.getByTestId('tab-MyDeals').click();
-  await expect(visible(page, '101')).toBeVisible();
+  await expect(visible(page, saved.id)).toBeVisible();
   await checkScreen(page, 'My Deals', 'My Deals');
   await page.getByTestId('tab-Settings').click();
   await expect(page.getByTestId('Sign Out')).toBeVisible();
@@ -171,39 +150,40 @@ test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   await expect(page).toHaveTitle('Perkonda – Home');
-  await saveOffer(page);
+  const saved = await saveHotelOffer(page);
   await sessionStored(page);
+  const offerText = new RegExp(saved.offerValue.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 
   await tabTo(page, 'tab-MyDeals');
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Perkonda – My Deals');
-  const row = visible(page, '101');
+  const row = visible(page, saved.id);
   await expect(row).toBeVisible();
   // The row is named by what it shows: the logo's merchant and the offer.
-  await expect(row).toHaveAccessibleName('Harbor Outfitters 20% off outdoor gear');
+  await expect(row).toHaveAccessibleName(offerText);
   await expect(visible(page, 'Offers')).toHaveAttribute('aria-expanded', 'true');
   // The closed row's button is not a stop: Tab goes from the row to what follows it.
-  await tabTo(page, '101');
+  await tabTo(page, saved.id);
   await page.keyboard.press('Tab');
-  await expect(page.getByTestId('Unsave 101')).not.toBeFocused();
+  await expect(page.getByTestId(`Unsave ${saved.id}`)).not.toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(row).toBeFocused();
 
   // The left arrow opens the row and moves to its button; Escape closes it and returns.
   await page.keyboard.press('ArrowLeft');
-  const unsave = page.getByTestId('Unsave 101');
+  const unsave = page.getByTestId(`Unsave ${saved.id}`);
   await expect(unsave).toBeFocused();
-  await expect(unsave).toHaveAccessibleName('Unsave Harbor Outfitters, 20% off outdoor gear');
+  await expect(unsave).toHaveAccessibleName(new RegExp(`^Unsave .*${offerText.source}`));
   await page.keyboard.press('Escape');
   await expect(row).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await expect(unsave).toBeFocused();
   // Wait until the row has slid fully aside, uncovering the 200-wide button.
-  await expect.poll(async () => (await rect(page, '101')).x).toBeLessThanOrEqual(-199);
+  await expect.poll(async () => (await rect(page, saved.id)).x).toBeLessThanOrEqual(-199);
   await page.screenshot({ path: 'e2e/artifacts/a11y-row-action-focus.png' });
   await checkScreen(page, 'My Deals with a row open', 'My Deals');
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('101')).toHaveCount(0);
+  await expect(visible(page, saved.id)).toHaveCount(0);
   await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
   // Focus, lost with the row, lands on its section once the save overlay is down.
   await expect(visible(page, 'Offers')).toBeFocused();

@@ -162,6 +162,9 @@ test('searches by ZIP code and by Canadian postal code; unknown places say so', 
   const short = await typePostalCode(page, '1234');
   await short.press('Enter');
   await expect(toast(page)).toHaveText('Please enter a valid zip or postal code in format of 12345 or A1A 1A1.');
+  // The refused code is marked and keeps the focus, so it can be mended at once.
+  await expect(short).toHaveAttribute('aria-invalid', 'true');
+  await expect(short).toBeFocused();
 
   // A known place without coupons: the list is cleared and the message shown.
   const empty = await typePostalCode(page, '99950');

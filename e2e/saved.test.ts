@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, sessionStored, signInWithCode } from './support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, sessionStored, signInWithCode, swipeOpen, swipeSave } from './support/app';
 import { resetPortal } from './support/portal';
 
 // The phone stands at the Northwind place 10001, where coupon 900001 lies 5 miles away.
@@ -9,24 +9,6 @@ test.beforeEach(async ({ request }) => resetPortal(request));
 const COUPON = '900001';
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 const badge = (page: Page) => page.getByTestId('myDealBadge').first();
-
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  // Away from the tab bar, so the whole drag lands on the row.
-  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** Saves a row of the visible list by a swipe and waits until the list has settled. */
-async function swipeSave(page: Page, id: string): Promise<void> {
-  await swipeOpen(page, visible(page, id));
-  await visible(page, `Save ${id}`).click();
-  await expect(visible(page, id)).toContainText('Saved');
-  await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
-}
 
 /** Two offers of the Hotels list, saved from the list; their ids. */
 async function saveTwoHotels(page: Page): Promise<[string, string]> {

@@ -25,12 +25,15 @@ test('search, load more, save a result and find it in My Deals', async ({ page, 
   await field.pressSequentially('ab');
   await field.press('Enter');
   await expect(page.getByTestId('toast')).toHaveText('Please enter at least 3 characters to search.');
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(field).toBeFocused();
 
   // Refused characters change nothing.
   await field.fill('');
   // One key at a time, as a member types: each refused key is undone before the next arrives.
   await field.pressSequentially('lantern-wick!', { delay: 40 });
   await expect(field).toHaveValue('lanternwick');
+  await expect(field).toHaveAttribute('aria-invalid', 'false');
   await field.press('Enter');
   await expect(message(page)).toHaveText('Showing 20 results for "lanternwick"');
   await expect(rows(page)).toHaveCount(20);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, enterEmail, sessionStored, signInWithCode } from './support/app';
+import { DEMO, enterEmail, saveHotelOffer, sessionStored, signInWithCode } from './support/app';
 import { analyticsEvents, resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -17,29 +17,12 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('Sign Out')).toBeVisible();
 }
 
-const OFFER = {
-  discountId: 101,
-  merchantName: 'Harbor Outfitters',
-  offerValue: '20% off outdoor gear',
-  articleId: 'A-101',
-  webRedemptionURL: 'https://harbor.example/deal',
-};
-
 test('sign-out ends on the e-mail step, a reload stays there, and saved deals are back after the next sign-in', async ({
   page,
   request,
 }) => {
   await signInWithCode(page, request, DEMO.optin.email);
-  const saved = await page.evaluate(
-    (offer) =>
-      (
-        globalThis as unknown as {
-          perkondaDev: { saveDeal(key: string, details: object, kind: string): Promise<string> };
-        }
-      ).perkondaDev.saveDeal('101', offer, 'offer'),
-    OFFER,
-  );
-  expect(saved).toBe('created');
+  const saved = await saveHotelOffer(page);
   await sessionStored(page);
 
   await openSettings(page);
@@ -73,8 +56,8 @@ test('sign-out ends on the e-mail step, a reload stays there, and saved deals ar
   await page.getByTestId('submitButton').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   await page.getByTestId('tab-MyDeals').click();
-  await expect(page.getByTestId('101')).toBeVisible();
-  await expect(page.getByText('20% off outdoor gear')).toBeVisible();
+  await expect(page.getByTestId(saved.id).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(saved.offerValue).filter({ visible: true })).toBeVisible();
 });
 
 test('"Send Log" is offered to a member whose status is true and hands over the day\'s log', async ({ page }) => {

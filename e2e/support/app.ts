@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = {
   direct: { email: 'direct@northwind.example', password: 'Perkonda1' },
@@ -47,3 +47,51 @@ export async function sessionStored(page: Page): Promise<void> {
 }
 
 export const toast = (page: Page) => page.getByTestId('toast');
+
+export const visibleById = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/** Swipes a list row to the left, far enough to reveal its button. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  // Away from the tab bar, so the whole drag lands on the row.
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Saves a row of the visible list by a swipe and waits until the list has settled. */
+export async function swipeSave(page: Page, id: string): Promise<void> {
+  await swipeOpen(page, visibleById(page, id));
+  await visibleById(page, `Save ${id}`).click();
+  await expect(visibleById(page, id)).toContainText('Saved');
+  await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+}
+
+export interface ListedOffer {
+  id: string;
+  merchantName: string;
+  offerValue: string;
+}
+
+/**
+ * Saves the first offer of the Hotels list (All Deals → Travel → Hotels) by a swipe, as a member
+ * does, and goes back to All Deals. An offer whose texts hold no character entity is taken, so
+ * that its texts read as the portal sent them.
+ */
+export async function saveHotelOffer(page: Page): Promise<ListedOffer> {
+  await page.getByTestId('tab-AllDeals').click();
+  await visibleById(page, 'Travel').click();
+  const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
+  await visibleById(page, 'Hotels').click();
+  const body = (await (await answer).json()) as {
+    Response: { Data: { discountsList: { discountId: number; merchantName: string; offerValue: string }[] } };
+  };
+  const offer = body.Response.Data.discountsList.find((d) => !/[&<]/.test(`${d.merchantName}${d.offerValue}`))!;
+  const id = String(offer.discountId);
+  await swipeSave(page, id);
+  await page.getByRole('link', { name: 'AllDeals, back' }).click();
+  await expect(visibleById(page, 'expandAll')).toBeVisible();
+  return { id, merchantName: offer.merchantName, offerValue: offer.offerValue };
+}

@@ -12,7 +12,7 @@ import { Screen } from '../common/Screen';
 import { SwipeRow, rowName } from '../common/SwipeRow';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
-import { platform } from '../platform';
+import { byOS, invalidField, platform } from '../platform';
 import { decoded, type CouponEntry } from './coupon';
 import { useLocalDeals } from './useLocalDeals';
 
@@ -130,6 +130,9 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
             value={state.search}
             onChangeText={screen.updateSearch}
             onSubmitEditing={screen._onPressSearch}
+            // In a browser the field keeps its focus after a search, so a refused code can be mended at once.
+            {...byOS({ web: { blurOnSubmit: false }, default: {} })}
+            {...invalidField(state.searchInvalid)}
             returnKeyType="search"
             enterKeyHint="search"
             autoCorrect={false}

@@ -37,6 +37,8 @@ export type GeoLocationErrorCode = 0 | 1 | 2 | 3;
 
 export interface LocalDealsState {
   search: string;
+  /** The postal code failed its check; cleared by the next change of the text. */
+  searchInvalid: boolean;
   showLoader: boolean;
   shouldShowFilter: boolean;
   shouldShowErorrLabel: boolean;
@@ -55,6 +57,7 @@ export interface LocalDealsState {
 function initialState(): LocalDealsState {
   return {
     search: '',
+    searchInvalid: false,
     showLoader: false,
     shouldShowFilter: false,
     shouldShowErorrLabel: false,
@@ -248,15 +251,16 @@ export function useLocalDeals(navigation: Navigation) {
   }
 
   function updateSearch(text: string): void {
-    setState({ search: nextSearchText(s.search, text) });
+    setState({ search: nextSearchText(s.search, text), searchInvalid: false });
   }
 
   function clear(): void {
-    setState({ search: '' });
+    setState({ search: '', searchInvalid: false });
   }
 
   function _onPressSearch(): void {
     if (!isValidPostalCode(s.search)) {
+      setState({ searchInvalid: true });
       platform().dialogs.toast(ErrorMessage.postal_code_wrong, { error: true });
       return;
     }

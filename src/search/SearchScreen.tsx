@@ -4,7 +4,7 @@ import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { byOS, controlNames, platform } from '../platform';
+import { byOS, controlNames, invalidField, platform } from '../platform';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
@@ -62,6 +62,8 @@ export interface SearchState {
   refresh: boolean;
   /** Counts the submitted searches; an answer to an earlier one no longer touches the list. */
   searchNumber: number;
+  /** The text was too short to search; cleared by the next change of the text. */
+  searchInvalid: boolean;
 }
 
 const INITIAL: SearchState = {
@@ -80,6 +82,7 @@ const INITIAL: SearchState = {
   isLoading: false,
   refresh: false,
   searchNumber: 0,
+  searchInvalid: false,
 };
 
 /**
@@ -229,6 +232,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
   function testSearch(): void {
     const { search } = record.get();
     if (!isSearchable(search)) {
+      update({ searchInvalid: true });
       platform().dialogs.toast(ErrorMessage.enter_atleast_three_character, { error: true });
       return;
     }
@@ -300,8 +304,9 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
           placeholderTextColor={colours.text}
           returnKeyType="search"
           autoCorrect={false}
-          onChangeText={(text) => update((s) => ({ search: updateSearch(s.search, text) }))}
+          onChangeText={(text) => update((s) => ({ search: updateSearch(s.search, text), searchInvalid: false }))}
           onSubmitEditing={testSearch}
+          {...invalidField(state.searchInvalid)}
           // In a browser the field keeps its focus after a search: the web text field's blur on
           // submit comes a moment late and took away the keys typed next.
           {...byOS({ web: { blurOnSubmit: false }, default: {} })}
@@ -310,7 +315,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
           <Pressable
             {...controlNames('clearSearch', 'Clear search')}
             accessibilityRole="button"
-            onPress={() => update({ search: '' })}
+            onPress={() => update({ search: '', searchInvalid: false })}
             hitSlop={8}
           >
             <MaterialIcons name="cancel" size={20} color={colours.text} />
