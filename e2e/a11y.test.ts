@@ -134,6 +134,19 @@ test('the signed-in screens', async ({ page, request }) => {
   await checkScreen(page, 'Settings', 'Settings');
 });
 
+test('the page of a trending brand, loaded by its id', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  const trending = page.waitForResponse((r) => r.url().endsWith('/get-home-page-discounts'));
+  const brands = (
+    (await (await trending).json()) as { Response: { Data: { merchantId?: number; discountId: number }[] } }
+  ).Response.Data;
+  const loaded = page.waitForResponse((r) => r.url().endsWith('/get-discount-by-id'));
+  await visible(page, String(brands[0].merchantId ?? brands[0].discountId)).click();
+  await loaded;
+  await expect(visible(page, 'Save or Unsave')).toBeVisible();
+  await checkScreen(page, 'trending brand page', /^Perkonda – .+/);
+});
+
 test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens take no focus', async ({
   page,
   request,
