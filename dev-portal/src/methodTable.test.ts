@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 import { methodTable, TABLE_END, TABLE_START, withMethodTable } from './methodTable';
-import { METHODS, type MethodSpec } from './methods';
+import { METHODS, type MethodDefinition } from './methods';
 
 const README = resolve(__dirname, '..', '..', 'README.md');
 
@@ -14,7 +14,7 @@ test('the README lists every portal method with its form fields as defined (npm 
 });
 
 test('a method added, or a field changed, changes the table', () => {
-  const extra: MethodSpec = {
+  const extra: MethodDefinition = {
     form: z.object({ token: z.string().describe('auth token'), note: z.string().describe('free text').optional() }),
     signedIn: true,
     run: () => ({ statusCode: 200, data: '' }),

@@ -1,6 +1,6 @@
 /** The README's table of portal methods, made from the method definitions so that it cannot drift. */
 import { z } from 'zod';
-import { METHODS, type MethodSpec } from './methods';
+import { METHODS, type MethodDefinition } from './methods';
 
 export const TABLE_START = '<!-- portal-methods: made by `npm run docs:portal` from dev-portal/src/methods.ts -->';
 export const TABLE_END = '<!-- /portal-methods -->';
@@ -12,9 +12,9 @@ function describeField(name: string, field: z.ZodType): string {
   return what ? `\`${name}\` (${what})` : `\`${name}\``;
 }
 
-function row(name: string, spec: MethodSpec): string[] {
-  const fields = Object.entries(spec.form.shape).map(([field, type]) => describeField(field, type as z.ZodType));
-  return [`\`${name}\``, spec.signedIn ? 'yes' : 'no', fields.join(', ') || 'none'];
+function row(name: string, method: MethodDefinition): string[] {
+  const fields = Object.entries(method.form.shape).map(([field, type]) => describeField(field, type as z.ZodType));
+  return [`\`${name}\``, method.signedIn ? 'yes' : 'no', fields.join(', ') || 'none'];
 }
 
 /** A Markdown table padded the way Prettier lays one out, so the lint check leaves it alone. */
@@ -24,10 +24,10 @@ function markdownTable(header: string[], rows: string[][]): string {
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
-export function methodTable(methods: Record<string, MethodSpec> = METHODS): string {
+export function methodTable(methods: Record<string, MethodDefinition> = METHODS): string {
   return markdownTable(
     ['Method', 'Signed in', 'Form fields'],
-    Object.entries(methods).map(([name, spec]) => row(name, spec)),
+    Object.entries(methods).map(([name, method]) => row(name, method)),
   );
 }
 

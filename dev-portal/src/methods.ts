@@ -34,7 +34,7 @@ type Form = z.ZodObject<Record<string, z.ZodType>>;
 type Handler<S extends Form> = (fields: z.infer<S>, ctx: MethodContext, member: Member, sessionId: number) => Answer;
 type PublicHandler<S extends Form> = (fields: z.infer<S>, ctx: MethodContext) => Answer;
 
-export type MethodSpec = {
+export type MethodDefinition = {
   /** The form fields; each field's description says what it holds (the README's method table is made from it). */
   form: Form;
   /** Whether the form carries the auth token of a signed-in member. */
@@ -61,7 +61,7 @@ function parse<S extends z.ZodType>(schema: S, fields: Fields): z.infer<S> | und
   return result.success ? result.data : undefined;
 }
 
-function publicMethod<S extends Form>(form: S, handler: PublicHandler<S>): MethodSpec {
+function publicMethod<S extends Form>(form: S, handler: PublicHandler<S>): MethodDefinition {
   return {
     form,
     signedIn: false,
@@ -74,7 +74,10 @@ function publicMethod<S extends Form>(form: S, handler: PublicHandler<S>): Metho
 }
 
 /** Checks the form first, then the token, so a bad form never reveals anything about a token. */
-function signedIn<S extends Form & z.ZodObject<{ token: typeof token }>>(form: S, handler: Handler<S>): MethodSpec {
+function signedIn<S extends Form & z.ZodObject<{ token: typeof token }>>(
+  form: S,
+  handler: Handler<S>,
+): MethodDefinition {
   return {
     form,
     signedIn: true,
@@ -90,7 +93,7 @@ function signedIn<S extends Form & z.ZodObject<{ token: typeof token }>>(form: S
 
 const tokenOnly = z.object({ token });
 
-function homeList(kind: string, what: string): MethodSpec {
+function homeList(kind: string, what: string): MethodDefinition {
   return signedIn(tokenOnly, (_f, { db }, m) => {
     const list = homeContent(db, m.company_id, kind);
     return Array.isArray(list) && list.length > 0 ? answer(list) : fail(Status.DATA_NOT_FOUND, `No ${what} found`);
@@ -201,7 +204,7 @@ function nearAnswer(db: Db, companyId: number, lat: number, lng: number): Method
   return near.length > 0 ? answer(near) : fail(Status.DATA_NOT_FOUND, 'No coupons near this place');
 }
 
-export const METHODS: Record<string, MethodSpec> = {
+export const METHODS: Record<string, MethodDefinition> = {
   'get-latest-app-version': publicMethod(z.object({ appVersion: required(40) }), (_f, { settings }) =>
     answer(settings.latestVersion, settings.baseUrlHost ? { baseURL: settings.baseUrlHost } : undefined),
   ),
