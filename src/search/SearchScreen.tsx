@@ -66,19 +66,24 @@ export interface SearchState {
   searchInvalid: boolean;
 }
 
-const INITIAL: SearchState = {
-  search: '',
-  query: '',
-  keyword: '',
+/** The paging and message fields as they stand before a search's first page (each list is a fresh one). */
+const NO_RESULTS = {
   pageSize: PAGE_SIZE,
   currentPage: 0,
   totalPages: 0,
   totalCount: 0,
-  listViewData: [],
   shouldShowMessage: false,
   shouldShowResultMessage: false,
   shouldShowNoResultMessage: false,
   shouldShowLoadMore: false,
+} as const satisfies Partial<SearchState>;
+
+const INITIAL: SearchState = {
+  search: '',
+  query: '',
+  keyword: '',
+  ...NO_RESULTS,
+  listViewData: [],
   isLoading: false,
   refresh: false,
   searchNumber: 0,
@@ -213,15 +218,8 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     update((s) => ({
       query: queryOf(keyword),
       keyword,
-      pageSize: PAGE_SIZE,
-      currentPage: 0,
-      totalPages: 0,
-      totalCount: 0,
+      ...NO_RESULTS,
       listViewData: [],
-      shouldShowMessage: false,
-      shouldShowResultMessage: false,
-      shouldShowNoResultMessage: false,
-      shouldShowLoadMore: false,
       isLoading: true,
       searchNumber: s.searchNumber + 1,
     }));
