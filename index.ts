@@ -1,3 +1,4 @@
+import './src/app/earlyStart';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { appConfig } from './src/backend/environment';

@@ -2,7 +2,7 @@ import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { settings } from '../config';
 import { createHttpClient } from '../platform/httpClient';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { startUp } from './AuthLoading';
+import { beginStartUp, startUp, takeStartUp } from './startUp';
 import { switchTo } from '../navigation/rootSwitch';
 
 jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
@@ -142,5 +142,25 @@ describe('a portal that never answers', () => {
     expect(p.analytics.events.find((e) => e.name === 'API_request_response')?.params).toMatchObject({
       api_response_status: 'Failuer',
     });
+  });
+});
+
+describe('a start-up begun by the entry', () => {
+  test('is the one the start-up screen takes: one version check, one routing', async () => {
+    p.http.respondJson(200, { StatusCode: 200, Response: { Data: '3.2' } });
+    beginStartUp();
+    beginStartUp();
+    expect(p.http.requests).toHaveLength(1);
+    const run = takeStartUp();
+    await jest.runAllTimersAsync();
+    await run.routed;
+    await expect(run.version).resolves.toBe(GlobalSession.AppVersion);
+    expect(p.http.requests).toHaveLength(1);
+    expect(switchTo).toHaveBeenCalledTimes(1);
+
+    // Taken once: a screen made again (as in tests) starts its own.
+    p.http.respondJson(200, { StatusCode: 200, Response: { Data: '3.2' } });
+    takeStartUp();
+    expect(p.http.requests).toHaveLength(2);
   });
 });
