@@ -38,6 +38,20 @@ export function openDatabase(name: string, version: number, stores: readonly Sto
   });
 }
 
+/**
+ * Whether a database of that name exists, without creating it (opening one that is missing
+ * creates it, which on a new profile takes tens of milliseconds). Where the browser cannot
+ * list its databases, assumes it does.
+ */
+export async function databaseExists(name: string): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((db) => db.name === name);
+  } catch {
+    return true;
+  }
+}
+
 /** Opens once on first use; a failed open is tried again on the next. */
 export function lazyDatabase(
   name: string,

@@ -50,6 +50,19 @@ describe('web secure store', () => {
     expect(await store.getItem('AUTHDATA')).toBeNull();
   });
 
+  test('reading a store never written creates no database, and a later write by another tab is read', async () => {
+    const dbName = `secure-test-${++round}`;
+    const names = async () => (await indexedDB.databases()).map((db) => db.name);
+    const store = createWebSecureStore(dbName);
+    expect(await store.getItem('AUTHDATA')).toBeNull();
+    await store.removeItem('AUTHDATA');
+    expect(await names()).not.toContain(dbName);
+
+    await createWebSecureStore(dbName).setItem('AUTHDATA', secret);
+    expect(await names()).toContain(dbName);
+    expect(await store.getItem('AUTHDATA')).toBe(secret);
+  });
+
   test('stores only ciphertext, under a key that cannot be exported', async () => {
     const dbName = `secure-test-${++round}`;
     await createWebSecureStore(dbName).setItem('AUTHDATA', secret);

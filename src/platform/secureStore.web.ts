@@ -1,5 +1,5 @@
 import { utf8Bytes, utf8Text } from './base64';
-import { inTransaction, lazyDatabase, settle } from './idb';
+import { databaseExists, inTransaction, lazyDatabase, settle } from './idb';
 import type { SecureStore } from './types';
 
 // The browser has no keychain. Values are sealed with AES-GCM under a key that
@@ -23,8 +23,12 @@ export function createWebSecureStore(dbName = 'perkonda-secure'): SecureStore {
     { name: 'keys', keyPath: 'id' },
     { name: 'sealed', keyPath: 'name' },
   ]);
-  // Opened at once: start-up reads the token record as soon as the version check answers.
-  void open().catch(() => undefined);
+  // Reading a store that was never written opens nothing: the first visit of a browser, the
+  // common case on the sign-in path, then learns that no token is kept without creating the
+  // database. The first write creates it.
+  // Only a database found is remembered: another tab may create it later.
+  let exists = false;
+  const mayHoldRows = async () => (exists ||= await databaseExists(dbName));
   const inStore = async <T>(
     store: 'keys' | 'sealed',
     mode: IDBTransactionMode,
@@ -65,6 +69,7 @@ export function createWebSecureStore(dbName = 'perkonda-secure'): SecureStore {
 
   return {
     async getItem(name) {
+      if (!(await mayHoldRows())) return null;
       const row = await getRow<SealedRow>('sealed', name);
       if (!row) return null;
       const key = await getKey();
@@ -76,6 +81,7 @@ export function createWebSecureStore(dbName = 'perkonda-secure'): SecureStore {
       return utf8Text(new Uint8Array(plain));
     },
     async setItem(name, value) {
+      exists = true;
       const key = await getKey();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
@@ -86,6 +92,7 @@ export function createWebSecureStore(dbName = 'perkonda-secure'): SecureStore {
       await inStore('sealed', 'readwrite', (s) => settle(s.put({ name, iv, data } satisfies SealedRow)));
     },
     async removeItem(name) {
+      if (!(await mayHoldRows())) return;
       await inStore('sealed', 'readwrite', (s) => settle(s.delete(name)));
     },
   };
