@@ -18,26 +18,66 @@ import { print } from './print';
 import { secureStore } from './secureStore';
 import type { Platform } from './types';
 
-// Each import resolves to Foo.web.ts in a web bundle and to Foo.ts on phones.
+// Each import resolves to Foo.web.ts in a web bundle and to Foo.ts on phones. Each member is
+// read on first use: the bundle evaluates a module when its import is first used, so the
+// start-up's version check does not wait for the modules of dialogs, maps or printing.
 export function makeRealPlatform(): Platform {
+  let mail: Platform['mail'] | undefined;
   return {
-    appVersion,
-    http,
-    keyValue,
-    secureStore,
-    objectDatabase,
-    files,
-    analytics,
-    network,
-    appState,
-    position,
-    openers,
-    dialler,
-    phoneNumbers,
-    mail: createMail(files),
-    print,
-    dialogs,
-    device,
-    base64,
+    get appVersion() {
+      return appVersion;
+    },
+    get http() {
+      return http;
+    },
+    get keyValue() {
+      return keyValue;
+    },
+    get secureStore() {
+      return secureStore;
+    },
+    get objectDatabase() {
+      return objectDatabase;
+    },
+    get files() {
+      return files;
+    },
+    get analytics() {
+      return analytics;
+    },
+    get network() {
+      return network;
+    },
+    get appState() {
+      return appState;
+    },
+    get position() {
+      return position;
+    },
+    get openers() {
+      return openers;
+    },
+    get dialler() {
+      return dialler;
+    },
+    get phoneNumbers() {
+      return phoneNumbers;
+    },
+    get mail() {
+      mail ??= createMail(files);
+      return mail;
+    },
+    get print() {
+      return print;
+    },
+    get dialogs() {
+      return dialogs;
+    },
+    get device() {
+      return device;
+    },
+    get base64() {
+      return base64;
+    },
   };
 }
