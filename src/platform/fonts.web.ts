@@ -1,0 +1,7 @@
+// On the web the page itself declares the Lato faces (@font-face in public/index.html, written
+// by scripts/web-fonts.mjs) and preloads the start faces while the scripts load. The browser
+// holds text back until its face has loaded (font-display: block), as the native start-up
+// does with its wait, so no screen waits for a loader here.
+export function useAppFonts(): boolean {
+  return true;
+}
