@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Spinner } from '../common/Spinner';
@@ -13,10 +12,19 @@ import { AuthNavigator } from './AuthNavigator';
 import { lazyComponent, preloadScreens } from './screens';
 import { documentTitle } from './documentTitle';
 import { wireLayers } from './wiring';
-import { flushPendingSwitch, rootNavigation, type RootParamList } from '../navigation/rootSwitch';
+import { createSwitchNavigator } from '../navigation/switchNavigator';
+import {
+  flushPendingSwitch,
+  onPendingSwitch,
+  pendingSwitch,
+  rootNavigation,
+  takePendingSwitch,
+  type RootParamList,
+  type RootRoute,
+} from '../navigation/rootSwitch';
 import { appStore } from '../state/store';
 
-const Root = createNativeStackNavigator<RootParamList>();
+const Root = createSwitchNavigator<RootParamList>();
 
 // The tab bar and its stacks load with the first signed-in screen, not with the e-mail step.
 // The first tab's screen is fetched alongside, not after.
@@ -80,20 +88,49 @@ function retitle() {
   setPageTitle(documentTitle(rootNavigation.getCurrentOptions(), rootNavigation.getCurrentRoute()));
 }
 
-function RootSwitch() {
+/**
+ * The start-up begun by the entry usually routes within a few milliseconds of the first frame;
+ * the page stays white that long and the switch then starts on the chosen route, instead of
+ * drawing the start-up screen for a frame and the first screen after it. A start-up that takes
+ * longer shows the start-up screen with its spinner.
+ */
+const FIRST_ROUTE_WAIT_MS = 200;
+
+function useFirstRoute(): RootRoute | undefined {
+  const [first, setFirst] = useState<RootRoute | undefined>(() => pendingSwitch() ?? undefined);
+  useEffect(() => {
+    if (first) return;
+    const stop = onPendingSwitch(() => setFirst(pendingSwitch() ?? 'AuthLoading'));
+    const timer = setTimeout(() => setFirst('AuthLoading'), FIRST_ROUTE_WAIT_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [first]);
+  return first;
+}
+
+/** The switch has settled on a route: the title follows, and the screens reached next load. */
+function arrived(state: { index: number; routes: { name: string }[] } | undefined) {
+  retitle();
+  const route = state?.routes[state.index]?.name as keyof RootParamList | undefined;
+  const next = route ? NEXT_SCREENS[route] : undefined;
+  if (next) setTimeout(() => preloadScreens(next), PRELOAD_AFTER_MS);
+}
+
+function RootSwitch({ first }: { first: RootRoute }) {
+  useState(() => takePendingSwitch(first));
   return (
     <NavigationContainer
       ref={rootNavigation}
-      onReady={flushPendingSwitch}
-      documentTitle={{ formatter: documentTitle }}
-      onStateChange={(state) => {
-        retitle();
-        const route = state?.routes[state.index]?.name as keyof RootParamList | undefined;
-        const next = route ? NEXT_SCREENS[route] : undefined;
-        if (next) setTimeout(() => preloadScreens(next), PRELOAD_AFTER_MS);
+      onReady={() => {
+        flushPendingSwitch();
+        arrived(rootNavigation.getRootState());
       }}
+      documentTitle={{ formatter: documentTitle }}
+      onStateChange={arrived}
     >
-      <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Root.Navigator initialRouteName={first}>
         <Root.Screen name="AuthLoading" component={AuthLoading} />
         <Root.Screen name="App" component={AppRoot} />
         <Root.Screen name="Auth" component={AuthRoot} />
@@ -104,12 +141,15 @@ function RootSwitch() {
 
 export default function App() {
   const fontsReady = useAppFonts();
+  const first = useFirstRoute();
+  // Nothing to draw until then: the first frame is the first route's, drawn in one pass.
+  if (!first) return null;
   return (
     <Provider store={appStore}>
       <SafeAreaProvider>
         <FontsReady.Provider value={fontsReady}>
           <SafeFrame>
-            <RootSwitch />
+            <RootSwitch first={first} />
           </SafeFrame>
         </FontsReady.Provider>
         <DialogHost />

@@ -13,10 +13,12 @@ export type RootRoute = keyof RootParamList;
 export const rootNavigation = createNavigationContainerRef<RootParamList>();
 
 let pending: RootRoute | null = null;
+let onPending: (() => void) | undefined;
 
 export function switchTo(route: RootRoute): void {
   if (!rootNavigation.isReady()) {
     pending = route;
+    onPending?.();
     return;
   }
   rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
@@ -29,4 +31,22 @@ export function flushPendingSwitch(): void {
     pending = null;
     switchTo(route);
   }
+}
+
+/** The route a switch asked for before the container was ready, if any. */
+export function pendingSwitch(): RootRoute | null {
+  return pending;
+}
+
+/** Tells `listener` when a switch is asked for before the container is ready. */
+export function onPendingSwitch(listener: () => void): () => void {
+  onPending = listener;
+  return () => {
+    if (onPending === listener) onPending = undefined;
+  };
+}
+
+/** A container that starts on the pending route takes it, so that it is not switched to again. */
+export function takePendingSwitch(route: RootRoute): void {
+  if (pending === route) pending = null;
 }
