@@ -1,14 +1,16 @@
 // Start-up weight and speed of the web build against a blank Expo app of the same SDK.
 //
-//   npx tsx bench/web-bundle/run.ts [--runs N] [--check]
+//   npx tsx bench/web-bundle/run.ts [--runs N] [--timeline] [--check]
 //
-// Builds the app (local-portal settings) and the blank Expo 56 TypeScript template
-// (packed from the registry and installed with npm, offline from its cache where it
-// can), serves each from the local portal, opens each in headless Chromium with an
-// empty cache, and prints side by side: the gzip bytes of what the first screen loads
-// (JS, fonts, pictures) and the time from navigation to the first screen (the app's
-// e-mail field, the blank app's text), median of N runs. --check exits 1 when a
-// ratio is over its budget.
+// Builds the app (local-portal settings), the blank Expo 56 TypeScript template (packed
+// from the registry and installed with npm, offline from its cache where it can) and the
+// floor: the template with the app's navigation packages and floor/App.tsx, which makes one
+// round trip to its server and then shows a text field in a native stack, the least an app
+// of this stack and this start-up does. Serves each from the local portal, opens each in
+// headless Chromium with an empty cache, and prints side by side: the gzip bytes of what the
+// first screen loads (JS, fonts, pictures) and the time from navigation to the first screen
+// (the e-mail field, the blank app's text), median of N runs. --check exits 1 when the JS is
+// over 2.5 times the blank app's or the time over 1.5 times the floor's.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -48,19 +50,32 @@ const installed = (name: string): string =>
   (JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string })
     .version;
 
+const npm = (cwd: string, ...a: string[]) =>
+  execFileSync('npm', [...a, '--prefer-offline', '--no-audit', '--no-fund'], {
+    cwd,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+    .toString()
+    .trim();
+
+function exportWeb(app: string, name: string): string {
+  const out = path.join(work, `${name}-dist`);
+  fs.rmSync(out, { recursive: true, force: true });
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: app,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (built.status !== 0) throw new Error(`${name} app build failed`);
+  return out;
+}
+
 /** The blank template, installed once into the work folder; the web packages at the app's versions. */
 function blankApp(): string {
   const app = path.join(work, 'blank');
   if (!fs.existsSync(path.join(app, 'node_modules', 'expo'))) {
     fs.rmSync(app, { recursive: true, force: true });
     fs.mkdirSync(app, { recursive: true });
-    const npm = (cwd: string, ...a: string[]) =>
-      execFileSync('npm', [...a, '--prefer-offline', '--no-audit', '--no-fund'], {
-        cwd,
-        stdio: ['ignore', 'pipe', 'inherit'],
-      })
-        .toString()
-        .trim();
     const tarball = npm(work, 'pack', 'expo-template-blank-typescript@56', '--pack-destination', work)
       .split('\n')
       .pop()!;
@@ -69,15 +84,26 @@ function blankApp(): string {
     console.log(`Installing the blank template (${tarball}) with ${web.join(', ')} ...`);
     npm(app, 'install', ...web);
   }
-  const out = path.join(work, 'blank-dist');
-  fs.rmSync(out, { recursive: true, force: true });
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: app,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  if (built.status !== 0) throw new Error('blank app build failed');
-  return out;
+  return app;
+}
+
+/** The blank template with the app's navigation packages and floor/App.tsx. */
+function floorApp(blank: string): string {
+  const app = path.join(work, 'floor');
+  const navigation = [
+    '@react-navigation/native',
+    '@react-navigation/native-stack',
+    'react-native-screens',
+    'react-native-safe-area-context',
+  ];
+  if (!fs.existsSync(path.join(app, 'node_modules', '@react-navigation', 'native-stack'))) {
+    fs.rmSync(app, { recursive: true, force: true });
+    fs.cpSync(blank, app, { recursive: true });
+    console.log('Installing the navigation packages into the floor app ...');
+    npm(app, 'install', ...navigation.map((p) => `${p}@${installed(p)}`));
+  }
+  fs.copyFileSync(path.join(__dirname, 'floor', 'App.tsx'), path.join(app, 'App.tsx'));
+  return app;
 }
 
 function kindOf(resourceType: string, url: string): Kind {
@@ -168,22 +194,26 @@ async function main(): Promise<void> {
     outDir: path.relative(root, path.join(work, 'app-dist')),
     env: localBuildSettings(`http://127.0.0.1:${port}`),
   });
-  console.log('Building the blank Expo app ...');
-  const blankDist = blankApp();
+  console.log('Building the blank Expo app and the floor app ...');
+  const blankSource = blankApp();
+  const blankDist = exportWeb(blankSource, 'blank');
+  const floorDist = exportWeb(floorApp(blankSource), 'floor');
 
   const portals: Portal[] = [
     await startPortal({ port, webRoot: appDist }),
     await startPortal({ port: 0, webRoot: blankDist }),
+    await startPortal({ port: 0, webRoot: floorDist }),
   ];
   const subjects: Subject[] = [
     { name: 'app', url: `${portals[0].url}/`, ready: '[data-testid="TextFieldEmail"]' },
     { name: 'blank', url: `${portals[1].url}/`, ready: 'text=Open up App.tsx to start working on your app!' },
+    { name: 'floor', url: `${portals[2].url}/`, ready: '[data-testid="TextFieldEmail"]' },
   ];
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  const results: Record<string, Load[]> = { app: [], blank: [] };
+  const results: Record<string, Load[]> = { app: [], blank: [], floor: [] };
   try {
     // One warm-up each, then alternate so that machine load falls on both alike.
     for (const s of subjects) await loadOnce(browser, s);
@@ -193,27 +223,41 @@ async function main(): Promise<void> {
     for (const portal of portals) await portal.close();
   }
 
-  const [app, blank] = [results.app, results.blank];
+  const [app, blank, floor] = [results.app, results.blank, results.floor];
   const first = (loads: Load[]) => loads[0];
-  const row = (label: string, a: number, b: number, unit: string) =>
-    console.log(
-      `${label.padEnd(34)}${`${a.toFixed(0)} ${unit}`.padStart(14)}${`${b.toFixed(0)} ${unit}`.padStart(14)}${(a / b).toFixed(2).padStart(9)}`,
-    );
-  console.log(`\n${''.padEnd(34)}${'app'.padStart(14)}${'blank'.padStart(14)}${'ratio'.padStart(9)}`);
+  const ms = (loads: Load[]) => median(loads.map((l) => l.ms));
+  const cell = (text: string, width = 12) => text.padStart(width);
+  const row = (label: string, values: number[], unit: string) => {
+    const [a, b, f] = values;
+    const ratios = [a / b, f / b, a / f].map((r) => cell(Number.isFinite(r) ? r.toFixed(2) : '-', 9));
+    console.log(`${label.padEnd(42)}${values.map((v) => cell(`${v.toFixed(0)} ${unit}`)).join('')}${ratios.join('')}`);
+  };
+  console.log(
+    `\n${''.padEnd(42)}${['app', 'blank', 'floor'].map((h) => cell(h)).join('')}` +
+      `${['app/bl', 'floor/bl', 'app/fl'].map((h) => cell(h, 9)).join('')}`,
+  );
   for (const kind of ['js', 'font', 'picture'] as const) {
-    const [a, b] = [first(app), first(blank)];
-    row(`first screen ${kind} (gzip, ${a.files[kind]}/${b.files[kind]} files)`, a.bytes[kind], b.bytes[kind], 'B');
+    const loads = [first(app), first(blank), first(floor)];
+    row(
+      `first screen ${kind} (gzip, ${loads.map((l) => l.files[kind]).join('/')} files)`,
+      loads.map((l) => l.bytes[kind]),
+      'B',
+    );
   }
   const total = (l: Load) => l.bytes.js + l.bytes.font + l.bytes.picture;
-  row('first screen JS+fonts+pictures', total(first(app)), total(first(blank)), 'B');
-  row(`to first screen (median of ${runs})`, median(app.map((l) => l.ms)), median(blank.map((l) => l.ms)), 'ms');
+  row('first screen JS+fonts+pictures', [first(app), first(blank), first(floor)].map(total), 'B');
+  row(`to first screen (median of ${runs})`, [ms(app), ms(blank), ms(floor)], 'ms');
 
+  // The floor is the blank app plus what any app of this stack and this start-up must do
+  // before its first field (floor/App.tsx): the time budget is read against it; the ratio to
+  // the blank app's first paint is printed beside it.
   const jsRatio = first(app).bytes.js / first(blank).bytes.js;
-  const timeRatio = median(app.map((l) => l.ms)) / median(blank.map((l) => l.ms));
+  const timeRatio = ms(app) / ms(floor);
   const verdict = (ratio: number, limit: number) => (ratio <= limit ? 'within' : 'OVER');
   console.log(
     `\nbudget: JS ${jsRatio.toFixed(2)}x of blank (${verdict(jsRatio, BUDGET.js)} ${BUDGET.js}x), ` +
-      `time to e-mail field ${timeRatio.toFixed(2)}x of blank first paint (${verdict(timeRatio, BUDGET.time)} ${BUDGET.time}x)`,
+      `time to e-mail field ${timeRatio.toFixed(2)}x of the floor (${verdict(timeRatio, BUDGET.time)} ${BUDGET.time}x); ` +
+      `${(ms(app) / ms(blank)).toFixed(2)}x of the blank app's first paint, the floor ${(ms(floor) / ms(blank)).toFixed(2)}x`,
   );
   if (args.includes('--check') && (jsRatio > BUDGET.js || timeRatio > BUDGET.time)) process.exit(1);
 }
