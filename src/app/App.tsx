@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Spinner } from '../common/Spinner';
 import { colours } from '../common/theme';
-import { DialogHost, SafeAreaProvider, platform, setPageTitle, targetOS, useInsets } from '../platform';
+import { DialogHost, SafeAreaProvider, drawNow, platform, setPageTitle, targetOS, useInsets } from '../platform';
 import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
 import { installDevHooks } from './devHooks';
@@ -100,7 +100,7 @@ function useFirstRoute(): RootRoute | undefined {
   const [first, setFirst] = useState<RootRoute | undefined>(() => pendingSwitch() ?? undefined);
   useEffect(() => {
     if (first) return;
-    const stop = onPendingSwitch(() => setFirst(pendingSwitch() ?? 'AuthLoading'));
+    const stop = onPendingSwitch(() => drawNow(() => setFirst(pendingSwitch() ?? 'AuthLoading')));
     const timer = setTimeout(() => setFirst('AuthLoading'), FIRST_ROUTE_WAIT_MS);
     return () => {
       stop();

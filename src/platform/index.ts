@@ -25,3 +25,4 @@ export {
 } from './a11y';
 export { detachInactiveScreens } from './navigationScreens';
 export { setPageTitle } from './pageTitle';
+export { drawNow } from './drawNow';
