@@ -1,22 +1,26 @@
 // Writes the Lato faces of the web build as WOFF2 (about 28 KB a face instead of 75 KB of
 // TTF) into public/fonts/, and the page's @font-face rules and preloads into public/index.html,
-// between its "web fonts" markers. The page asks for the start faces while the scripts load,
-// instead of when the app first draws. Run it when the faces or the font package change.
+// between its "web fonts" markers. The page asks for the first screen's faces while the
+// scripts load, instead of when the app first draws. Run it when the faces or the font package change.
 //   node scripts/web-fonts.mjs
 import fs from 'node:fs';
 import path from 'node:path';
 import { compress } from 'wawoff2';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-/** Family (as the theme names it) → the package's file; `start` faces are preloaded. */
+/**
+ * Family (as the theme names it) → the package's file, and when the page fetches it: with the
+ * scripts (`preload`: the e-mail step draws it), once the page is idle (`prefetch`: the next
+ * sign-in steps draw it), or when text first uses it (`use`).
+ */
 const WEB_FACES = JSON.parse(fs.readFileSync(path.join(root, 'scripts', 'web-fonts.json'), 'utf8')).faces;
 const sourceOf = (face) => path.join(root, 'node_modules', '@expo-google-fonts', 'lato', face.file);
 const targetOf = (face) => path.join(root, 'public', 'fonts', `${face.family}.woff2`);
 const urlOf = (face) => `/fonts/${face.family}.woff2`;
 
 function fontBlock(indent = '    ') {
-  const preloads = WEB_FACES.filter((f) => f.start).map(
-    (f) => `<link rel="preload" href="${urlOf(f)}" as="font" type="font/woff2" crossorigin />`,
+  const preloads = WEB_FACES.filter((f) => f.load !== 'use').map(
+    (f) => `<link rel="${f.load}" href="${urlOf(f)}" as="font" type="font/woff2" crossorigin />`,
   );
   // Laid out as Prettier lays out the page, so that a fresh run leaves it unchanged.
   const rules = WEB_FACES.flatMap((f) => [

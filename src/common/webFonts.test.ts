@@ -16,11 +16,11 @@ test('every face the theme names is declared by the page, from a file the page s
   for (const [, , url] of declared) expect(fs.existsSync(path.join(root, 'public', url))).toBe(true);
 });
 
-test('the start faces are preloaded, the others load when text first uses them', () => {
-  const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([^".]+)\.woff2" as="font"/g)].map(
-    (m) => m[1],
+test('each face is fetched as the list says: with the scripts, once the page is idle, or on first use', () => {
+  const linked = [...page.matchAll(/<link rel="(preload|prefetch)" href="\/fonts\/([^".]+)\.woff2" as="font"/g)];
+  expect(linked.map((m) => [m[2], m[1]])).toEqual(
+    faces.filter((face) => face.load !== 'use').map((face) => [face.family, face.load]),
   );
-  expect(preloaded).toEqual(faces.filter((face) => face.start).map((face) => face.family));
 });
 
 // The compressor's WebAssembly glue asks for a UTF-16 decoder, which Expo's stand-in lacks.

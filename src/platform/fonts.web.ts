@@ -1,5 +1,5 @@
 // On the web the page itself declares the Lato faces (@font-face in public/index.html, written
-// by scripts/web-fonts.mjs) and preloads the start faces while the scripts load. The browser
+// by scripts/web-fonts.mjs) and fetches the e-mail step's faces with the scripts. The browser
 // holds text back until its face has loaded (font-display: block), as the native start-up
 // does with its wait, so no screen waits for a loader here.
 export function useAppFonts(): boolean {
