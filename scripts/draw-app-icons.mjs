@@ -2,43 +2,17 @@
 // app icons: the green price tag of the app logo. Run with `node scripts/draw-app-icons.mjs`.
 import fs from 'node:fs';
 import path from 'node:path';
-import { circle, png, polygon, segment } from './pictures.mjs';
+import { circle, paintLayers, png, polygon, segment } from './pictures.mjs';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const OUT = path.join(ROOT, 'src/assets/images');
 // The web app's icons are served as they are, from the build's root.
 const PUBLIC = path.join(ROOT, 'public');
 
-const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-
 /** Paints `layers` ([inside(x, y) on a 0..100 grid, colour]) in order over `background` (or transparent). */
 function paint(name, size, layers, background, folder = OUT) {
-  const buf = Buffer.alloc(size * size * 4);
-  const s = 100 / size;
-  const SS = size > 512 ? 2 : 4;
-  for (let py = 0; py < size; py++)
-    for (let px = 0; px < size; px++) {
-      let [r, g, b, a] = background ? [...rgb(background), 1] : [0, 0, 0, 0];
-      for (const [inside, colour] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SS; sy++)
-          for (let sx = 0; sx < SS; sx++) if (inside((px + (sx + 0.5) / SS) * s, (py + (sy + 0.5) / SS) * s)) hits++;
-        const cover = hits / (SS * SS);
-        if (cover === 0) continue;
-        const [cr, cg, cb] = rgb(colour);
-        const na = cover + a * (1 - cover);
-        r = (cr * cover + r * a * (1 - cover)) / na;
-        g = (cg * cover + g * a * (1 - cover)) / na;
-        b = (cb * cover + b * a * (1 - cover)) / na;
-        a = na;
-      }
-      const o = (py * size + px) * 4;
-      buf[o] = Math.round(r);
-      buf[o + 1] = Math.round(g);
-      buf[o + 2] = Math.round(b);
-      buf[o + 3] = Math.round(a * 255);
-    }
-  fs.writeFileSync(path.join(folder, name), png(size, buf));
+  const samples = size > 512 ? 2 : 4;
+  fs.writeFileSync(path.join(folder, name), png(size, paintLayers(size, 100, layers, { background, samples })));
 }
 
 /** The tag, scaled by `k` about the grid's centre: outline, body, hole and stripe. */

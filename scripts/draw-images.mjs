@@ -2,13 +2,13 @@
 // per pixel with 4x4 supersampling; run with `node scripts/draw-images.mjs`.
 import fs from 'node:fs';
 import path from 'node:path';
-import { circle, minus, outline, png, polygon, rect, ring, segment, union } from './pictures.mjs';
+import { circle, minus, outline, paintLayers, png, polygon, rect, ring, rgb, segment, union } from './pictures.mjs';
 
 const OUT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../src/assets/images');
 
 /** `inside(x, y)` gets coordinates in 0..24 (the icon's point grid). */
 function draw(name, inside, colour, size = 96) {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+  const [r, g, b] = rgb(colour);
   const buf = Buffer.alloc(size * size * 4);
   const s = 24 / size;
   for (let py = 0; py < size; py++)
@@ -99,32 +99,7 @@ console.log('drawn into', OUT);
 
 /** Shapes painted over one another, each `[inside, colour, opacity]`; coverage is 4x4 supersampled. */
 function drawLayers(name, layers, size = 96) {
-  const buf = Buffer.alloc(size * size * 4);
-  const s = 24 / size;
-  const rgb = (colour) => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
-  for (let py = 0; py < size; py++)
-    for (let px = 0; px < size; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const [inside, colour, opacity] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < 4; sy++)
-          for (let sx = 0; sx < 4; sx++) if (inside((px + (sx + 0.5) / 4) * s, (py + (sy + 0.5) / 4) * s)) hits++;
-        const la = (hits / 16) * opacity;
-        if (la === 0) continue;
-        const [lr, lg, lb] = rgb(colour);
-        const out = la + a * (1 - la);
-        r = (lr * la + r * a * (1 - la)) / out;
-        g = (lg * la + g * a * (1 - la)) / out;
-        b = (lb * la + b * a * (1 - la)) / out;
-        a = out;
-      }
-      const o = (py * size + px) * 4;
-      buf[o] = Math.round(r);
-      buf[o + 1] = Math.round(g);
-      buf[o + 2] = Math.round(b);
-      buf[o + 3] = Math.round(a * 255);
-    }
-  fs.writeFileSync(path.join(OUT, name), png(size, buf));
+  fs.writeFileSync(path.join(OUT, name), png(size, paintLayers(size, 24, layers)));
 }
 
 // Catalogue: carousel arrows (a light disc with a dark chevron, readable on any banner),

@@ -1,5 +1,5 @@
-// Shared by the picture scripts: a PNG encoder for square RGBA images, and shapes as
-// inside(x, y) tests, combined by union and minus.
+// Shared by the picture scripts: a PNG encoder for square RGBA images, shapes as inside(x, y)
+// tests combined by union and minus, and the painter that turns layers of shapes into pixels.
 import zlib from 'node:zlib';
 
 function crcTable() {
@@ -76,3 +76,39 @@ export function segment(x0, y0, x1, y1, w) {
 }
 export const outline = (points, w) =>
   union(...points.map((p, i) => segment(...p, ...points[(i + 1) % points.length], w)));
+
+export const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/**
+ * RGBA bytes of a `size`-pixel square: `layers` ([inside(x, y) on a 0..`grid` square, colour,
+ * opacity (1)]) painted in order over `background` (or transparent), each pixel's coverage
+ * sampled `samples` x `samples` times.
+ */
+export function paintLayers(size, grid, layers, { background, samples = 4 } = {}) {
+  const buf = Buffer.alloc(size * size * 4);
+  const s = grid / size;
+  for (let py = 0; py < size; py++)
+    for (let px = 0; px < size; px++) {
+      let [r, g, b, a] = background ? [...rgb(background), 1] : [0, 0, 0, 0];
+      for (const [inside, colour, opacity = 1] of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < samples; sy++)
+          for (let sx = 0; sx < samples; sx++)
+            if (inside((px + (sx + 0.5) / samples) * s, (py + (sy + 0.5) / samples) * s)) hits++;
+        const cover = (hits / (samples * samples)) * opacity;
+        if (cover === 0) continue;
+        const [cr, cg, cb] = rgb(colour);
+        const na = cover + a * (1 - cover);
+        r = (cr * cover + r * a * (1 - cover)) / na;
+        g = (cg * cover + g * a * (1 - cover)) / na;
+        b = (cb * cover + b * a * (1 - cover)) / na;
+        a = na;
+      }
+      const o = (py * size + px) * 4;
+      buf[o] = Math.round(r);
+      buf[o + 1] = Math.round(g);
+      buf[o + 2] = Math.round(b);
+      buf[o + 3] = Math.round(a * 255);
+    }
+  return buf;
+}
