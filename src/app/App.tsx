@@ -16,7 +16,6 @@ import { createSwitchNavigator } from '../navigation/switchNavigator';
 import {
   flushPendingSwitch,
   onPendingSwitch,
-  pendingSwitch,
   rootNavigation,
   takePendingSwitch,
   type RootParamList,
@@ -97,10 +96,10 @@ function retitle() {
 const FIRST_ROUTE_WAIT_MS = 200;
 
 function useFirstRoute(): RootRoute | undefined {
-  const [first, setFirst] = useState<RootRoute | undefined>(() => pendingSwitch() ?? undefined);
+  const [first, setFirst] = useState<RootRoute | undefined>(() => takePendingSwitch() ?? undefined);
   useEffect(() => {
     if (first) return;
-    const stop = onPendingSwitch(() => drawNow(() => setFirst(pendingSwitch() ?? 'AuthLoading')));
+    const stop = onPendingSwitch(() => drawNow(() => setFirst(takePendingSwitch() ?? 'AuthLoading')));
     const timer = setTimeout(() => setFirst('AuthLoading'), FIRST_ROUTE_WAIT_MS);
     return () => {
       stop();
@@ -119,7 +118,6 @@ function arrived(state: { index: number; routes: { name: string }[] } | undefine
 }
 
 function RootSwitch({ first }: { first: RootRoute }) {
-  useState(() => takePendingSwitch(first));
   return (
     <NavigationContainer
       ref={rootNavigation}

@@ -33,7 +33,7 @@ function readStoredSession(): Promise<StoredSession> {
 }
 
 /** Restores the stored session into memory and leaves for the tabs or for sign-in. */
-export async function routeFromStoredSession(session = readStoredSession()): Promise<'App' | 'Auth'> {
+async function routeFromStoredSession(session: Promise<StoredSession>): Promise<'App' | 'Auth'> {
   const { tokenRecord, accountRecord } = await session;
   GlobalSession.EmailRESPONSE = accountRecord;
   if (tokenRecord) holdTokenPair(tokenRecord);

@@ -26,16 +26,8 @@ export function switchTo(route: RootRoute): void {
 
 /** Called by the navigation container once it is ready. */
 export function flushPendingSwitch(): void {
-  if (pending) {
-    const route = pending;
-    pending = null;
-    switchTo(route);
-  }
-}
-
-/** The route a switch asked for before the container was ready, if any. */
-export function pendingSwitch(): RootRoute | null {
-  return pending;
+  const route = takePendingSwitch();
+  if (route) switchTo(route);
 }
 
 /** Tells `listener` when a switch is asked for before the container is ready. */
@@ -46,7 +38,12 @@ export function onPendingSwitch(listener: () => void): () => void {
   };
 }
 
-/** A container that starts on the pending route takes it, so that it is not switched to again. */
-export function takePendingSwitch(route: RootRoute): void {
-  if (pending === route) pending = null;
+/**
+ * The route a switch asked for before the container was ready, if any, taken: a container that
+ * starts on it is not switched to it again when it becomes ready.
+ */
+export function takePendingSwitch(): RootRoute | null {
+  const route = pending;
+  pending = null;
+  return route;
 }
