@@ -18,66 +18,35 @@ import { print } from './print';
 import { secureStore } from './secureStore';
 import type { Platform } from './types';
 
-// Each import resolves to Foo.web.ts in a web bundle and to Foo.ts on phones. Each member is
-// read on first use: the bundle evaluates a module when its import is first used, so the
-// start-up's version check does not wait for the modules of dialogs, maps or printing.
+// Each import resolves to Foo.web.ts in a web bundle and to Foo.ts on phones. The bundle runs
+// a module when its import is first used, so each member is made on first read: the start-up's
+// version check does not wait for the modules of dialogs, maps or printing.
+const MEMBERS: { [K in keyof Platform]: () => Platform[K] } = {
+  appVersion: () => appVersion,
+  http: () => http,
+  keyValue: () => keyValue,
+  secureStore: () => secureStore,
+  objectDatabase: () => objectDatabase,
+  files: () => files,
+  analytics: () => analytics,
+  network: () => network,
+  appState: () => appState,
+  position: () => position,
+  openers: () => openers,
+  dialler: () => dialler,
+  phoneNumbers: () => phoneNumbers,
+  mail: () => createMail(files),
+  print: () => print,
+  dialogs: () => dialogs,
+  device: () => device,
+  base64: () => base64,
+};
+
 export function makeRealPlatform(): Platform {
-  let mail: Platform['mail'] | undefined;
-  return {
-    get appVersion() {
-      return appVersion;
-    },
-    get http() {
-      return http;
-    },
-    get keyValue() {
-      return keyValue;
-    },
-    get secureStore() {
-      return secureStore;
-    },
-    get objectDatabase() {
-      return objectDatabase;
-    },
-    get files() {
-      return files;
-    },
-    get analytics() {
-      return analytics;
-    },
-    get network() {
-      return network;
-    },
-    get appState() {
-      return appState;
-    },
-    get position() {
-      return position;
-    },
-    get openers() {
-      return openers;
-    },
-    get dialler() {
-      return dialler;
-    },
-    get phoneNumbers() {
-      return phoneNumbers;
-    },
-    get mail() {
-      mail ??= createMail(files);
-      return mail;
-    },
-    get print() {
-      return print;
-    },
-    get dialogs() {
-      return dialogs;
-    },
-    get device() {
-      return device;
-    },
-    get base64() {
-      return base64;
-    },
-  };
+  const real = {} as Platform;
+  for (const name of Object.keys(MEMBERS) as (keyof Platform)[]) {
+    let made: Platform[typeof name] | undefined;
+    Object.defineProperty(real, name, { enumerable: true, get: () => (made ??= MEMBERS[name]()) });
+  }
+  return real;
 }
