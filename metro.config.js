@@ -21,9 +21,10 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest(process.env)}`;
 
-module.exports = config;
 // A module runs when its import is first used, not when the bundle starts: the first frame
 // no longer waits for the modules of dialogs, storage or screens that it does not draw.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+module.exports = config;
