@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { decode } from 'html-entities';
 import { DEMO, signInWithCode } from './support/app';
 import { analyticsEvents, resetPortal } from './support/portal';
 
@@ -15,6 +16,7 @@ async function swipeOpen(page: Page, testId: string) {
 
 const message = (page: Page) => page.getByTestId('searchMessage');
 const rows = (page: Page) => page.getByText(/^Lanternwick (Gifts|Goods|Market) \d+$/);
+const CHARACTER_REFERENCE = /&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
 
 test('search, load more, save a result and find it in My Deals', async ({ page, request }) => {
   await signInWithCode(page, request, DEMO.optin.email);
@@ -34,9 +36,19 @@ test('search, load more, save a result and find it in My Deals', async ({ page, 
   await field.pressSequentially('lantern-wick!', { delay: 40 });
   await expect(field).toHaveValue('lanternwick');
   await expect(field).toHaveAttribute('aria-invalid', 'false');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/search-local-deals'));
   await field.press('Enter');
   await expect(message(page)).toHaveText('Showing 20 results for "lanternwick"');
   await expect(rows(page)).toHaveCount(20);
+  // The portal sends character references; the rows show the characters.
+  const found = (await (await answer).json()) as {
+    Response: { Data: { AllDeals: { discountId: number; headlineCopy: string }[] } };
+  };
+  const encoded = found.Response.Data.AllDeals.filter((d) => CHARACTER_REFERENCE.test(d.headlineCopy));
+  expect(encoded.length).toBeGreaterThan(0);
+  for (const d of encoded)
+    await expect(page.getByTestId(String(d.discountId))).toContainText(decode(d.headlineCopy, { level: 'xml' }));
+  expect(await page.getByTestId('SearchScreen').innerText()).not.toMatch(CHARACTER_REFERENCE);
   await page.screenshot({ path: 'e2e/artifacts/search-first-page.png' });
 
   await page.getByTestId('Load More').click();
@@ -66,7 +78,8 @@ test('search, load more, save a result and find it in My Deals', async ({ page, 
 
   // My Deals lists it under Offers, and its page there shows the whole discount's text.
   await page.getByTestId('tab-MyDeals').click();
-  const saved = page.getByTestId('190003').filter({ hasText: 'Save 40% &amp; more' });
+  const saved = page.getByTestId('190003').filter({ hasText: 'Save 40% & more' });
+  await expect(page.getByText(/&amp;/)).toHaveCount(0);
   await expect(saved).toBeVisible();
   const offers = await page.getByTestId('Offers').boundingBox();
   expect((await saved.boundingBox())!.y).toBeGreaterThan(offers!.y);

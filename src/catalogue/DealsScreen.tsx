@@ -22,6 +22,7 @@ import { getAllDealsAndMapWithCurrent, markDealViewed } from '../saved/dealStore
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
 import {
   bannerPicture,
+  decodeEntities,
   buildDiscountEntries,
   isPictureBanner,
   isSourceSeven,
@@ -219,7 +220,7 @@ export function DealsScreen({ route, navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: textOf(catName),
+      title: decodeEntities(catName),
       headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 21, color: colours.headerText },
       headerBackTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 17 },
     });

@@ -72,7 +72,7 @@ export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }:
   const contentHeight = sized(57, 104);
   const logo = rowLogo(discount);
   const textWidth = Math.max(0, width - TEXT_INSET);
-  const merchant = textOf(discount.merchantName);
+  const merchant = decodeEntities(discount.merchantName);
   const offerValue = decodeEntities(discount.offerValue);
   const headline = decodeEntities(discount.headlineCopy);
 
@@ -81,7 +81,7 @@ export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }:
       label={label}
       name={rowName(
         merchant,
-        flagged && textOf(discount.callOutCopy),
+        flagged && decodeEntities(discount.callOutCopy),
         offerValue,
         isSaved ? 'Saved' : isViewed && 'Viewed',
         headline,
@@ -104,7 +104,7 @@ export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }:
           {flagged ? (
             <CallOutFlag
               colour={discount.callOutFlagColor}
-              copy={textOf(discount.callOutCopy)}
+              copy={decodeEntities(discount.callOutCopy)}
               width={LOGO_WIDTH + 5}
               height={30}
               fontSize={13}

@@ -1,9 +1,9 @@
 // The `Discount` record as the portal sends it, the list entries built from a discount-list
 // answer, and the small reading rules every list and detail page shares.
-import { decode } from 'html-entities';
 import type { OfferEntry } from '../backend/types';
 import { colours } from '../common/theme';
 import { isPlainObject } from '../backend/records';
+import { portalText } from '../common/portalText';
 
 /** One location of a deal; "address-1" is HTML. */
 export interface DiscountAddress {
@@ -98,7 +98,7 @@ export function textOf(value: unknown): string {
 
 /** Character entities decoded as XML ones: the five named entities and numeric references. */
 export function decodeEntities(text: unknown): string {
-  return decode(textOf(text), { level: 'xml' });
+  return portalText(textOf(text));
 }
 
 /** Tags removed (every "<", then anything but ">", then ">"), then entities decoded. */

@@ -7,7 +7,7 @@ import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { accountData, GlobalSession } from '../backend/session';
 import { NoCategoryId, type OfferEntry } from '../backend/types';
-import { textOf, type Discount } from '../catalogue/discount';
+import { decodeEntities, textOf, type Discount } from '../catalogue/discount';
 import { colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { LoadedDetailParams } from '../navigation/routes';
@@ -102,7 +102,7 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: textOf(tittle),
+      title: decodeEntities(tittle),
       headerRight:
         saved === undefined
           ? () => null

@@ -3,7 +3,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { NoCategoryId } from '../backend/types';
-import { textOf, type Discount } from '../catalogue/discount';
+import { decodeEntities, type Discount } from '../catalogue/discount';
 import type { SharedScreenProps } from '../navigation/screenProps';
 import { dealObject, markDealViewed } from '../saved/dealStore';
 import { toggleSavedOnDetailPage } from '../saved/saveToggle';
@@ -45,7 +45,7 @@ export function OfferDetailsScreen({ route, navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: textOf(tittle),
+      title: decodeEntities(tittle),
       headerRight: () => <SaveHeaderButton saved={saved} onPress={() => void onPressSaveOrUnSave()} />,
     });
   }, [navigation, tittle, saved, onPressSaveOrUnSave]);

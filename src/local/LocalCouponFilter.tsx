@@ -5,6 +5,7 @@ import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../common/device';
 import { ListSeperator } from '../common/HeaderBar';
+import { portalText } from '../common/portalText';
 import { Screen } from '../common/Screen';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
@@ -54,7 +55,7 @@ function CategoryRow({ entry, onPress }: { entry: FilterCategory; onPress: (entr
         ellipsizeMode="tail"
         style={[styles.categoryName, { fontSize: sized(17, 21) }]}
       >
-        {name}
+        {asciiName(portalText(entry.categoryName))}
       </Text>
     </Pressable>
   );

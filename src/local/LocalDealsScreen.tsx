@@ -13,7 +13,8 @@ import { SwipeRow, rowName } from '../common/SwipeRow';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { byOS, invalidField, platform } from '../platform';
-import { decoded, type CouponEntry } from './coupon';
+import { portalText } from '../common/portalText';
+import type { CouponEntry } from './coupon';
 import { useLocalDeals } from './useLocalDeals';
 
 /** Logo height, which sets the row's height: 57 on iOS phones, 67 on Android phones, 104 on tablets. */
@@ -49,19 +50,20 @@ interface CouponRowProps {
   onUnsave: (entry: CouponEntry) => void;
 }
 
-function CouponRow({ entry, onPress, onSave, onUnsave }: CouponRowProps) {
+export function CouponRow({ entry, onPress, onSave, onUnsave }: CouponRowProps) {
   const coupon = entry.details;
   const id = entry.unique_id;
   const saved = entry.is_saved;
   const marked = saved || entry.is_viewed;
   const logo = typeof coupon.merchantLogo === 'string' && coupon.merchantLogo !== '' ? coupon.merchantLogo : undefined;
   const logoSize = { width: sized(110, 220), height: rowHeight() };
-  const merchant = decoded(coupon.merchantName);
-  const distance = `${decoded(coupon.distance)} mile(s) away`;
+  const merchant = portalText(coupon.merchantName);
+  const offerValue = portalText(coupon.offerValue);
+  const distance = `${portalText(coupon.distance)} mile(s) away`;
   return (
     <SwipeRow
       label={id}
-      name={rowName(merchant, marked && (saved ? 'Saved' : 'Viewed'), decoded(coupon.offerValue), distance)}
+      name={rowName(merchant, marked && (saved ? 'Saved' : 'Viewed'), offerValue, distance)}
       buttonWidth={SWIPE_BUTTON_WIDTH}
       action={swipeActionFor(id, saved, () => (saved ? onUnsave(entry) : onSave(entry)))}
       onPress={() => onPress(entry)}
@@ -90,10 +92,10 @@ function CouponRow({ entry, onPress, onSave, onUnsave }: CouponRowProps) {
             ellipsizeMode="tail"
             style={[styles.offerValue, { fontSize: sized(14, 18) }]}
           >
-            {decoded(coupon.offerValue)}
+            {offerValue}
           </Text>
           <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.distance, { fontSize: sized(13, 17) }]}>
-            {`${decoded(coupon.distance)} mile(s) away `}
+            {`${distance} `}
           </Text>
         </View>
       </View>

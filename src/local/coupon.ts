@@ -1,7 +1,6 @@
 // The `Coupon` record that both coupon methods answer with, its list entry, and the rules the
 // Local Deals screen applies on the phone: the category list, the radius and category filter,
 // and where a tapped coupon leads.
-import { decode } from 'html-entities';
 import { accountData } from '../backend/session';
 import type { OfferEntry } from '../backend/types';
 import type { FilterCategory, LocalFilterSettings } from '../navigation/routes';
@@ -44,12 +43,6 @@ export const WVH_SOURCE_ID = 5;
 
 export function isCoupon(value: unknown): value is Coupon {
   return isPlainObject(value);
-}
-
-/** Texts may hold XML character references; missing fields show as nothing. */
-export function decoded(value: unknown): string {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? decode(value, { level: 'xml' }) : '';
 }
 
 /** Compares by numeric value, so the text "1001002" matches the number. */

@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Log_FireBase_Event } from '../backend/analytics';
 import { sized } from '../common/device';
 import { HeaderBar, ListSeperator } from '../common/HeaderBar';
+import { portalText } from '../common/portalText';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 import { dealObject, watchSavedDeals, type Deal, type DealKind } from './dealStore';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -96,14 +97,22 @@ function EmptySection({ kind }: { kind: DealKind }) {
   );
 }
 
-function SavedDealRow({ kind, record, onUnsave }: { kind: DealKind; record: Deal; onUnsave: (r: Deal) => void }) {
+export function SavedDealRow({
+  kind,
+  record,
+  onUnsave,
+}: {
+  kind: DealKind;
+  record: Deal;
+  onUnsave: (r: Deal) => void;
+}) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const deal = dealObject(record.details);
   const label = String(deal.discountId ?? record.unique_id);
   const logo = logoOf(kind, deal);
   const logoSize = { width: sized(110, 220), height: sized(57, 104) };
-  const merchant = typeof deal.merchantName === 'string' ? deal.merchantName : '';
-  const offerValue = typeof deal.offerValue === 'string' ? deal.offerValue : '';
+  const merchant = portalText(deal.merchantName);
+  const offerValue = portalText(deal.offerValue);
   return (
     <SwipeRow
       label={label}

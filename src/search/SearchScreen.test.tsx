@@ -154,8 +154,8 @@ test('paging through 45 matches: 20, 40 and 45 rows, then "Load More" is gone', 
   expect(message()).toHaveTextContent('Showing 20 results for "lanternwick"');
   const bold = within(message()!).getByText('"lanternwick"');
   expect(StyleSheet.flatten(bold.props.style).fontWeight).toBe('bold');
-  // The headline is drawn as it arrives, the row labelled by its discount id.
-  expect(within(screen.getByLabelText('1000')).getByText('Save at Lanternwick 1 &amp; more')).toBeTruthy();
+  // The headline is drawn decoded, the row labelled by its discount id.
+  expect(within(screen.getByLabelText('1000')).getByText('Save at Lanternwick 1 & more')).toBeTruthy();
 
   await loadMore();
   expect(rowCount()).toBe(40);

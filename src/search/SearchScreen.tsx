@@ -16,6 +16,7 @@ import { NoCategoryId } from '../backend/types';
 import { textOf } from '../catalogue/discount';
 import { Mark } from '../catalogue/DiscountRow';
 import { ListSeperator } from '../common/HeaderBar';
+import { portalText } from '../common/portalText';
 import { Spinner } from '../common/Spinner';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { SwipeRow, rowName } from '../common/SwipeRow';
@@ -378,14 +379,16 @@ interface RowProps {
   onUnsave(entry: SearchEntry, closeRow: () => void): void;
 }
 
-function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
+export function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
   const id = textOf(entry.details.discountId);
   const saved = entry.is_saved;
   const mark = saved ? 'Saved' : entry.is_viewed && 'Viewed';
+  const merchant = portalText(entry.details.merchantName);
+  const headline = portalText(entry.details.headlineCopy);
   return (
     <SwipeRow
       label={id}
-      name={rowName(textOf(entry.details.merchantName), mark, textOf(entry.details.headlineCopy))}
+      name={rowName(merchant, mark, headline)}
       buttonWidth={SAVE_BUTTON_WIDTH}
       openThreshold={0.1}
       onPress={() => onOpen(entry)}
@@ -408,12 +411,12 @@ function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
       <View style={styles.row}>
         <View style={styles.titleLine}>
           <Text {...NO_FONT_SCALING} numberOfLines={1} style={styles.merchant}>
-            {textOf(entry.details.merchantName)}
+            {merchant}
           </Text>
           <Mark saved={entry.is_saved} viewed={entry.is_viewed} />
         </View>
         <Text {...NO_FONT_SCALING} numberOfLines={3} style={styles.headline}>
-          {textOf(entry.details.headlineCopy)}
+          {headline}
         </Text>
       </View>
     </SwipeRow>

@@ -200,7 +200,7 @@ export function PNQWVHForm({ route, navigation }: Props) {
         <Text style={styles.title}>Save 10% on Child Care!</Text>
         <Text style={styles.subtitle}>Generate Your Savings Voucher</Text>
         <Text style={styles.lead}>
-          Print your savings voucher and present it at one of their participating centers to receive 10% of care!
+          Print your savings voucher and present it at one of their participating centers to receive 10% off care!
         </Text>
         <View style={styles.box}>
           <NameField

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../../common/device';
 import { ExpandAll, HeaderBar, Search } from '../../common/HeaderBar';
+import { portalText } from '../../common/portalText';
 import { Fonts, NO_FONT_SCALING, colours } from '../../common/theme';
 import {
   categoryTap,
@@ -37,15 +38,14 @@ function Divider() {
 function SubcategoryRow({ sub, onPress }: { sub: SubcategoryRecord; onPress(): void }) {
   return (
     <Pressable
-      accessibilityLabel={sub.name}
-      testID={sub.name}
+      {...controlNames(sub.name, portalText(sub.name))}
       accessibilityRole="button"
       onPress={onPress}
       style={{ height: subRowHeight() }}
     >
       <View style={[styles.rowContent, { height: rowUnit() }]}>
         <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.subName, { fontSize: sized(17, 21) }]}>
-          {sub.name}
+          {portalText(sub.name)}
         </Text>
       </View>
       <Divider />
@@ -65,7 +65,7 @@ function MoreRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void }) 
         <Image source={require('../../assets/images/icon_more.png')} style={styles.moreIcon} />
         <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.moreText, { fontSize: sized(17, 21) }]}>
           {'  More '}
-          {entry.category.name}
+          {portalText(entry.category.name)}
         </Text>
         <View style={styles.badge}>
           <Text {...NO_FONT_SCALING} style={styles.badgeText}>{` ${moreCount(entry)} `}</Text>
@@ -79,8 +79,7 @@ function MoreRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void }) 
 function CategoryRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void }) {
   return (
     <Pressable
-      accessibilityLabel={entry.category.name}
-      testID={entry.category.name}
+      {...controlNames(entry.category.name, portalText(entry.category.name))}
       accessibilityRole="button"
       accessibilityState={{ expanded: entry.isExpanded }}
       aria-expanded={entry.isExpanded}
@@ -88,7 +87,7 @@ function CategoryRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void
       style={[styles.categoryRow, { height: rowUnit() }]}
     >
       <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.categoryName, { fontSize: sized(17, 21) }]}>
-        {entry.category.name}
+        {portalText(entry.category.name)}
       </Text>
       <Image
         source={

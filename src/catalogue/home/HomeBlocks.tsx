@@ -2,6 +2,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../../common/device';
+import { portalText } from '../../common/portalText';
 import { Spinner } from '../../common/Spinner';
 import { Fonts, NO_FONT_SCALING, colours } from '../../common/theme';
 import { gridColumns, type FooterBanner, type HomeSubcategory, type TopBrand } from './homeRules';
@@ -88,7 +89,7 @@ export function PopularCategories({ items, width, height, loading, onPress }: Bl
                 style={{ width: imageSize, height: imageSize }}
               />
               <Text {...NO_FONT_SCALING} numberOfLines={2} style={[styles.tileLabel, { fontSize: sized(16, 18) }]}>
-                {sub.subcategoryName}
+                {portalText(sub.subcategoryName)}
               </Text>
             </Pressable>
           );
@@ -111,7 +112,7 @@ export function TrendingDeals({ items, width, height, loading, onPress }: BlockP
           const label = String(brand.merchantId ?? brand.discountId);
           return (
             <Pressable
-              {...controlNames(label, brand.merchantName || 'Brand')}
+              {...controlNames(label, portalText(brand.merchantName) || 'Brand')}
               accessibilityRole="button"
               onPress={() => onPress(brand)}
               style={styles.brandCell}
@@ -119,7 +120,7 @@ export function TrendingDeals({ items, width, height, loading, onPress }: BlockP
               <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
                 <Image
                   source={brand.discountFeatureLogo ? { uri: brand.discountFeatureLogo } : undefined}
-                  accessibilityLabel={brand.merchantName}
+                  accessibilityLabel={portalText(brand.merchantName)}
                   resizeMode="contain"
                   style={{ width: image, height: image, borderRadius: image / 2 }}
                 />
