@@ -5,6 +5,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['fake-indexeddb/auto', '<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/console.ts', '<rootDir>/jest/testingLibrary.ts'],
       // Per-checkout temp folders hold bundler caches and benchmark apps.
       modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
       transformIgnorePatterns: [
@@ -15,6 +16,7 @@ module.exports = {
       displayName: 'dev-portal',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-portal/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/console.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

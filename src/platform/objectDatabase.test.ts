@@ -24,7 +24,11 @@ jest.mocked(SQLite.openDatabaseAsync).mockImplementation(async () => {
   return db as SqliteSubset as SQLite.SQLiteDatabase;
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// IndexedDB's fake runs its work in setImmediate turns; a timer could fire before them on a busy
+// machine, so the flush counts turns rather than time.
+async function flush() {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+}
 
 let round = 0;
 const implementations: [string, () => ObjectDatabase][] = [
