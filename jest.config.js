@@ -9,7 +9,7 @@ module.exports = {
       // Per-checkout temp folders hold bundler caches and benchmark apps.
       modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|immer|dexie|html-entities|libphonenumber-js))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|immer|dexie|html-entities|libphonenumber-js|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
       ],
     },
     {

@@ -3,8 +3,8 @@ import type { RenderHTMLProps } from 'react-native-render-html';
 
 import { lazyModule } from './lazyModule';
 
-/** The HTML view and the print sanitizer: fetched once, by whichever needs it first. */
-export const htmlKit = lazyModule(() => import('./htmlKit'));
+/** The HTML view's library: fetched once, when the first view draws. */
+const htmlKit = lazyModule(() => import('./htmlKit'));
 
 type Kit = Awaited<ReturnType<typeof htmlKit>>;
 

@@ -1,5 +1,3 @@
-// Everything that reads HTML, in one chunk that loads on first use (an HTML view or a
-// print). One chunk, not two: the web export would put what two chunks share (the HTML
-// parser) into the bundle that every start loads.
+// The HTML view, in a chunk that loads on first use. The print sanitizer has a chunk of
+// its own (printSanitizer.ts): it shares no module with this one.
 export { default as RenderHtml } from 'react-native-render-html';
-export { sanitizePrintHtml } from './printHtml';

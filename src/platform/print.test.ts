@@ -8,7 +8,7 @@ jest.mock('expo-print', () => ({
 }));
 
 const HOSTILE = '<p>deal</p><img src="https://x.test/a.png" onerror="alert(1)"><script>alert(2)</script>';
-const CLEAN = '<p>deal</p><img src="https://x.test/a.png">';
+const CLEAN = '<meta charset="utf-8"><p>deal</p><img src="https://x.test/a.png" />';
 
 describe('phone printing', () => {
   test('prints the HTML sanitized', async () => {

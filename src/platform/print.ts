@@ -1,14 +1,10 @@
 import * as Print from 'expo-print';
 
-import { htmlKit } from './HtmlView';
+import { sanitizedForPrint as sanitized } from './printSanitizer';
 import type { PrintService } from './types';
 
 // The phone's print renderer is a web view that can run script: every document is
 // sanitized first, by the same code as on the web.
-
-async function sanitized(html: string): Promise<string> {
-  return (await htmlKit()).sanitizePrintHtml(html);
-}
 
 export const print: PrintService = {
   printHtml: async (html) => Print.printAsync({ html: await sanitized(html) }),

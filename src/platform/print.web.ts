@@ -1,12 +1,8 @@
 import { isWebAddress } from './addresses';
-import { htmlKit } from './HtmlView';
+import { sanitizedForPrint as sanitized } from './printSanitizer';
 import type { PrintService } from './types';
 
 // The same sanitizer as on phones; only printing needs it, so it loads on first use.
-
-async function sanitized(html: string): Promise<string> {
-  return (await htmlKit()).sanitizePrintHtml(html);
-}
 
 // The document goes into a sandboxed frame without allow-scripts, so even
 // something the sanitizer let through cannot run; allow-modals lets the frame
@@ -52,7 +48,7 @@ export const print: PrintService = {
   },
   async htmlToPdf(html) {
     const clean = await sanitized(html);
-    const uri = URL.createObjectURL(new Blob([clean], { type: 'text/html' }));
+    const uri = URL.createObjectURL(new Blob([clean], { type: 'text/html;charset=utf-8' }));
     madeHere.set(uri, clean);
     return { uri };
   },

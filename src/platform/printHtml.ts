@@ -2,104 +2,96 @@
 // and on the web alike: plain HTML tags and attributes from a fixed list, addresses of
 // known kinds only, no script, handlers, frames, forms, embedded objects or SVG.
 //
-// The output is written afresh from the parser's tokens: text and attribute values are
-// escaped and the only raw-text element written is <style>, which cannot be closed from
-// inside. What a web view parses from it is therefore exactly what passed the lists,
-// whatever tricks the input played on the parser.
-import { Parser } from 'htmlparser2';
+// sanitize-html writes the output afresh from its parser's tokens, every text escaped.
+// The one raw-text element kept, <style>, is never written by it: its text comes out
+// escaped inside a stand-in element, and we put it back as a style sheet only after
+// postcss has read it and only when no "<" is left in it, so nothing inside a style
+// element can end it, however the input played with the parser.
+import { parse as parseCss } from 'postcss';
+import sanitizeHtml, { type IOptions } from 'sanitize-html';
 
-const KEPT_TAGS = new Set([
-  'html', 'head', 'title', 'body', 'style', 'div', 'span', 'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+const KEPT_TAGS = [
+  'html', 'head', 'title', 'body', 'div', 'span', 'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
   'b', 'strong', 'i', 'em', 'u', 's', 'small', 'big', 'sub', 'sup', 'font', 'center', 'blockquote',
   'pre', 'code', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td',
   'th', 'caption', 'colgroup', 'col', 'img', 'a', 'section', 'article', 'header', 'footer', 'main',
   'figure', 'figcaption', 'label',
-]); // prettier-ignore
+]; // prettier-ignore
 
 /** Dropped together with everything inside them. */
-const DROPPED_WITH_CONTENT = new Set([
+const DROPPED_WITH_CONTENT = [
   'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'noembed',
   'noframes', 'template', 'textarea', 'xmp', 'plaintext', 'svg', 'math', 'select', 'option',
   'button', 'audio', 'video', 'canvas', 'portal',
-]); // prettier-ignore
+]; // prettier-ignore
 
-const VOID_TAGS = new Set(['br', 'hr', 'img', 'col']);
-
-const KEPT_ATTRIBUTES = new Set([
+const KEPT_ATTRIBUTES = [
   'class', 'id', 'style', 'title', 'alt', 'width', 'height', 'align', 'valign', 'border',
   'cellpadding', 'cellspacing', 'colspan', 'rowspan', 'color', 'bgcolor', 'face', 'size', 'dir',
   'lang', 'start', 'type',
-]); // prettier-ignore
+]; // prettier-ignore
 
+/** A picture may be a data address of these kinds; a data: page may not. */
 const IMAGE_DATA = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i;
 
-/** A browser ignores white space and control characters in a scheme (`jav\tascript:`). */
-function schemeOf(address: string): string | undefined {
-  const compact = address.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
-  const match = /^([a-z][a-z0-9+.-]*):/.exec(compact);
-  return match ? match[1] : undefined;
+/** Stands for <style> while sanitize-html works: its text is escaped like any other. */
+const STYLE_STAND_IN = 'perkonda-print-style';
+
+/** At-rules a print sheet uses; others (@import, @font-face, @namespace) would fetch or redefine. */
+const KEPT_AT_RULES = new Set(['media', 'page']);
+
+const OPTIONS: IOptions = {
+  allowedTags: [...KEPT_TAGS, STYLE_STAND_IN],
+  nonTextTags: DROPPED_WITH_CONTENT,
+  allowedAttributes: { '*': KEPT_ATTRIBUTES, a: ['href'], img: ['src'] },
+  allowedSchemes: ['http', 'https'],
+  allowedSchemesByTag: { a: ['http', 'https', 'mailto', 'tel'], img: ['http', 'https', 'data'] },
+  allowedSchemesAppliedToAttributes: ['href', 'src'],
+  selfClosing: ['img', 'br', 'hr', 'col'],
+  transformTags: {
+    style: () => ({ tagName: STYLE_STAND_IN, attribs: {} }),
+    img: (tagName, attribs) => {
+      const { src, ...rest } = attribs;
+      const dataAddress = src !== undefined && /^\s*data:/i.test(src);
+      return { tagName, attribs: dataAddress && !IMAGE_DATA.test(src.trim()) ? rest : attribs };
+    },
+  },
+};
+
+const unescapeText = (text: string) =>
+  text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+
+/** The style sheet as postcss reads it, without the at-rules that reach out; "" when unreadable. */
+function cleanStyleSheet(css: string): string {
+  try {
+    const sheet = parseCss(css);
+    sheet.walkAtRules((rule) => {
+      if (!KEPT_AT_RULES.has(rule.name.toLowerCase())) rule.remove();
+    });
+    const text = sheet.toString();
+    return text.includes('<') ? '' : text;
+  } catch {
+    return '';
+  }
 }
 
-function keptAddress(tag: string, name: string, value: string): boolean {
-  const scheme = schemeOf(value);
-  if (tag === 'img' && name === 'src') {
-    return scheme === undefined || scheme === 'http' || scheme === 'https' || IMAGE_DATA.test(value.trim());
-  }
-  if (tag === 'a' && name === 'href') {
-    return scheme === undefined || ['http', 'https', 'mailto', 'tel'].includes(scheme);
-  }
-  return false;
-}
-
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-const escapeValue = (text: string) => escapeText(text).replace(/"/g, '&quot;');
+const STAND_IN_WITH_TEXT = new RegExp(`<${STYLE_STAND_IN}>([^<]*)</${STYLE_STAND_IN}>`, 'g');
+const STAND_IN_LEFT = new RegExp(`</?${STYLE_STAND_IN}>`, 'g');
 
 export function sanitizePrintHtml(html: string): string {
-  const out: string[] = [];
-  let skipDepth = 0;
-  let inStyle = false;
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
-        if (skipDepth > 0 || DROPPED_WITH_CONTENT.has(name)) {
-          skipDepth++;
-          return;
-        }
-        // The document's character set is kept (a blob of it is read in that set); other meta is not.
-        if (name === 'meta' && Object.keys(attributes).join() === 'charset') {
-          out.push(`<meta charset="${escapeValue(attributes.charset)}">`);
-          return;
-        }
-        if (!KEPT_TAGS.has(name)) return;
-        let tag = `<${name}`;
-        for (const [attribute, value] of Object.entries(attributes)) {
-          const kept = KEPT_ATTRIBUTES.has(attribute) || keptAddress(name, attribute, value);
-          if (kept) tag += ` ${attribute}="${escapeValue(value)}"`;
-        }
-        out.push(`${tag}>`);
-        inStyle = name === 'style';
-      },
-      ontext(text) {
-        if (skipDepth > 0) return;
-        // Inside <style> the text is CSS, written as it is; "</" could end the element early.
-        out.push(inStyle ? text.replace(/<\//g, '<\\/') : escapeText(text));
-      },
-      onprocessinginstruction(name) {
-        // A doctype keeps the sheet out of quirks layout; other declarations go.
-        if (skipDepth === 0 && name.toLowerCase() === '!doctype') out.push('<!DOCTYPE html>');
-      },
-      onclosetag(name) {
-        if (skipDepth > 0) {
-          skipDepth--;
-          return;
-        }
-        if (name === 'style') inStyle = false;
-        if (KEPT_TAGS.has(name) && !VOID_TAGS.has(name)) out.push(`</${name}>`);
-      },
-    },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
-  );
-  parser.write(html);
-  parser.end();
-  return out.join('');
+  const body = sanitizeHtml(html, OPTIONS)
+    .replace(STAND_IN_WITH_TEXT, (_whole, text: string) => {
+      const css = cleanStyleSheet(unescapeText(text));
+      return css === '' ? '' : `<style>${css}</style>`;
+    })
+    // A stand-in that held markup (a style element parsed as holding elements) goes.
+    .replace(STAND_IN_LEFT, '');
+  // The character set is ours, whatever the document said; a doctype keeps the sheet out
+  // of quirks layout.
+  const doctype = /^\s*<!doctype\s+html[\s>]/i.test(html) ? '<!DOCTYPE html>' : '';
+  return `${doctype}<meta charset="utf-8">${body.trimStart()}`;
 }
