@@ -4,6 +4,7 @@ import { createHttpClient } from '../platform/httpClient';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { beginStartUp, startUp, takeStartUp } from './startUp';
 import { switchTo } from '../navigation/rootSwitch';
+import { IMPLAUSIBLE_PAIRS } from '../backend/tokenStore.fixtures';
 
 jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
 
@@ -43,6 +44,16 @@ describe('routing by the stored session', () => {
     if (route === 'App') expect([GlobalSession.authToken, GlobalSession.refreshToken]).toEqual(['a-1', 'r-1']);
     expect(GlobalSession.EmailRESPONSE).toEqual('EmailRESPONSE' in plain ? ACCOUNT : undefined);
   });
+});
+
+test.each(IMPLAUSIBLE_PAIRS)('a stored pair with %s from an older build: the e-mail step', async (_name, stored) => {
+  await p.secureStore.setItem('AUTHDATA', JSON.stringify(stored));
+  await p.keyValue.setItem('EmailRESPONSE', JSON.stringify(ACCOUNT));
+  p.http.respondJson(200, { StatusCode: 200, Response: { Data: '3.2' } });
+  await start();
+  expect(switchTo).toHaveBeenCalledTimes(1);
+  expect(switchTo).toHaveBeenCalledWith('Auth');
+  expect([GlobalSession.authToken, GlobalSession.refreshToken]).toEqual(['', '']);
 });
 
 describe('version check', () => {

@@ -4,7 +4,7 @@ import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { applyServerBaseUrl } from '../backend/environment';
 import { isPlainObject } from '../backend/records';
-import { GlobalSession } from '../backend/session';
+import { GlobalSession, readUserTypeRecord } from '../backend/session';
 import { classifyResult, type ClassifyOptions } from '../backend/statusRules';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import { holdTokenPair, readAuthData, type TokenRecord } from '../backend/tokenStore';
@@ -17,7 +17,8 @@ async function readAccountRecord(): Promise<AccountRecord | undefined> {
   try {
     const text = await platform().keyValue.getItem(EMAIL_RESPONSE_KEY);
     const record: unknown = text === null ? undefined : JSON.parse(text);
-    return isPlainObject(record) ? (record as AccountRecord) : undefined;
+    const data = isPlainObject(record) ? readUserTypeRecord(record.data) : undefined;
+    return data ? { result: 'ok', data } : undefined;
   } catch {
     return undefined;
   }

@@ -1,7 +1,7 @@
 // The stored token record and the session's copy of its pair. Kept apart from the regeneration
 // so that the logout alert can drop the record without reaching the status rules.
 import { platform } from '../platform';
-import { isPlainObject } from './records';
+import { isPlainObject, isPlausibleCarried } from './records';
 import { GlobalSession } from './session';
 import { AUTHDATA_KEY } from './storageKeys';
 
@@ -12,12 +12,15 @@ export interface TokenRecord {
   [member: string]: unknown;
 }
 
-/** The record when `data` holds both tokens as texts, else undefined. */
+/**
+ * The token pair reader: the record when `data` holds two plausible tokens (texts of at most
+ * 4 KB, no blank, no control character), else undefined. A pair the portal would refuse at every
+ * call is never adopted or kept: an answer holding one is a failed answer, and a stored one
+ * counts as none, so the member is on the e-mail step rather than locked in.
+ */
 export function tokenRecordOf(data: unknown): TokenRecord | undefined {
   if (!isPlainObject(data)) return undefined;
-  const auth = data['auth-token'];
-  const refresh = data['refresh-token'];
-  return typeof auth === 'string' && auth !== '' && typeof refresh === 'string' && refresh !== ''
+  return isPlausibleCarried(data['auth-token']) && isPlausibleCarried(data['refresh-token'])
     ? (data as TokenRecord)
     : undefined;
 }

@@ -15,6 +15,7 @@ import {
   type RegenerationOptions,
 } from './tokens';
 import type { UserTypeRecord } from './types';
+import { IMPLAUSIBLE_PAIRS, LONGEST_PAIR } from './tokenStore.fixtures';
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -68,6 +69,11 @@ describe('the token record', () => {
     ['a record without tokens', '{"auth-token":""}'],
   ])('reads as absent with %s', async (_name, stored) => {
     if (stored !== null) await p.secureStore.setItem('AUTHDATA', stored);
+    await expect(readAuthData()).resolves.toBeNull();
+  });
+
+  it.each(IMPLAUSIBLE_PAIRS)('reads as absent when an older build stored %s', async (_name, stored) => {
+    await p.secureStore.setItem('AUTHDATA', JSON.stringify(stored));
     await expect(readAuthData()).resolves.toBeNull();
   });
 
@@ -227,6 +233,24 @@ describe('regenerateToken', () => {
     const onHandlingFailure = jest.fn();
     await regenerateToken(flags(), { refetch: jest.fn(), onHandlingFailure }, 'get-discount-by-id');
     expect(onHandlingFailure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a regeneration answer with a pair no call could carry', () => {
+  it.each(IMPLAUSIBLE_PAIRS)('%s: not adopted, not stored, the error alert, no re-fetch', async (_name, data) => {
+    p.http.respondJson(200, { StatusCode: 200, Response: { Data: data } });
+    const refetch = jest.fn();
+    await expect(regenerateToken(flags(), { refetch }, 'm')).resolves.toBe('handlingFailed');
+    expect(p.dialogs.alerts.map((a) => a.message)).toEqual([ErrorMessage.server_error]);
+    expect([GlobalSession.authToken, GlobalSession.refreshToken]).toEqual(['old-auth', 'old-refresh']);
+    expect(p.secureStore.dump()).toEqual({});
+    expect(refetch).not.toHaveBeenCalled();
+  });
+
+  it('a pair of 4 KB tokens is still adopted', async () => {
+    p.http.respondJson(200, { StatusCode: 200, Response: { Data: LONGEST_PAIR } });
+    await expect(regenerateToken(flags(), { refetch: jest.fn() }, 'm')).resolves.toBe('renewed');
+    expect(GlobalSession.authToken).toBe(LONGEST_PAIR['auth-token']);
   });
 });
 

@@ -94,7 +94,6 @@ describe('lookup', () => {
     ['Direct', 'otpScreen'],
     ['SSO', 'otpScreen'],
     ['OPTIN', 'otpScreen'],
-    [undefined, 'otpScreen'],
   ])('userType %p: account record held and stored, then %s', async (userType, route) => {
     const data = { status: 'Success', userType, id: 'E-1', kesterlyId: 'K-1', userId: 7, companyId: 3 };
     GlobalSession.EmailRESPONSE = EARLIER;
@@ -155,6 +154,30 @@ describe('lookup', () => {
     expect(ctx.fakes.keyValue.dump()).toEqual({});
     expect(GlobalSession.EmailRESPONSE).toBeUndefined();
     expect(screen.queryByTestId('signInSpinner')).toBeNull();
+  });
+
+  // Only a known kind leads on; any other record is a failed lookup and promises no code.
+  const LONG = 'k'.repeat(4097);
+  test.each([
+    ['an empty record', {}],
+    ['no kind, null', { userType: null, id: 'E-1' }],
+    ['an unknown kind', { userType: 'PARTNER', id: 'E-1' }],
+    ['a kind in other letters', { userType: 'sso', id: 'E-1' }],
+    ['a kind that is a number', { userType: 1, id: 'E-1' }],
+    ['a kind that is an object', { userType: { v: 'SSO' }, id: 'E-1' }],
+    ['a 4 KB kesterlyId', { userType: 'SSO', kesterlyId: LONG }],
+    ['an id with a blank', { userType: 'DIRECT', id: 'E 1' }],
+    ['a userId with a control character', { userType: 'SSO', userId: 'U\u00001' }],
+    ['an id that is an object', { userType: 'OPTIN', id: { v: 1 } }],
+  ])('%s: the not-loaded toast 300 ms later, nothing held or stored, no move', async (_, data) => {
+    GlobalSession.EmailRESPONSE = EARLIER;
+    ctx.fakes.http.respondJson(200, data);
+    renderScreen();
+    await next(TYPED);
+    await expectToastAfter(300, ErrorMessage.internal_error);
+    expect(ctx.navigation.push).not.toHaveBeenCalled();
+    expect(ctx.fakes.keyValue.dump()).toEqual({});
+    expect(GlobalSession.EmailRESPONSE).toBe(EARLIER);
   });
 
   test('a failed store of the account record changes nothing for the member', async () => {

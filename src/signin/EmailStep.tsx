@@ -7,8 +7,7 @@ import { App_Service_ZPR, USER_TYPE_PATH } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ErrorMessage } from '../backend/messages';
 import { logSessionEnd } from '../backend/networkLog';
-import { isPlainObject } from '../backend/records';
-import { GlobalSession } from '../backend/session';
+import { GlobalSession, readUserTypeRecord, signInKindOf } from '../backend/session';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../common/device';
@@ -55,16 +54,23 @@ export function EmailStep({ navigation }: Props) {
         failLater(ErrorMessage.perkonda_unavilable, false);
         return;
       }
-      if (!isPlainObject(result.data)) throw new TypeError('account record is not an object');
-      storeAccountRecord(result);
-      GlobalSession.EMAIL = typed;
-      if (result.data.status === 'Failure') {
+      const record = readUserTypeRecord(result.data);
+      if (!record) throw new TypeError('account record is not an object');
+      const account: AccountRecord = { result: 'ok', data: record };
+      if (record.status === 'Failure') {
+        storeAccountRecord(account);
+        GlobalSession.EMAIL = typed;
         failLater(ErrorMessage.emailid_not_found, true);
         SignInEvents.noMatchingMember(typed);
         return;
       }
-      GlobalSession.EmailRESPONSE = result;
-      navigation.push(result.data.userType === 'DIRECT' ? 'passwordScreen' : 'otpScreen');
+      // Only a known kind of account leads on: no other answer may promise a mailed code.
+      const kind = signInKindOf(result.data);
+      if (!kind) throw new TypeError('account record of no known kind');
+      storeAccountRecord(account);
+      GlobalSession.EMAIL = typed;
+      GlobalSession.EmailRESPONSE = account;
+      navigation.push(kind === 'password' ? 'passwordScreen' : 'otpScreen');
     } catch {
       failLater(ErrorMessage.internal_error, false);
       setShowLoader(false);

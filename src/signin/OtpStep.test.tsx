@@ -243,6 +243,23 @@ describe('Request a new code', () => {
     expect(indicatorOn()).toBe(false);
   });
 
+  test.each([
+    ['a password member', { userType: 'DIRECT', id: 'E-18' }],
+    ['no kind', { status: 'Failure', message: 'User not found' }],
+    ['a record that is no object', null],
+    ['a 5 KB id', { userType: 'SSO', id: 'e'.repeat(5000) }],
+  ])('%s: no "Code sent", the not-loaded toast, the held record kept', async (_, answer) => {
+    const held = GlobalSession.EmailRESPONSE;
+    ctx.fakes.http.respondJson(200, answer);
+    renderScreen();
+    fireEvent.press(screen.getByTestId('requestNewCode'));
+    await settle();
+    expect(ctx.fakes.dialogs.toasts).toEqual([ErrorMessage.internal_error]);
+    expect(GlobalSession.EmailRESPONSE).toBe(held);
+    expect(ctx.fakes.keyValue.dump().EmailRESPONSE).toBeUndefined();
+    expect(indicatorOn()).toBe(false);
+  });
+
   test('offline: toast, no lookup', async () => {
     ctx.fakes.network.setConnected(false);
     renderScreen();

@@ -6,7 +6,8 @@ import { SignInEvents } from '../backend/analytics';
 import { App_Service_ZPR, callAPILiferay, USER_TYPE_PATH } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
-import { GlobalSession } from '../backend/session';
+import { accountData, GlobalSession, readUserTypeRecord, signInKindOf } from '../backend/session';
+import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../common/device';
 import { Spinner } from '../common/Spinner';
 import { settings } from '../config';
@@ -19,14 +20,14 @@ type Props = NativeStackScreenProps<AuthParamList, 'otpScreen'>;
 
 /** The form of a code sign-in, in the order the portal reads it; "userId" only for SSO. */
 export function otpForm(otp: string): [string, string][] {
-  const account = GlobalSession.EmailRESPONSE?.data;
+  const account = accountData();
   const fields: [string, string][] = [
-    ['emailData', String(account?.id ?? '')],
-    ['kesterlyId', String(account?.kesterlyId ?? '')],
+    ['emailData', String(account.id ?? '')],
+    ['kesterlyId', String(account.kesterlyId ?? '')],
     ['otp', otp],
     ['version', GlobalSession.AppVersion],
   ];
-  if (account?.userType === 'SSO') fields.push(['userId', String(account.userId ?? '')]);
+  if (account.userType === 'SSO') fields.push(['userId', String(account.userId ?? '')]);
   return fields;
 }
 
@@ -48,9 +49,7 @@ export function OtpStep({ navigation }: Props) {
     if (otp.length < 6) return fail(ErrorMessage.invalid_otp, true);
     if (!(await platform().network.isConnected())) return fail(ErrorMessage.offline_info_message);
     const method =
-      GlobalSession.EmailRESPONSE?.data?.userType === 'SSO'
-        ? ULRENDPOINT.AUTHENTICATE_SSO_USER
-        : ULRENDPOINT.AUTHENTICATE_OPTIN_MOBILE_USER;
+      accountData().userType === 'SSO' ? ULRENDPOINT.AUTHENTICATE_SSO_USER : ULRENDPOINT.AUTHENTICATE_OPTIN_MOBILE_USER;
     let fields: [string, string][];
     try {
       fields = otpForm(otp);
@@ -71,8 +70,14 @@ export function OtpStep({ navigation }: Props) {
         version: GlobalSession.AppVersion,
       });
       if (result.result === 'ok') {
-        storeAccountRecord(result);
-        GlobalSession.EmailRESPONSE = result;
+        // "Code sent" only when the service answered for a kind of member who signs in with a code.
+        const record = readUserTypeRecord(result.data);
+        if (!record || signInKindOf(result.data) !== 'code') {
+          throw new TypeError('no code member in the answer');
+        }
+        const account: AccountRecord = { result: 'ok', data: record };
+        storeAccountRecord(account);
+        GlobalSession.EmailRESPONSE = account;
         platform().dialogs.toast(ErrorMessage.re_send_email);
       }
     } catch {

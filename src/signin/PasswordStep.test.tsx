@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { switchTo } from '../navigation/rootSwitch';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
+import { IMPLAUSIBLE_PAIRS } from '../backend/tokenStore.fixtures';
 import type { TestPlatform } from '../platform/testing';
 import { PasswordStep } from './PasswordStep';
 import { later, outcomeEvents as outcomeFor, renderStep, settle, setUpStepTests } from './testing/stepTestKit';
@@ -192,6 +193,21 @@ describe('answers to the authentication', () => {
     expect(ctx.fakes.dialogs.alerts).toEqual([]);
     expect(switchTo).not.toHaveBeenCalled();
     expect(indicatorOn()).toBe(false);
+  });
+});
+
+describe('an accepted sign-in with a pair no call could carry', () => {
+  test.each(IMPLAUSIBLE_PAIRS)('%s: the failed-handling toast, nothing stored, no switch', async (_name, data) => {
+    ctx.fakes.http.respondJson(200, envelope(200, data));
+    renderScreen();
+    await signIn();
+    expect(ctx.fakes.dialogs.toasts).toEqual([ErrorMessage.internal_error]);
+    expect(outcomeEvents()).toEqual([
+      expect.objectContaining({ params: expect.objectContaining({ api_response_status: 'Failuer' }) }),
+    ]);
+    expect(ctx.fakes.secureStore.dump()).toEqual({});
+    expect([GlobalSession.authToken, GlobalSession.refreshToken]).toEqual(['', '']);
+    expect(switchTo).not.toHaveBeenCalled();
   });
 });
 
