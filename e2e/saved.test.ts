@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, sessionStored, signInWithCode, swipeOpen, swipeSave } from './support/app';
+import { DEMO, sessionStored, signInWithCode, signInWithPassword, signOut, swipeOpen, swipeSave } from './support/app';
 import { resetPortal } from './support/portal';
 
 // The phone stands at the Northwind place 10001, where coupon 900001 lies 5 miles away.
@@ -71,4 +71,34 @@ test('deals saved from the lists survive a reload, show in their sections, and u
   await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
   await expect(badge(page)).toHaveText('1');
   await expect(visible(page, COUPON)).toBeVisible();
+});
+
+test("saved deals stay with the member who saved them, across sign-out and another member's visit", async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, DEMO.sso.email);
+  const [first] = await saveTwoHotels(page);
+  await expect(badge(page)).toHaveText('2');
+  await page.getByTestId('tab-MyDeals').click();
+  await expect(visible(page, first)).toBeVisible();
+  // Texts the portal sends with character references read as their characters.
+  await expect(page.getByText(/&(#\d+|#x[0-9a-f]+|[a-z]+);/i)).toHaveCount(0);
+  await signOut(page);
+
+  // A member of another company on the same browser finds nothing of it.
+  await signInWithPassword(page, DEMO.otherCompany);
+  await page.getByTestId('tab-MyDeals').click();
+  await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
+  await expect(page.getByText("You don't have any saved coupons yet.")).toBeVisible();
+  await expect(visible(page, first)).toHaveCount(0);
+  await expect(page.getByTestId('myDealBadge')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/my-deals-other-member.png' });
+  await signOut(page);
+
+  // The member who saved them finds them again, and Home counts them.
+  await signInWithCode(page, request, DEMO.sso.email);
+  await expect(badge(page)).toHaveText('2', { timeout: 15_000 });
+  await page.getByTestId('tab-MyDeals').click();
+  await expect(visible(page, first)).toBeVisible();
 });

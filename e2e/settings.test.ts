@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, enterEmail, saveHotelOffer, sessionStored, signInWithCode } from './support/app';
+import { DEMO, enterEmail, saveHotelOffer, sessionStored, signInWithCode, signInWithPassword } from './support/app';
 import { analyticsEvents, resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
-
-async function signInWithPassword(page: Page): Promise<void> {
-  await page.goto('/');
-  await enterEmail(page, DEMO.direct.email);
-  await page.getByTestId('textFieldPassword').fill(DEMO.direct.password);
-  await page.getByTestId('SignIn').click();
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-Settings').click();
@@ -61,7 +53,7 @@ test('sign-out ends on the e-mail step, a reload stays there, and saved deals ar
 });
 
 test('"Send Log" is offered to a member whose status is true and hands over the day\'s log', async ({ page }) => {
-  await signInWithPassword(page);
+  await signInWithPassword(page, DEMO.direct);
   await openSettings(page);
   const sendLog = page.getByTestId('Send Log');
   await expect(sendLog).toBeVisible();

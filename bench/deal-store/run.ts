@@ -32,6 +32,7 @@ function record(i: number): Deal {
     is_active: false,
     is_offer: i % 4 !== 2,
     user_id: '1',
+    member_id: '',
   };
 }
 

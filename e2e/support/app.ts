@@ -2,6 +2,8 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 
 export const DEMO = {
   direct: { email: 'direct@northwind.example', password: 'Perkonda1' },
+  /** A member of another company. */
+  otherCompany: { email: 'direct@bluefin.example', password: 'Bluefin22' },
   sso: { email: 'sso@northwind.example' },
   optin: { email: 'optin@northwind.example' },
   unknown: { email: 'nobody@northwind.example' },
@@ -31,6 +33,22 @@ export async function signInWithCode(page: Page, request: APIRequestContext, ema
   await page.getByTestId('TextFieldOTP').fill(await latestCode(request, email));
   await page.getByTestId('submitButton').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+export async function signInWithPassword(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await enterEmail(page, account.email);
+  await page.getByTestId('textFieldPassword').fill(account.password);
+  await page.getByTestId('SignIn').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+/** Signs out on the Settings tab, as a member does, and waits for the e-mail step. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-Settings').click();
+  await page.getByTestId('Sign Out').click();
+  await page.getByTestId('Yes').click();
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
 }
 
 /** Waits until the token record written at sign-in has reached the browser's storage. */

@@ -73,6 +73,7 @@ const ROWS: [string, () => React.ReactElement, string[]][] = [
             is_active: false,
             is_offer: true,
             user_id: '5',
+            member_id: 'K',
           }}
           onUnsave={noop}
         />

@@ -1,23 +1,38 @@
 import { Dexie, type Table } from 'dexie';
 
-import { createChangeEmitter, createSerialQueue, matches, type ChangeEmitter } from './serial';
-import type { DbRecord, ObjectDatabase, ObjectTable, ObjectWriteTx } from './types';
+import { createChangeEmitter, createSerialQueue, keyText, matches, recordKeyOf, type ChangeEmitter } from './serial';
+import type { DbRecord, ObjectDatabase, ObjectTable, ObjectWriteTx, TableSchema } from './types';
 
 // Each named database is one IndexedDB database with one store of rows. A row
 // wraps the record with its key and an insertion number, so that listing
 // returns records in the order they were first stored (as the phones' SQLite
-// table does by rowid), not sorted by key.
+// table does by rowid), not sorted by key. The IndexedDB version is the schema's: a database
+// of an older version has its rows keyed again from their records as it opens.
 interface Row {
   seq?: number;
   key: string;
   record: DbRecord;
 }
 
+const STORES = { records: '++seq, &key' };
+
 class RecordsDb extends Dexie {
   records!: Table<Row, number>;
-  constructor(name: string) {
+  constructor(name: string, schema: TableSchema<DbRecord>) {
     super(name);
-    this.version(1).stores({ records: '++seq, &key' });
+    this.version(1).stores(STORES);
+    if (schema.version > 1) {
+      this.version(schema.version)
+        .stores(STORES)
+        .upgrade((tx) =>
+          tx
+            .table<Row, number>('records')
+            .toCollection()
+            .modify((row) => {
+              row.key = recordKeyOf(schema, row.record);
+            }),
+        );
+    }
   }
 }
 
@@ -40,10 +55,10 @@ export function createDexieObjectDatabase(options: DexieDatabaseOptions = {}): O
   // and its listeners: a write through one handle notifies the others.
   const opened = new Map<string, Promise<OpenDb>>();
 
-  function openNamed(name: string): Promise<OpenDb> {
+  function openNamed(name: string, schema: TableSchema<DbRecord>): Promise<OpenDb> {
     let entry = opened.get(name);
     if (!entry) {
-      const db = new RecordsDb(prefix + name);
+      const db = new RecordsDb(prefix + name, schema);
       entry = db.open().then(() => ({ db, changes: createChangeEmitter(), serial: createSerialQueue() }));
       entry.catch(() => opened.delete(name));
       opened.set(name, entry);
@@ -52,15 +67,15 @@ export function createDexieObjectDatabase(options: DexieDatabaseOptions = {}): O
   }
 
   return {
-    async open<T extends DbRecord>(name: string, primaryKey: keyof T & string): Promise<ObjectTable<T>> {
+    async open<T extends DbRecord>(name: string, schema: TableSchema<T>): Promise<ObjectTable<T>> {
       if (options.shouldFailOpen?.()) throw new Error(`cannot open ${name}`);
-      const { db, changes, serial } = await openNamed(name);
+      const { db, changes, serial } = await openNamed(name, schema as TableSchema<DbRecord>);
       const rows = db.records;
-      const keyOf = (record: T) => String(record[primaryKey]);
+      const keyOf = (record: T) => recordKeyOf(schema, record);
 
       const table: ObjectTable<T> = {
         async get(key) {
-          const row = await rows.where('key').equals(String(key)).first();
+          const row = await rows.where('key').equals(keyText(key)).first();
           return row?.record as T | undefined;
         },
         async where(filter) {
@@ -76,7 +91,7 @@ export function createDexieObjectDatabase(options: DexieDatabaseOptions = {}): O
             const result = await db.transaction('rw', rows, () => {
               const tx: ObjectWriteTx<T> = {
                 async get(key) {
-                  const row = await rows.where('key').equals(String(key)).first();
+                  const row = await rows.where('key').equals(keyText(key)).first();
                   return row?.record as T | undefined;
                 },
                 async put(record) {
@@ -87,7 +102,7 @@ export function createDexieObjectDatabase(options: DexieDatabaseOptions = {}): O
                   wrote = true;
                 },
                 async delete(key) {
-                  const n = await rows.where('key').equals(String(key)).delete();
+                  const n = await rows.where('key').equals(keyText(key)).delete();
                   if (n > 0) wrote = true;
                 },
               };

@@ -3,10 +3,13 @@ import * as SQLite from 'expo-sqlite';
 import { createDexieObjectDatabase } from './dexieObjectDatabase';
 import { createSqliteObjectDatabase } from './objectDatabase';
 import { installTestPlatform } from './testing';
+import { writeBrowserDatabaseV1 } from './testing/browserDatabaseV1';
 import { openSqliteOnNode, type SqliteSubset } from './testing/sqliteOnNode';
-import type { ObjectDatabase, ObjectTable } from './types';
+import type { ObjectDatabase, ObjectTable, TableSchema } from './types';
 
-type Deal = { unique_id: string; is_saved: boolean; is_offer: boolean; count: number };
+type Deal = { unique_id: string; is_saved: boolean; is_offer: boolean; count: number; owner?: string };
+const BY_ID: TableSchema<Deal> = { key: 'unique_id', version: 1 };
+const BY_OWNER: TableSchema<Deal> = { key: ['owner', 'unique_id'], version: 2 };
 
 const deal = (unique_id: string, fields: Partial<Deal> = {}): Deal => ({
   unique_id,
@@ -39,7 +42,7 @@ const implementations: [string, () => ObjectDatabase][] = [
 
 // The fake must keep the contract of the real stores, so both run the same cases.
 describe.each(implementations)('%s', (_, makeDatabase) => {
-  const openDeals = (): Promise<ObjectTable<Deal>> => makeDatabase().open<Deal>('DealStore', 'unique_id');
+  const openDeals = (): Promise<ObjectTable<Deal>> => makeDatabase().open<Deal>('DealStore', BY_ID);
 
   test('keeps one record per key, finds by key and by field equality, lists in first-stored order', async () => {
     const table = await openDeals();
@@ -90,8 +93,8 @@ describe.each(implementations)('%s', (_, makeDatabase) => {
 
   test('tells every handle on the database after the write commits, not during it', async () => {
     const db = makeDatabase();
-    const writer = await db.open<Deal>('DealStore', 'unique_id');
-    const reader = await db.open<Deal>('DealStore', 'unique_id');
+    const writer = await db.open<Deal>('DealStore', BY_ID);
+    const reader = await db.open<Deal>('DealStore', BY_ID);
     const seen: string[][] = [];
     const unsubscribe = reader.onChange(() => {
       void reader.all().then((all) => seen.push(all.map((d) => d.unique_id)));
@@ -131,7 +134,7 @@ describe.each(implementations)('%s', (_, makeDatabase) => {
 
 describe('SQLite store', () => {
   test('a row that no longer parses is skipped, and the others still read and write', async () => {
-    const table = await createSqliteObjectDatabase().open<Deal>('DealStore', 'unique_id');
+    const table = await createSqliteObjectDatabase().open<Deal>('DealStore', BY_ID);
     await table.write(async (tx) => {
       await tx.put(deal('1'));
       await tx.put(deal('2'));
@@ -154,17 +157,17 @@ describe('SQLite store', () => {
 describe('test fake object database', () => {
   test('refuses to open while told to fail', async () => {
     const failing = installTestPlatform({ failObjectDatabase: true }).objectDatabase;
-    await expect(failing.open('DealStore', 'unique_id')).rejects.toThrow();
+    await expect(failing.open('DealStore', BY_ID)).rejects.toThrow();
     failing.failOpen(false);
-    await expect(failing.open('DealStore', 'unique_id')).resolves.toBeDefined();
+    await expect(failing.open('DealStore', BY_ID)).resolves.toBeDefined();
     failing.failOpen(true);
-    await expect(failing.open('DealStore', 'unique_id')).rejects.toThrow();
+    await expect(failing.open('DealStore', BY_ID)).rejects.toThrow();
   });
 
   test('works and notifies under Jest fake timers', async () => {
     jest.useFakeTimers();
     try {
-      const table = await installTestPlatform().objectDatabase.open<Deal>('DealStore', 'unique_id');
+      const table = await installTestPlatform().objectDatabase.open<Deal>('DealStore', BY_ID);
       const listener = jest.fn();
       table.onChange(listener);
       await table.write((tx) => tx.put(deal('1')));
@@ -175,4 +178,83 @@ describe('test fake object database', () => {
       jest.useRealTimers();
     }
   });
+});
+
+// Databases as the app wrote them before the schema was versioned: one row per record keyed by
+// `unique_id` (IndexedDB at version 1, an SQLite file whose user_version was never set).
+const BEFORE = [deal('30', { is_saved: true }), deal('4', { is_offer: false }), deal('100', { count: 2 })];
+
+const storesWrittenBefore: [string, () => Promise<ObjectDatabase>][] = [
+  [
+    'IndexedDB store',
+    async () => {
+      const prefix = `db-test-${++round}-`;
+      await writeBrowserDatabaseV1(`${prefix}DealStore`, BEFORE);
+      return createDexieObjectDatabase({ namePrefix: prefix });
+    },
+  ],
+  [
+    'SQLite store',
+    async () => {
+      const file = openSqliteOnNode();
+      file.raw.exec('CREATE TABLE records (key TEXT PRIMARY KEY NOT NULL, json TEXT NOT NULL)');
+      const insert = file.raw.prepare('INSERT INTO records (key, json) VALUES (?, ?)');
+      for (const record of BEFORE) insert.run(record.unique_id, JSON.stringify(record));
+      jest.mocked(SQLite.openDatabaseAsync).mockImplementationOnce(async () => {
+        opened.push(file);
+        return file as SqliteSubset as SQLite.SQLiteDatabase;
+      });
+      return createSqliteObjectDatabase();
+    },
+  ],
+  [
+    'test fake',
+    async () => {
+      const db = installTestPlatform().objectDatabase;
+      const table = await db.open<Deal>('DealStore', BY_ID);
+      await table.write(async (tx) => {
+        for (const record of BEFORE) await tx.put(record);
+      });
+      return db;
+    },
+  ],
+];
+
+describe.each(storesWrittenBefore)('%s written before versions', (_, writtenBefore) => {
+  test('opens at a new key in place: every record kept in its order, found and written by the new key', async () => {
+    const table = await (await writtenBefore()).open<Deal>('DealStore', BY_OWNER);
+
+    expect(await table.all()).toEqual(BEFORE);
+    // A record without the new key field is keyed by the empty text for it.
+    expect(await table.get(['', '30'])).toEqual(BEFORE[0]);
+    expect(await table.get('30')).toBeUndefined();
+
+    await table.write(async (tx) => {
+      await tx.put(deal('30', { owner: 'K1', count: 7 }));
+      await tx.delete(['', '4']);
+    });
+    expect((await table.all()).map((r) => [r.owner ?? '', r.unique_id])).toEqual([
+      ['', '30'],
+      ['', '100'],
+      ['K1', '30'],
+    ]);
+    expect(await table.get(['K1', '30'])).toEqual(deal('30', { owner: 'K1', count: 7 }));
+  });
+
+  test('opening again at the same version keys nothing again', async () => {
+    const db = await writtenBefore();
+    const first = await db.open<Deal>('DealStore', BY_OWNER);
+    await first.write((tx) => tx.put(deal('5', { owner: 'K2' })));
+    const again = await db.open<Deal>('DealStore', BY_OWNER);
+    expect(await again.get(['K2', '5'])).toEqual(deal('5', { owner: 'K2' }));
+    expect(await again.all()).toHaveLength(BEFORE.length + 1);
+  });
+});
+
+test('a new IndexedDB database opened again by a new process keeps the version it was made at', async () => {
+  const prefix = `db-test-${++round}-`;
+  const table = await createDexieObjectDatabase({ namePrefix: prefix }).open<Deal>('DealStore', BY_OWNER);
+  await table.write((tx) => tx.put(deal('8', { owner: 'K3' })));
+  const reopened = await createDexieObjectDatabase({ namePrefix: prefix }).open<Deal>('DealStore', BY_OWNER);
+  expect(await reopened.get(['K3', '8'])).toEqual(deal('8', { owner: 'K3' }));
 });

@@ -6,9 +6,9 @@ const dexie = lazyModule(() => import('./dexieObjectDatabase'));
 let database: ObjectDatabase | undefined;
 
 export const objectDatabase: ObjectDatabase = {
-  async open(name, primaryKey) {
+  async open(name, schema) {
     const { createDexieObjectDatabase } = await dexie();
     database ??= createDexieObjectDatabase();
-    return database.open(name, primaryKey);
+    return database.open(name, schema);
   },
 };

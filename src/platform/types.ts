@@ -42,8 +42,19 @@ export interface SecureStore {
 }
 
 export type DbRecord = { [field: string]: string | number | boolean | null };
+/** A record's key: the text of its one key field, or the texts of its key fields in order. */
+export type RecordKey = string | readonly string[];
+export interface TableSchema<T extends DbRecord> {
+  /** The field, or the fields in order, whose values make a record's key. */
+  key: (keyof T & string) | readonly (keyof T & string)[];
+  /**
+   * Raised whenever `key` changes. Opening a database written at a lower version keys its rows
+   * again from their records, in place; the records themselves are left as they are.
+   */
+  version: number;
+}
 export interface ObjectTable<T extends DbRecord> {
-  get(key: string): Promise<T | undefined>;
+  get(key: RecordKey): Promise<T | undefined>;
   /** Records whose fields equal every given value. */
   where(filter: Partial<T>): Promise<T[]>;
   all(): Promise<T[]>;
@@ -61,13 +72,13 @@ export interface ObjectTable<T extends DbRecord> {
   onChange(listener: () => void): () => void;
 }
 export interface ObjectWriteTx<T extends DbRecord> {
-  get(key: string): Promise<T | undefined>;
+  get(key: RecordKey): Promise<T | undefined>;
   put(record: T): Promise<void>;
-  delete(key: string): Promise<void>;
+  delete(key: RecordKey): Promise<void>;
 }
 export interface ObjectDatabase {
-  /** Opens (creating when absent) a table of records keyed by `primaryKey`. */
-  open<T extends DbRecord>(name: string, primaryKey: keyof T & string): Promise<ObjectTable<T>>;
+  /** Opens (creating when absent, migrating when older) a table of records keyed as `schema` says. */
+  open<T extends DbRecord>(name: string, schema: TableSchema<T>): Promise<ObjectTable<T>>;
 }
 
 export interface FileSystem {

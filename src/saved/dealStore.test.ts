@@ -1,6 +1,13 @@
 import { GlobalSession, resetGlobalSession } from '../backend/session';
+import { createDexieObjectDatabase } from '../platform/dexieObjectDatabase';
+import { installPlatform } from '../platform/registry';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { browserDatabaseVersion, writeBrowserDatabaseV1 } from '../platform/testing/browserDatabaseV1';
+import type { Platform } from '../platform/types';
 import {
+  currentMember,
+  DEAL_SCHEMA,
+  DEAL_STORE_NAME,
   deleteDeal,
   findDeal,
   getAllDealsAndMapWithCurrent,
@@ -119,7 +126,8 @@ describe('state table of a deal record', () => {
   ];
 
   test.each(cases)('%s', async (_name, before, act, entry, expected) => {
-    if (before) await seed(before);
+    // The table is built before any member signs in; its records are the signed-in member's.
+    if (before) await seed({ ...before, member_id: currentMember() });
     await act(entry);
     const all = await stored();
     expect(all).toHaveLength(1);
@@ -256,6 +264,89 @@ describe('a store that cannot be opened', () => {
     expect(rows).toEqual([]);
     fakes.objectDatabase.failOpen(false);
     expect(await stored()).toEqual([]);
+  });
+});
+
+function member(kesterlyId: string | undefined, id?: string) {
+  GlobalSession.EmailRESPONSE = { result: 'ok', data: { userId: 55, kesterlyId, id } };
+}
+
+describe('members', () => {
+  test("each member reads and writes only their own records; another member's stay", async () => {
+    member('K-A');
+    await saveDeal(entryOf(1), 'offer', discount(1));
+    await markDealViewed(entryOf(2), 'offer');
+
+    member('K-B');
+    expect(await findDeal(1)).toBeUndefined();
+    expect(await listSavedDeals('offer')).toEqual([]);
+    const listed = await getAllDealsAndMapWithCurrent([entryOf(1), entryOf(2)]);
+    expect(listed.map((e) => [e.is_saved, e.is_viewed])).toEqual([
+      [false, false],
+      [false, false],
+    ]);
+    // B's save of the same deal is B's own record; B's unsave leaves A's alone.
+    await saveDeal(entryOf(1), 'offer', discount(1));
+    await deleteDeal(entryOf(1));
+
+    member('K-A');
+    expect(await findDeal(1)).toMatchObject({ member_id: 'K-A', is_saved: true });
+    expect((await listSavedDeals('offer')).map((r) => r.unique_id)).toEqual(['1']);
+    expect((await stored()).map((r) => [r.member_id, r.unique_id, r.is_saved])).toEqual([
+      ['K-A', '1', true],
+      ['K-A', '2', false],
+      ['K-B', '1', false],
+    ]);
+  });
+
+  test("without a kesterlyId the account's id names the member", async () => {
+    member(undefined, 'acct-7');
+    await saveDeal(entryOf(4), 'offer', discount(4));
+    expect(await stored()).toEqual([expect.objectContaining({ unique_id: '4', member_id: 'acct-7' })]);
+  });
+
+  test('records stored before members were recorded go to the first member who opens the store', async () => {
+    const before = await fakes.objectDatabase.open<Deal>(DEAL_STORE_NAME, DEAL_SCHEMA);
+    const { member_id: _none, ...legacy } = storedDeal('3', { is_viewed: true });
+    await before.write(async (tx) => {
+      await tx.put(legacy as Deal);
+      await tx.put({ ...(legacy as Deal), unique_id: '6', is_saved: false });
+      // The member's own record of a deal also stored before: the marks are merged into it.
+      await tx.put({ ...(legacy as Deal), unique_id: '6', member_id: 'K-A', is_saved: true, is_viewed: false });
+    });
+
+    member('K-A');
+    expect((await listSavedDeals('offer')).map((r) => r.unique_id).sort()).toEqual(['3', '6']);
+    expect(await findDeal(6)).toMatchObject({ is_saved: true, is_viewed: true });
+    member('K-B');
+    expect(await listSavedDeals('offer')).toEqual([]);
+    expect(await stored()).toHaveLength(2);
+  });
+});
+
+describe("a browser database written by today's app", () => {
+  test('opens in place at the new version; its records go to the member who signs in first', async () => {
+    const prefix = `deal-store-${Date.now()}-`;
+    // Records as the app wrote them before they carried a member: version 1, keyed by unique_id.
+    const legacy = [
+      { ...storedDeal('20'), member_id: undefined },
+      { ...storedDeal('7-33', { is_offer: false }), member_id: undefined },
+      { ...storedDeal('5', { is_saved: false, is_viewed: true }), member_id: undefined },
+    ].map(({ member_id: _none, ...record }) => record);
+    await writeBrowserDatabaseV1(`${prefix}${DEAL_STORE_NAME}`, legacy);
+
+    installPlatform({ objectDatabase: createDexieObjectDatabase({ namePrefix: prefix }) } as unknown as Platform);
+    member('K-A');
+    expect((await listSavedDeals('offer')).map((r) => r.unique_id)).toEqual(['20']);
+    expect((await listSavedDeals('coupon')).map((r) => r.unique_id)).toEqual(['7-33']);
+    expect(await findDeal('5')).toEqual({ ...legacy[2], member_id: 'K-A' });
+
+    member('K-B');
+    expect(await findDeal('20')).toBeUndefined();
+    await saveDeal(entryOf(20), 'offer', discount(20));
+    expect((await listSavedDeals('offer')).map((r) => r.member_id)).toEqual(['K-B']);
+
+    expect(await browserDatabaseVersion(`${prefix}${DEAL_STORE_NAME}`)).toBe(DEAL_SCHEMA.version);
   });
 });
 

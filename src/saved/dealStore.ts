@@ -1,7 +1,9 @@
-// The saved-deal store: one record per deal the member has saved or opened.
-// Every operation resolves; a store failure ends it silently with a neutral result.
+// The saved-deal store: one record per deal and member, for every deal a member has saved or
+// opened. Each member reads only their own records; records stored before they carried a member
+// go to the first member who opens the store afterwards. Every operation resolves; a store
+// failure ends it silently with a neutral result.
 import { platform } from '../platform/registry';
-import type { ObjectTable } from '../platform/types';
+import type { ObjectDatabase, ObjectTable, TableSchema } from '../platform/types';
 import { isPlainObject } from '../backend/records';
 import { accountData } from '../backend/session';
 
@@ -17,6 +19,8 @@ export interface Deal {
   /** True for a discount offer, false for a local coupon. */
   is_offer: boolean;
   user_id: string;
+  /** The member the record belongs to: their `kesterlyId`, else their account's `id`. */
+  member_id: string;
 }
 
 export type DealKind = 'offer' | 'coupon';
@@ -36,8 +40,69 @@ export type ToggleVariant = 'offerDetail' | 'loadedById';
 
 export const DEAL_STORE_NAME = 'Deal';
 
-export function openDealStore(): Promise<ObjectTable<Deal>> {
-  return platform().objectDatabase.open<Deal>(DEAL_STORE_NAME, 'unique_id');
+/** Version 1 keyed records by `unique_id` alone; version 2 keys them by member and deal. */
+export const DEAL_SCHEMA: TableSchema<Deal> = { key: ['member_id', 'unique_id'], version: 2 };
+
+/** The signed-in member, as records name them; "" while no account is held. */
+export function currentMember(): string {
+  const { kesterlyId, id } = accountData();
+  for (const value of [kesterlyId, id]) {
+    if ((typeof value === 'string' && value !== '') || typeof value === 'number') return String(value);
+  }
+  return '';
+}
+
+/** Whether `record` is `member`'s; a record without a member belongs to nobody yet. */
+export const isMemberRecord = (record: Pick<Deal, 'member_id'>, member: string) => (record.member_id ?? '') === member;
+
+/** The key of a member's record for a deal. */
+export const dealKey = (member: string, uniqueId: string | number) => [member, String(uniqueId)] as const;
+
+// Per database (tests install a new one), the members whose adoption has run in this process.
+const adoptedBy = new WeakMap<ObjectDatabase, Set<string>>();
+
+/**
+ * Gives `member` the records that belong to nobody (stored before records named their member).
+ * Where the member already holds the deal, the two records' marks are merged into theirs.
+ */
+async function adoptUnowned(table: ObjectTable<Deal>, member: string): Promise<void> {
+  const unowned = (await table.all()).filter((record) => isMemberRecord(record, ''));
+  if (unowned.length === 0) return;
+  await table.write(async (tx) => {
+    for (const { unique_id } of unowned) {
+      const legacy = await tx.get(dealKey('', unique_id));
+      if (!legacy) continue;
+      const own = await tx.get(dealKey(member, unique_id));
+      await tx.delete(dealKey('', unique_id));
+      await tx.put(
+        own
+          ? { ...own, is_saved: own.is_saved || legacy.is_saved, is_viewed: own.is_viewed || legacy.is_viewed }
+          : { ...legacy, member_id: member },
+      );
+    }
+  });
+}
+
+/** Opens the store for the signed-in member (adopting records that belong to nobody first). */
+export async function openDealStore(): Promise<ObjectTable<Deal>> {
+  const database = platform().objectDatabase;
+  const table = await database.open<Deal>(DEAL_STORE_NAME, DEAL_SCHEMA);
+  const member = currentMember();
+  if (member !== '') {
+    let adopted = adoptedBy.get(database);
+    if (!adopted) adoptedBy.set(database, (adopted = new Set()));
+    if (!adopted.has(member)) {
+      await adoptUnowned(table, member);
+      adopted.add(member);
+    }
+  }
+  return table;
+}
+
+/** The signed-in member's records among `records`. */
+function ownRecords(records: Deal[]): Deal[] {
+  const member = currentMember();
+  return records.filter((record) => isMemberRecord(record, member));
 }
 
 export const isOfferKind = (kind: DealKind) => kind === 'offer';
@@ -63,6 +128,7 @@ function newRecord(key: string, details: unknown, fields: Pick<Deal, 'is_viewed'
     ...fields,
     is_active: false,
     user_id: memberUserId(),
+    member_id: currentMember(),
   };
 }
 
@@ -90,14 +156,15 @@ async function inRecordTransaction<R>(
   work: (found: Deal | undefined, put: Put) => Promise<R>,
 ): Promise<R> {
   const table = await openDealStore();
-  return table.write(async (tx) => work(await tx.get(key), (record) => tx.put(record)));
+  const member = currentMember();
+  return table.write(async (tx) => work(await tx.get(dealKey(member, key)), (record) => tx.put(record)));
 }
 
-/** The record stored under `key` (compared as text), or undefined. */
+/** The signed-in member's record of the deal `key` (compared as text), or undefined. */
 export async function findDeal(key: string | number): Promise<Deal | undefined> {
   try {
     const table = await openDealStore();
-    return await table.get(String(key));
+    return await table.get(dealKey(currentMember(), key));
   } catch {
     return undefined;
   }
@@ -210,7 +277,7 @@ export async function onPressSaveOrUnSave(entry: DealEntry, variant: ToggleVaria
 export async function getAllDealsAndMapWithCurrent<E extends DealEntry>(entries: E[]): Promise<E[]> {
   let records: Deal[];
   try {
-    records = await (await openDealStore()).all();
+    records = ownRecords(await (await openDealStore()).all());
   } catch {
     return entries;
   }
@@ -227,10 +294,10 @@ export async function getAllDealsAndMapWithCurrent<E extends DealEntry>(entries:
   return entries;
 }
 
-/** Saved records of one kind, in store order. Rejects on a store failure (the feed below decides). */
+/** The signed-in member's saved records of one kind, in store order. Rejects on a store failure (the feed below decides). */
 export async function listSavedDeals(kind: DealKind, table?: ObjectTable<Deal>): Promise<Deal[]> {
   const store = table ?? (await openDealStore());
-  return store.where({ is_saved: true, is_offer: isOfferKind(kind) });
+  return ownRecords(await store.where({ is_saved: true, is_offer: isOfferKind(kind) }));
 }
 
 /**

@@ -1,7 +1,7 @@
 // Fixtures shared by the saved-deal tests.
-import { openDealStore, type Deal } from './dealStore';
+import { currentMember, openDealStore, type Deal } from './dealStore';
 
-/** A saved offer record keyed `id`, whose details hold `details` (and the id). */
+/** A saved offer record of the signed-in member keyed `id`, whose details hold `details` (and the id). */
 export function storedDeal(
   id: string | number,
   fields: Partial<Deal> = {},
@@ -15,6 +15,7 @@ export function storedDeal(
     is_active: false,
     is_offer: true,
     user_id: '5',
+    member_id: currentMember(),
     ...fields,
   };
 }

@@ -156,6 +156,7 @@ describe('detail page toggle', () => {
     is_active: false,
     is_offer: false,
     user_id: '5',
+    member_id: 'K',
   });
 
   async function seed(r: Deal) {

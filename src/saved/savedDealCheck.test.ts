@@ -66,6 +66,30 @@ describe('saved-deal check request', () => {
   });
 });
 
+describe('members', () => {
+  test("only the signed-in member's saved records are sent, pruned and counted", async () => {
+    // The records seeded above belong to nobody yet: the first member to open the store takes them.
+    GlobalSession.EmailRESPONSE = { result: 'ok', data: { kesterlyId: 'K-A' } };
+    answerData('[101, 7]');
+    await getAllSavedDeals(home, dispatch);
+    expect(badges()).toEqual([2]);
+
+    GlobalSession.EmailRESPONSE = { result: 'ok', data: { kesterlyId: 'K-B' } };
+    await seed(record('8', { member_id: 'K-B' }), record('101', { member_id: 'K-B' }));
+    answerData('[101]');
+    await getAllSavedDeals(home, dispatch);
+    expect(fakes.http.lastRequest()!.fields).toContainEqual(['discountIds', '8,101']);
+    expect(badges()).toEqual([2, 1]);
+    // Member B's inactive deal went; member A's records, also the one B pruned, stay.
+    expect((await allDeals()).map((r) => `${r.member_id}:${r.unique_id}`).sort()).toEqual([
+      'K-A:101',
+      'K-A:55',
+      'K-A:7-33',
+      'K-B:101',
+    ]);
+  });
+});
+
 describe('pruning by the first key piece', () => {
   test.each([
     ['both active', '[101, 7]', ['101', '7-33', '55'], 2],

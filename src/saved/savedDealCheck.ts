@@ -8,7 +8,7 @@ import { GlobalSession } from '../backend/session';
 import { followStatusRules, ScreenStatusOptions, type SignedInScreen } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
 import type { ObjectTable } from '../platform/types';
-import { findDeal, openDealStore, type Deal } from './dealStore';
+import { currentMember, dealKey, findDeal, isMemberRecord, openDealStore, type Deal } from './dealStore';
 
 export type BadgeDispatch = (action: BadgeAction) => unknown;
 
@@ -27,8 +27,18 @@ export function parseActiveIds(data: unknown): string[] {
   return parsed.map((id) => String(id));
 }
 
-/** Deletes the saved records whose first key piece is not active; resolves to the saved count afterwards. */
-async function pruneInactive(table: ObjectTable<Deal>, saved: readonly Deal[], active: readonly string[]) {
+/** The member's saved records. */
+async function savedOf(table: ObjectTable<Deal>, member: string): Promise<Deal[]> {
+  return (await table.where({ is_saved: true })).filter((record) => isMemberRecord(record, member));
+}
+
+/** Deletes the member's saved records whose first key piece is not active; resolves to their saved count afterwards. */
+async function pruneInactive(
+  table: ObjectTable<Deal>,
+  member: string,
+  saved: readonly Deal[],
+  active: readonly string[],
+) {
   const activeIds = new Set(active);
   let deleted = 0;
   for (const record of saved) {
@@ -36,9 +46,10 @@ async function pruneInactive(table: ObjectTable<Deal>, saved: readonly Deal[], a
     try {
       const removed = await table.write(async (tx) => {
         // The member may have unsaved it while the check was under way; such a record stays.
-        const current = await tx.get(record.unique_id);
+        const key = dealKey(member, record.unique_id);
+        const current = await tx.get(key);
         if (!current?.is_saved) return false;
-        await tx.delete(record.unique_id);
+        await tx.delete(key);
         return true;
       });
       if (removed) deleted++;
@@ -47,7 +58,7 @@ async function pruneInactive(table: ObjectTable<Deal>, saved: readonly Deal[], a
     }
   }
   try {
-    return (await table.where({ is_saved: true })).length;
+    return (await savedOf(table, member)).length;
   } catch {
     return saved.length - deleted;
   }
@@ -60,9 +71,10 @@ async function pruneInactive(table: ObjectTable<Deal>, saved: readonly Deal[], a
 export async function getAllSavedDeals(screen: SignedInScreen, dispatch: BadgeDispatch): Promise<void> {
   let table: ObjectTable<Deal>;
   let saved: Deal[];
+  const member = currentMember();
   try {
     table = await openDealStore();
-    saved = await table.where({ is_saved: true });
+    saved = await savedOf(table, member);
   } catch {
     return;
   }
@@ -79,7 +91,7 @@ export async function getAllSavedDeals(screen: SignedInScreen, dispatch: BadgeDi
       onSuccess: async (envelope) => {
         const active = parseActiveIds(envelope.Response?.Data);
         // An empty answer would delete everything; it is taken as "nothing known", not "nothing active".
-        setBadge(active.length === 0 ? saved.length : await pruneInactive(table, saved, active));
+        setBadge(active.length === 0 ? saved.length : await pruneInactive(table, member, saved, active));
       },
     });
     switch (outcome.kind) {

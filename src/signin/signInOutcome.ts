@@ -9,6 +9,7 @@ import { adoptTokenPair, tokenRecordOf } from '../backend/tokenStore';
 import type { ApiResult } from '../backend/types';
 import { switchTo } from '../navigation/rootSwitch';
 import { platform } from '../platform';
+import { appStore, setMyDealBadge } from '../state/store';
 
 export interface SignInRules {
   /** Codes answered by their own message 30 ms later. */
@@ -52,6 +53,8 @@ export function handleSignInAnswer(
       const record = tokenRecordOf(outcome.envelope.Response?.Data);
       if (!record) throw new Error('answer holds no token pair');
       adoptTokenPair(record);
+      // The count on the badge was the member's who signed out; this member's is Home's to set.
+      appStore.dispatch(setMyDealBadge(0));
       switchTo('App');
       return;
     }

@@ -10,7 +10,7 @@ export function createTestObjectDatabase(failFirst: boolean): FakeObjectDatabase
   let failing = failFirst;
   const inner = createMemoryObjectDatabase({ shouldFailOpen: () => failing });
   return {
-    open: (name, primaryKey) => inner.open(name, primaryKey),
+    open: (name, schema) => inner.open(name, schema),
     failOpen(on) {
       failing = on;
     },
