@@ -4,6 +4,7 @@
 // cacheVersion gives every set of settings its own key.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { isWebExport, writeExportPage } = require('./scripts/exportPage.cjs');
 
 function settingsDigest(env) {
   const settings = Object.keys(env)
@@ -20,6 +21,9 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest(process.env)}`;
+
+// A web export's page carries the content policy for this build's origins (scripts/exportPage.cjs).
+if (isWebExport(process.argv)) writeExportPage(__dirname);
 
 // A module runs when its import is first used, not when the bundle starts: the first frame
 // no longer waits for the modules of dialogs, storage or screens that it does not draw.

@@ -4,7 +4,9 @@ import { spawn } from 'node:child_process';
 import { ensureWebBuild, localBuildSettings } from './webBuild.mjs';
 
 const port = Number(process.env.PORT || 8080);
-const origin = `http://localhost:${port}`;
+// The address the portal prints is the one the build calls: the portal listens on 127.0.0.1. Opened at
+// localhost the app works as well (the page policy allows both names).
+const origin = `http://127.0.0.1:${port}`;
 ensureWebBuild({ outDir: 'dist', env: localBuildSettings(origin) });
 
 // The portal is a chain (npx, tsx, node) in a process group of its own; ending that group ends

@@ -163,6 +163,22 @@ export const voucherProviders: Readonly<Record<'pnq' | 'wvh', VoucherProvider>> 
   },
 };
 
+/**
+ * The origins this build calls: the portal (which hands out the pictures as well), the user-type
+ * service and the analytics collector. The web page's content policy allows them; the web export
+ * reads this in Node (scripts/exportPage.cjs), the app itself never calls it.
+ */
+export function buildOrigins(): string[] {
+  const hosts = ENVIRONMENT_HOSTS[environment];
+  return [
+    ...new Set([
+      checkedOrigin(process.env.EXPO_PUBLIC_PORTAL_ORIGIN, hosts.portal),
+      checkedOrigin(process.env.EXPO_PUBLIC_USERTYPE_ORIGIN, hosts.userType),
+      new URL(settings.analyticsUrl).origin,
+    ]),
+  ];
+}
+
 export const settings = {
   environment,
   portalOrigin: process.env.EXPO_PUBLIC_PORTAL_ORIGIN,

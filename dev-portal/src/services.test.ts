@@ -211,10 +211,13 @@ describe('web build', () => {
         'text/javascript; charset=utf-8',
         'console.log(1)',
       ]);
-      for (const path of ['/', '/deals/42', '/%2e%2e/%2e%2e/etc/passwd', '/..%2Fpackage.json']) {
+      for (const path of ['/', '/deals/42', '/%2e%2e/%2e%2e/etc/passwd']) {
         const res = await web.http(path);
         expect(res.text).toContain('id="root"');
       }
+      // A file outside the folder is a missing file: 404, never its content.
+      const outside = await web.http('/..%2Fpackage.json');
+      expect([outside.status, outside.text]).toEqual([404, '{"error":"Not found"}']);
       expect((await web.call('get-latest-app-version', [['appVersion', '3.2']])).status).toBe(200);
     } finally {
       await web.close();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { openTestPortal, type TestPortal } from './testPortal.fixtures';
+import { headerPolicy, metaPolicy, withPolicyMeta } from '../../scripts/contentPolicy.cjs';
 import { IMMUTABLE, pickEncoding } from './webBuild';
 
 const INLINE_SCRIPT = 'window.__boot = 1;';
@@ -57,9 +58,12 @@ describe('serving the web build', () => {
     if (encoding) expect(res.headers.vary).toContain('accept-encoding');
   });
 
-  test('a missing bundle or asset is a 404, not the page', async () => {
-    for (const path of ['/_expo/static/js/web/index-old.js', '/assets/gone.png']) {
-      expect((await t.raw(path)).status).toBe(404);
+  test('a missing file is a 404, not the page; a path that names no file is a route of the app', async () => {
+    const missing = ['/_expo/static/js/web/index-old.js', '/assets/gone.png', '/robots.txt', '/sitemap.xml', '/x/a.js'];
+    for (const path of missing) expect([path, (await t.raw(path)).status]).toEqual([path, 404]);
+    for (const path of ['/deals/42', '/OfferDetailsScreen', '/x/y.z/route']) {
+      const res = await t.raw(path);
+      expect([path, res.status, decode(res.body, res.headers['content-encoding'])]).toEqual([path, 200, INDEX]);
     }
   });
 
@@ -103,7 +107,8 @@ describe('Content Security Policy of the page', () => {
     expect(csp['script-src']).toEqual(["'self'", hash(INLINE_SCRIPT)]);
     expect(csp['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(csp['connect-src']).toEqual(["'self'", ...own]);
-    expect(csp['img-src']).toEqual(["'self'", 'https:', 'data:']);
+    // Pictures come from the portal under either name, whichever the page was opened at.
+    expect(csp['img-src']).toEqual(["'self'", ...own, 'https:', 'data:']);
     expect(csp['font-src']).toEqual(["'self'"]);
     expect(csp['object-src']).toEqual(["'none'"]);
     const codeDirectives = ['default-src', 'script-src', 'connect-src', 'object-src', 'base-uri'];
@@ -113,5 +118,33 @@ describe('Content Security Policy of the page', () => {
   test('the page of a client-side route carries it too; a bundle does not', async () => {
     expect((await directives('/deals/42'))['script-src']).toContain("'self'");
     expect((await t.raw('/_expo/static/js/web/index-0123.js')).headers['content-security-policy']).toBeUndefined();
+  });
+});
+
+describe('the policy the exported page carries', () => {
+  const ORIGINS = ['http://localhost:8080', 'https://portal.example'];
+  const TEMPLATE =
+    '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8">\n    <title>x</title>\n  </head>\n</html>';
+  const page = withPolicyMeta(TEMPLATE, ORIGINS);
+  /** The elements of the head, one a line as the template has them. */
+  const head = () =>
+    page
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => /^<(meta|title)/.test(line));
+
+  test('charset first in the head, then the policy: the header without what a meta cannot carry', () => {
+    const [charset, policy, title] = head();
+    expect(charset).toBe('<meta charset="utf-8" />');
+    expect(title).toBe('<title>x</title>');
+    const content = /content="([^"]*)"/.exec(policy)![1];
+    expect(content).toBe(metaPolicy(TEMPLATE, ORIGINS));
+    expect(`${content}; frame-ancestors 'none'`).toBe(headerPolicy(TEMPLATE, ORIGINS));
+    expect(content).toContain("connect-src 'self' http://localhost:8080 https://portal.example;");
+    expect(content).toContain("img-src 'self' http://localhost:8080 https://portal.example https: data:;");
+  });
+
+  test('a page written again keeps one charset and one policy', () => {
+    expect(withPolicyMeta(page, ORIGINS)).toBe(page);
   });
 });

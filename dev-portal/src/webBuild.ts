@@ -9,6 +9,7 @@ import { extname, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { headerPolicy } from '../../scripts/contentPolicy.cjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,6 +45,9 @@ export function isHashed(urlPath: string): boolean {
   return urlPath.startsWith('/_expo/static/') || /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(urlPath);
 }
 
+/** A path whose last segment has a file extension names a file, not a route of the app. */
+const namesFile = (urlPath: string) => /\.[A-Za-z0-9]{1,10}$/.test(urlPath.split('/').pop() ?? '');
+
 export type Encoding = 'br' | 'gzip' | 'identity';
 
 /** Picks brotli, then gzip, by the client's Accept-Encoding (a q of 0 refuses one). */
@@ -72,34 +76,6 @@ function compress(body: Buffer, encoding: Exclude<Encoding, 'identity'>): Promis
     : gzipAsync(body, { level: 9 });
 }
 
-const sha256Base64 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
-
-/** Hash sources of the page's inline scripts, so the policy allows exactly those and no other. */
-export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
-    .filter((m) => !/\ssrc\s*=/i.test(m[1] ?? ''))
-    .map((m) => `'sha256-${sha256Base64(m[2])}'`);
-}
-
-/** The page's policy: code only from this origin, calls only to the origins the portal serves. */
-export function contentSecurityPolicy(html: string, connectOrigins: string[]): string {
-  const list = (...items: string[]) => [...new Set(items)].join(' ');
-  return [
-    "default-src 'self'",
-    `script-src ${list("'self'", ...inlineScriptHashes(html))}`,
-    // react-native-web and expo-font write their rules into <style> elements at run time, so no hash can name them;
-    // styles cannot run code, and scripts stay strict.
-    "style-src 'self' 'unsafe-inline'",
-    `connect-src ${list("'self'", ...connectOrigins)}`,
-    "img-src 'self' https: data:",
-    "font-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
 type Variant = { body: Buffer; etag: string };
 type Entry = {
   mtimeMs: number;
@@ -112,10 +88,10 @@ export class WebBuild {
   private readonly root: string;
   private readonly cache = new Map<string, Entry>();
 
-  /** `connectOrigins()` names the origins the page may call besides its own (read at each change of index.html). */
+  /** `origins()` names the origins the page may call and show pictures from besides its own (read at each change of index.html). */
   constructor(
     root: string,
-    private readonly connectOrigins: () => string[],
+    private readonly origins: () => string[],
   ) {
     this.root = resolve(root);
   }
@@ -145,7 +121,7 @@ export class WebBuild {
     const body = await readFile(file);
     const tag = createHash('sha256').update(body).digest('base64url').slice(0, 22);
     const entry: Entry = { mtimeMs, identity: { body, etag: `"${tag}"` }, encoded: new Map() };
-    if (file.endsWith('.html')) entry.policy = contentSecurityPolicy(body.toString('utf8'), this.connectOrigins());
+    if (file.endsWith('.html')) entry.policy = headerPolicy(body.toString('utf8'), this.origins());
     this.cache.set(file, entry);
     return entry;
   }
@@ -167,8 +143,11 @@ export class WebBuild {
   async serve(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const urlPath = req.url.split('?')[0].replace(/^\/+/, '/');
     const found = await this.fileAt(urlPath);
-    // A missing bundle or asset (say, of an older build) is a 404, never the page in its place.
-    if (!found && /^\/(_expo|assets)\//.test(urlPath)) return reply.code(404).send({ error: 'Not found' });
+    // A missing bundle or asset (say, of an older build) or any other missing file (robots.txt, sitemap.xml) is a
+    // 404, never the page in its place; only paths that name no file (the app's routes) answer the page.
+    if (!found && (/^\/(_expo|assets)\//.test(urlPath) || namesFile(urlPath))) {
+      return reply.code(404).send({ error: 'Not found' });
+    }
     const file = found ?? resolve(this.root, 'index.html');
     const ext = extname(file).toLowerCase();
     const entry = await this.entry(file);

@@ -22,8 +22,9 @@ const NO_BUILD_PAGE =
 
 export function registerWebRoutes(app: FastifyInstance, state: PortalState): void {
   const webBuilt = hasWebBuild(state.opts.webRoot);
-  // The portal serves the portal methods, the user-type service and the analytics collector itself, under either
-  // loopback name, so those are the origins the page may call (a policy cannot name an IPv6 literal).
+  // The portal serves the portal methods, the user-type service, the analytics collector and the pictures itself, under
+  // either loopback name, so those are the origins the page may call and show pictures from, whichever name the page
+  // was opened at and whichever the build calls (a policy cannot name an IPv6 literal).
   const build = new WebBuild(state.opts.webRoot, () =>
     LOOPBACK_NAMES.filter((name) => !name.startsWith('[')).map((name) => `http://${name}:${state.port()}`),
   );
