@@ -39,6 +39,53 @@ export const CODE_TRIES = 5;
 /** At most this many code mails to one address in any window: bursts for "send again", one a minute over time. */
 export const MAIL_LIMIT = { count: 3, windowMs: 3 * 60_000 };
 
+/** Wrong passwords one address may have in any window; then every password answers as wrong until the window has passed. */
+export const PASSWORD_LIMIT = { count: 5, windowMs: 5 * 60_000 };
+
+/** Until when password sign-in of the address is locked (undefined: it is not). */
+export function passwordLockedUntil(db: Db, email: string, now: number): number | undefined {
+  const recent = db
+    .prepare(
+      'SELECT failed_at FROM password_failures WHERE email = ? AND failed_at > ? ORDER BY failed_at DESC LIMIT ?',
+    )
+    .all(email, now - PASSWORD_LIMIT.windowMs, PASSWORD_LIMIT.count) as { failed_at: number }[];
+  return recent.length < PASSWORD_LIMIT.count
+    ? undefined
+    : recent[recent.length - 1].failed_at + PASSWORD_LIMIT.windowMs;
+}
+
+/**
+ * Counts a try of the address (known or not) as wrong before its password is checked, so a burst of tries in flight
+ * at once cannot pass the limit; a right password takes it back with `forgetPasswordTry`. Failures older than the
+ * window are dropped.
+ */
+export function countPasswordTry(db: Db, email: string, now: number): number | bigint {
+  db.prepare('DELETE FROM password_failures WHERE failed_at <= ?').run(now - PASSWORD_LIMIT.windowMs);
+  return db.prepare('INSERT INTO password_failures (email, failed_at) VALUES (?, ?)').run(email, now).lastInsertRowid;
+}
+
+export function forgetPasswordTry(db: Db, id: number | bigint): void {
+  db.prepare('DELETE FROM password_failures WHERE rowid = ?').run(id);
+}
+
+/** Every address with wrong passwords in the window, for the outbox page. */
+export function passwordStates(db: Db, now: number): { email: string; wrongPasswords: number; lockedUntil?: string }[] {
+  const rows = db
+    .prepare(
+      `SELECT email, COUNT(*) AS n FROM password_failures WHERE failed_at > ?
+       GROUP BY email COLLATE NOCASE ORDER BY email COLLATE NOCASE`,
+    )
+    .all(now - PASSWORD_LIMIT.windowMs) as { email: string; n: number }[];
+  return rows.map((r) => {
+    const until = passwordLockedUntil(db, r.email, now);
+    return {
+      email: r.email,
+      wrongPasswords: r.n,
+      lockedUntil: until === undefined ? undefined : new Date(until).toISOString(),
+    };
+  });
+}
+
 export type Mailing = { mailed: true } | { mailed: false; retryAt: number };
 
 /** When the next code mail to the address may go out (now, when within the limit). */

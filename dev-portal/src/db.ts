@@ -75,6 +75,8 @@ CREATE TABLE coupons (
 CREATE TABLE home (company_id INTEGER NOT NULL, kind TEXT NOT NULL, json TEXT NOT NULL, PRIMARY KEY (company_id, kind));
 CREATE TABLE outbox (mail_id INTEGER PRIMARY KEY AUTOINCREMENT, to_addr TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE INDEX outbox_by_addr ON outbox (to_addr COLLATE NOCASE, sent_at);
+CREATE TABLE password_failures (email TEXT NOT NULL COLLATE NOCASE, failed_at INTEGER NOT NULL);
+CREATE INDEX password_failures_by_email ON password_failures (email, failed_at);
 `;
 
 const TABLES = [
@@ -91,6 +93,7 @@ const TABLES = [
   'coupons',
   'home',
   'outbox',
+  'password_failures',
 ];
 
 export function openDb(path: string): Db {

@@ -3,9 +3,12 @@ import { z } from 'zod';
 import {
   authenticate,
   checkCode,
+  countPasswordTry,
+  forgetPasswordTry,
   isCodeMember,
   memberByEmail,
   memberByLookupId,
+  passwordLockedUntil,
   regenerate,
   signIn,
   signOut,
@@ -138,6 +141,11 @@ async function passwordSignIn(f: { emailId: string; password: string }, ctx: Met
   if (email.length > MAX_EMAIL || password.length > MAX_PASSWORD) {
     return fail(Status.TOO_LONG, 'email or password are too long');
   }
+  // Past the limit every password is wrong until the window has passed, the right one too, and nothing is hashed.
+  if (passwordLockedUntil(ctx.db, email, ctx.now) !== undefined) {
+    return fail(Status.INVALID_CREDENTIAL, 'Invalid credentials');
+  }
+  const pendingTry = countPasswordTry(ctx.db, email, ctx.now);
   const m = memberByEmail(ctx.db, email);
   const stored =
     m?.user_type === 'DIRECT' && m.password_salt && m.password_hash
@@ -146,6 +154,7 @@ async function passwordSignIn(f: { emailId: string; password: string }, ctx: Met
   // An address without a password costs the same hashing, so timing does not tell which addresses exist.
   const matches = await verifyOrSpendEqualWork(password, stored);
   if (!m || !matches) return fail(Status.INVALID_CREDENTIAL, 'Invalid credentials');
+  forgetPasswordTry(ctx.db, pendingTry);
   if (!m.active) return fail(Status.USER_NOT_ACTIVE, 'User is not active');
   return answer(signIn(ctx.db, m, ctx.settings, ctx.now));
 }

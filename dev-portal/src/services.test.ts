@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { METHOD_PATH } from './server';
+import { AnalyticsStore, MAX_EVENT_BYTES, MAX_STORED_BYTES } from './state';
 import { openTestPortal, type TestPortal } from './testPortal.fixtures';
 
 let t: TestPortal;
@@ -45,6 +46,38 @@ describe('analytics collector', () => {
       (await t.http('/analytics/collect', { method: 'POST', headers: { 'content-type': type }, body })).status,
     ).toBe(400);
     expect((await t.http('/analytics.json')).json()).toEqual([]);
+  });
+});
+
+describe('analytics collector limits', () => {
+  /** An event of about `kb` kilobytes as JSON: flat parameters of 10 000 characters each. */
+  const big = (name: string, kb: number) => ({
+    name,
+    params: Object.fromEntries(Array.from({ length: Math.ceil(kb / 10) }, (_, i) => [`p${i}`, 'x'.repeat(10_000)])),
+  });
+
+  test('an event over 64 KB is not kept; the rest of its batch is', async () => {
+    const res = await t.postJson('/analytics/collect', {
+      events: [big('huge', 1900), big('fits', 60), { name: 'small' }],
+    });
+    expect(res.json()).toEqual({ stored: 2 });
+    expect((await t.http('/analytics.json')).json().map((e: { name: string }) => e.name)).toEqual(['fits', 'small']);
+  });
+
+  test('all events together stay within 16 MB, the oldest dropped first', () => {
+    const store = new AnalyticsStore();
+    for (let batch = 0; batch < 40; batch++) {
+      store.add({ events: Array.from({ length: 10 }, (_, i) => big(`e${batch * 10 + i}`, 60)) }, 0);
+    }
+    const kept = store.list();
+    const bytes = kept.reduce((sum, e) => sum + Buffer.byteLength(JSON.stringify(e)), 0);
+    expect(bytes).toBeLessThanOrEqual(MAX_STORED_BYTES);
+    expect(bytes).toBeGreaterThan(MAX_STORED_BYTES - MAX_EVENT_BYTES);
+    // The newest are the ones kept, in arrival order.
+    expect(kept.at(-1)!.name).toBe('e399');
+    expect(kept.map((e) => Number(e.name.slice(1)))).toEqual(
+      Array.from({ length: kept.length }, (_, i) => 400 - kept.length + i),
+    );
   });
 });
 

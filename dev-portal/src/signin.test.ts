@@ -88,6 +88,51 @@ describe('password step (authenticate-mobile-user)', () => {
   });
 });
 
+describe('wrong passwords', () => {
+  const DIRECT = 'direct@northwind.example';
+  const signIn = async (email: string, password: string) =>
+    (
+      await t.call('authenticate-mobile-user', [
+        ['emailId', b64(email)],
+        ['password', b64(password)],
+      ])
+    ).status;
+
+  test('after 5 in 5 minutes every password of the address is wrong until the window has passed', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect(await signIn(DIRECT, `guess-${i}`)).toBe(401);
+      t.advance(30);
+    }
+    // Locked: the right password answers as a wrong one; another address is not locked.
+    expect(await signIn(DIRECT, 'Perkonda1')).toBe(401);
+    expect(await signIn('direct@bluefin.example', 'Bluefin22')).toBe(200);
+    const page = (await t.http('/outbox')).text;
+    expect(page).toMatch(/direct@northwind\.example<\/td><td>5 of 5<\/td><td>locked until \d{4}-/);
+    // Five minutes after the first wrong try that one leaves the window, and the right password works again.
+    t.advance(5 * 60 - 5 * 30 - 1);
+    expect(await signIn(DIRECT, 'Perkonda1')).toBe(401);
+    t.advance(1);
+    expect(await signIn(DIRECT, 'Perkonda1')).toBe(200);
+  });
+
+  test('a burst in flight at once passes no more than 5 tries; the address letter case does not matter', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signIn(i % 2 ? DIRECT : DIRECT.toUpperCase(), `guess-${i}`)),
+    );
+    expect(answers.every((status) => status === 401)).toBe(true);
+    expect(await signIn(DIRECT, 'Perkonda1')).toBe(401);
+    expect((await t.http('/outbox')).text).toMatch(/5 of 5<\/td><td>locked until/);
+  });
+
+  test('right passwords do not count, and an unknown address is limited alike', async () => {
+    for (let i = 0; i < 8; i++) expect(await signIn(DIRECT, 'Perkonda1')).toBe(200);
+    for (let i = 0; i < 4; i++) expect(await signIn(DIRECT, `guess-${i}`)).toBe(401);
+    expect(await signIn(DIRECT, 'Perkonda1')).toBe(200);
+    for (let i = 0; i < 6; i++) await signIn('ghost@northwind.example', `guess-${i}`);
+    expect((await t.http('/outbox')).text).toMatch(/ghost@northwind\.example<\/td><td>5 of 5<\/td><td>locked until/);
+  });
+});
+
 describe('verification-code step', () => {
   async function codeForm(email: string, codeOverride?: string) {
     const { body } = await t.userType(email);

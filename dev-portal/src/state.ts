@@ -62,24 +62,40 @@ export const analyticsBatchSchema = z.object({
 export type AnalyticsEvent = { name: string; params: Record<string, unknown>; time: string };
 
 const MAX_EVENTS = 20_000;
+/** An event larger than this (as JSON) is not kept; all kept events together stay under MAX_STORED_BYTES. */
+export const MAX_EVENT_BYTES = 64 * 1024;
+export const MAX_STORED_BYTES = 16 * 1024 * 1024;
 
 export class AnalyticsStore {
-  private events: AnalyticsEvent[] = [];
+  private events: { event: AnalyticsEvent; bytes: number }[] = [];
+  private bytes = 0;
 
+  /** Keeps the batch's events that are not too large; answers how many it kept. */
   add(batch: z.infer<typeof analyticsBatchSchema>, now: number): number {
+    let kept = 0;
     for (const e of batch.events) {
-      this.events.push({ name: e.name, params: e.params ?? {}, time: e.time ?? new Date(now).toISOString() });
+      const event = { name: e.name, params: e.params ?? {}, time: e.time ?? new Date(now).toISOString() };
+      const bytes = Buffer.byteLength(JSON.stringify(event));
+      if (bytes > MAX_EVENT_BYTES) continue;
+      this.events.push({ event, bytes });
+      this.bytes += bytes;
+      kept++;
     }
     // Old events go first so a long session cannot grow the process without bound.
-    if (this.events.length > MAX_EVENTS) this.events = this.events.slice(this.events.length - MAX_EVENTS);
-    return batch.events.length;
+    let drop = 0;
+    while (this.events.length - drop > MAX_EVENTS || this.bytes > MAX_STORED_BYTES)
+      this.bytes -= this.events[drop++].bytes;
+    if (drop > 0) this.events = this.events.slice(drop);
+    return kept;
   }
 
   list(name?: string): AnalyticsEvent[] {
-    return name ? this.events.filter((e) => e.name === name) : [...this.events];
+    const events = this.events.map((e) => e.event);
+    return name ? events.filter((e) => e.name === name) : events;
   }
 
   clear(): void {
     this.events = [];
+    this.bytes = 0;
   }
 }

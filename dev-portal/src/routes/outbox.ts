@@ -1,6 +1,6 @@
 /** GET /outbox (a page) and /outbox.json: the codes the portal mailed, newest first, and where each code stands. */
 import type { FastifyInstance } from 'fastify';
-import { CODE_TRIES, codeStates, MAIL_LIMIT, outbox } from '../auth';
+import { CODE_TRIES, codeStates, MAIL_LIMIT, outbox, PASSWORD_LIMIT, passwordStates } from '../auth';
 import { escapeHtml, queryText, type PortalState } from './context';
 
 const STYLE =
@@ -41,6 +41,18 @@ export function registerOutboxRoutes(app: FastifyInstance, state: PortalState): 
             escapeHtml(c.nextMailAt),
           ]),
           'No code waiting.',
+        ) +
+        '<h2>Wrong passwords</h2>' +
+        `<p>After ${PASSWORD_LIMIT.count} wrong passwords for one address in ${PASSWORD_LIMIT.windowMs / 60_000} ` +
+        'minutes every password, the right one too, answers as wrong until the window has passed.</p>' +
+        table(
+          ['Address', 'Wrong passwords', 'Locked until'],
+          passwordStates(state.db, state.opts.now()).map((p) => [
+            escapeHtml(p.email),
+            `${p.wrongPasswords} of ${PASSWORD_LIMIT.count}`,
+            p.lockedUntil ? `locked until ${escapeHtml(p.lockedUntil)}` : 'not locked',
+          ]),
+          'No wrong password.',
         ),
     );
   });
