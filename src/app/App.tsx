@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
 import { Spinner } from '../common/Spinner';
 import { colours } from '../common/theme';
 import { DialogHost, SafeAreaProvider, drawNow, platform, setPageTitle, targetOS, useInsets } from '../platform';
@@ -76,8 +77,10 @@ function withFonts<P extends object>(Screen: React.ComponentType<P>, name: strin
   return AfterFonts;
 }
 
-const AppRoot = withFonts(AppTabs, 'App');
-const AuthRoot = withFonts(AuthNavigator, 'Auth');
+// On the web, in a window wider than a phone, each root draws in the frame's centred column.
+const StartRoot = framed(AuthLoading, APP_FRAME_WIDTH);
+const AppRoot = framed(withFonts(AppTabs, 'App'), APP_FRAME_WIDTH);
+const AuthRoot = framed(withFonts(AuthNavigator, 'Auth'), SIGN_IN_FRAME_WIDTH);
 
 /**
  * The container sets the title when a screen's options change, which a nested navigator's first
@@ -129,7 +132,7 @@ function RootSwitch({ first }: { first: RootRoute }) {
       onStateChange={arrived}
     >
       <Root.Navigator initialRouteName={first}>
-        <Root.Screen name="AuthLoading" component={AuthLoading} />
+        <Root.Screen name="AuthLoading" component={StartRoot} />
         <Root.Screen name="App" component={AppRoot} />
         <Root.Screen name="Auth" component={AuthRoot} />
       </Root.Navigator>

@@ -2,13 +2,14 @@
 // Rows save and unsave by a swipe; a tap opens the details, or redeems a source-7 coupon at once.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import type { OfferEntry } from '../backend/types';
+import { useFrameSize } from '../common/AppFrame';
 import { sized } from '../common/device';
 import { Spinner } from '../common/Spinner';
 import { ListSeperator } from '../common/HeaderBar';
@@ -37,8 +38,8 @@ type Navigation = Props['navigation'];
 type Id = number | string;
 
 /** The banner's height until the picture's size is known. */
-export function startingBannerHeight(windowWidth: number): number {
-  return windowWidth * 0.5924479166666666 - sized(82, 159);
+export function startingBannerHeight(frameWidth: number): number {
+  return frameWidth * 0.5924479166666666 - sized(82, 159);
 }
 
 /** A row as last drawn: its marks are a snapshot, so a save shows only at the redraw that follows it. */
@@ -65,7 +66,7 @@ interface ListViewProps {
 }
 
 function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const [rows, setRows] = useState(() => snapshot(offers));
   const [staticImageHeight, setStaticImageHeight] = useState(() => startingBannerHeight(width));
   const alive = useRef(true);

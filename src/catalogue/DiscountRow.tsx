@@ -3,8 +3,9 @@
 // banner that may head a discount list.
 import MaterialIcons from '../common/MaterialIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OfferEntry } from '../backend/types';
+import { useFrameSize } from '../common/AppFrame';
 import { sized } from '../common/device';
 import { SwipeRow, rowName, type SwipeAction } from '../common/SwipeRow';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
@@ -63,7 +64,7 @@ export function Mark({ saved, viewed }: { saved: boolean; viewed: boolean }) {
 }
 
 export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }: DiscountRowProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const discount = entry.details;
   const label = textOf(discount.discountId);
   const isSaved = saved ?? entry.is_saved;
@@ -140,22 +141,28 @@ export function DiscountRow({ entry, saved, viewed, onPress, onSave, onUnsave }:
 
 export interface BannerPictureProps {
   uri: string;
+  /** Its height across the whole column. */
   height: number;
   onPress?: () => void;
 }
 
-/** A banner picture across the list: full width, cropped to cover, tappable only when it leads somewhere. */
+/**
+ * A banner picture across the list: full width, cropped to cover, tappable only when it leads
+ * somewhere. Taller than a large window allows, it is drawn that high in its own proportions, centred.
+ */
 export function BannerPicture({ uri, height, onPress }: BannerPictureProps) {
-  const { width } = useWindowDimensions();
-  const picture = (
+  const { width, pictureMaxHeight } = useFrameSize();
+  const shown = Math.min(height, pictureMaxHeight);
+  const image = (
     <Image
       source={{ uri }}
       resizeMode="cover"
       accessibilityLabel={onPress ? undefined : 'Banner Image'}
       testID={onPress ? undefined : 'Banner Image'}
-      style={{ width, height }}
+      style={{ width: height > 0 ? (width * shown) / height : width, height: shown }}
     />
   );
+  const picture = shown < height ? <View style={styles.boundedBanner}>{image}</View> : image;
   if (!onPress) return picture;
   return (
     <Pressable accessibilityLabel="Banner Image" testID="Banner Image" accessibilityRole="button" onPress={onPress}>
@@ -165,6 +172,7 @@ export function BannerPicture({ uri, height, onPress }: BannerPictureProps) {
 }
 
 const styles = StyleSheet.create({
+  boundedBanner: { alignItems: 'center' },
   row: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 10, backgroundColor: colours.background },
   logoBlock: { width: LOGO_WIDTH },
   ribbon: { position: 'absolute', left: -5 },

@@ -3,7 +3,7 @@
 // Settings shows. The first signed-in screen, so it imports nothing heavy.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StatusBar, useWindowDimensions } from 'react-native';
+import { ScrollView, StatusBar } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
@@ -12,6 +12,7 @@ import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import type { StatusOutcome } from '../backend/statusRules';
 import type { ResponseEnvelope } from '../backend/types';
+import { useFrameSize } from '../common/AppFrame';
 import { HeaderBar, Search } from '../common/HeaderBar';
 import { Screen } from '../common/Screen';
 import { useSignedInScreen, type SignedInScreenKit } from '../common/useSignedInScreen';
@@ -60,8 +61,9 @@ function afterOutcome(outcome: StatusOutcome, hide: () => void): void {
 
 export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
-  const bannerHeight = width * BANNER_RATIO;
+  const { width, pictureMaxHeight } = useFrameSize();
+  // A large window bounds the banner; the picture keeps its proportions, centred.
+  const bannerHeight = Math.min(width * BANNER_RATIO, pictureMaxHeight);
 
   const [data, setData] = useState<AppThemeBanner[]>([]);
   const [dataSubCat, setDataSubCat] = useState<HomeSubcategory[]>([]);

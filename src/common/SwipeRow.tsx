@@ -2,10 +2,21 @@
 // action is offered to assistive technology as an accessibility action of the row. With a
 // keyboard the left arrow opens the row and moves focus to the button; Escape or the right arrow
 // closes it and gives focus back to the row. A closed row's button is out of the web's focus
-// order and accessibility tree, so nothing invisible can be pressed.
+// order and accessibility tree, so nothing invisible can be pressed. With a mouse in a window wider
+// than a phone, the button also shows over the row's end while the row is hovered or focused.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PointerEvent,
+  type ViewStyle,
+} from 'react-native';
 import { controlNames, hiddenOnWeb } from '../platform';
+import { usePointerRoom } from './AppFrame';
 import { NO_FONT_SCALING, colours } from './theme';
 
 export interface SwipeAction {
@@ -142,6 +153,18 @@ export function SwipeRow({
     if (target === 'row') rowRef.current?.focus();
   }, [open]);
 
+  // Mouse and trackpad: the button shows, without the row moving, while the row is hovered or focused.
+  const pointerRoom = usePointerRoom();
+  const [hovered, setHovered] = useState(false);
+  const [focusedIn, setFocusedIn] = useState({ row: false, action: false });
+  const offered = pointerRoom && !open && (hovered || focusedIn.row || focusedIn.action);
+  const hover = (inside: boolean) => (event: PointerEvent) => {
+    if (pointerRoom && event.nativeEvent.pointerType !== 'touch') setHovered(inside);
+  };
+  const focusIn = (part: 'row' | 'action', focused: boolean) => {
+    if (pointerRoom) setFocusedIn((parts) => ({ ...parts, [part]: focused }));
+  };
+
   const openToAction = () => {
     if (swipe.isOpen()) return actionRef.current?.focus();
     focusNext.current = 'action';
@@ -161,10 +184,16 @@ export function SwipeRow({
   const actionKeys = { onKeyDown: (event: KeyEvent) => onArrowKeys(event, undefined, close) };
 
   return (
-    <View style={[styles.row, style]}>
+    <View
+      style={[styles.row, style]}
+      onPointerEnter={hover(true)}
+      onPointerLeave={hover(false)}
+      // With a mouse the button may cover the row's end, where a drag starts: the whole row takes it.
+      {...(pointerRoom ? swipe.pan.panHandlers : undefined)}
+    >
       <Animated.View
         style={[styles.front, { transform: [{ translateX: offset }] }]}
-        {...swipe.pan.panHandlers}
+        {...(pointerRoom ? undefined : swipe.pan.panHandlers)}
         {...rowKeys}
       >
         <Pressable
@@ -183,21 +212,29 @@ export function SwipeRow({
           }}
           // Without a swipe (a mouse, a keyboard): a long press or the left arrow opens the row.
           onLongPress={() => swipe.moveTo(true)}
+          onFocus={() => focusIn('row', true)}
+          onBlur={() => focusIn('row', false)}
         >
           {children}
         </Pressable>
       </Animated.View>
       {/* After the row in reading order, drawn beneath it until the row slides aside. */}
-      <View style={[styles.behind, { width: buttonWidth }]}>
+      <View style={[styles.behind, { width: buttonWidth }, offered && styles.offered]}>
         <Pressable
           ref={actionRef}
           {...controlNames(action.buttonLabel, name ? `${action.text} ${name}` : action.text)}
           accessibilityRole="button"
           onPress={runAction}
-          onFocus={() => (actionFocused.current = true)}
-          onBlur={() => (actionFocused.current = false)}
+          onFocus={() => {
+            actionFocused.current = true;
+            focusIn('action', true);
+          }}
+          onBlur={() => {
+            actionFocused.current = false;
+            focusIn('action', false);
+          }}
           {...actionKeys}
-          {...hiddenOnWeb(!open)}
+          {...hiddenOnWeb(!open && !offered)}
           style={[styles.button, { backgroundColor: action.colour }]}
         >
           {action.icon}
@@ -213,6 +250,7 @@ export function SwipeRow({
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   behind: { position: 'absolute', top: 0, bottom: 0, right: 0, zIndex: 0 },
+  offered: { zIndex: 2 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colours.onDestructive, fontSize: 15, marginTop: 4 },
   front: { backgroundColor: colours.background, zIndex: 1 },

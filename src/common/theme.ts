@@ -46,6 +46,8 @@ export const colours = {
   spinner: byOS({ android: palette.lime, default: palette.leaf }),
   /** Behind every screen. */
   background: palette.white,
+  /** Around the app's column in a window wider than a phone (the web). */
+  page: palette.cloud,
   /** Titles, list values, header texts and icons. */
   strongText: palette.black,
   headerText: palette.black,

@@ -3,7 +3,7 @@
 // components, so nothing in it runs.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
@@ -11,6 +11,7 @@ import { ErrorMessage } from '../backend/messages';
 import { accountData } from '../backend/session';
 import { CallOutFlag } from '../catalogue/CallOutFlag';
 import { cleanText, isFlagSet, textOf, type Discount } from '../catalogue/discount';
+import { useFrameSize } from '../common/AppFrame';
 import { isTablet } from '../common/device';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Fonts, colours } from '../common/theme';
@@ -65,7 +66,7 @@ function Promotion({ label, code }: { label: unknown; code: unknown }) {
 
 export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: OfferDetailsViewProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const [loading, setLoading] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const alive = useRef(true);

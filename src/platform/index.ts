@@ -26,3 +26,4 @@ export {
 export { detachInactiveScreens } from './navigationScreens';
 export { setPageTitle } from './pageTitle';
 export { drawNow } from './drawNow';
+export { hasFinePointer, installHoverStyles } from './pointer';

@@ -3,7 +3,7 @@
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
@@ -13,6 +13,7 @@ import { GlobalSession } from '../backend/session';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import { removeAuthData } from '../backend/tokens';
 import { trace } from '../backend/trace';
+import { useFrameSize } from '../common/AppFrame';
 import { sized } from '../common/device';
 import { HeaderBar } from '../common/HeaderBar';
 import { Screen } from '../common/Screen';
@@ -127,7 +128,7 @@ function SettingsRow({ text, label, onPress }: { text: string; label: string; on
 export function Settings() {
   const [brandImages, setBrandImages] = useState('');
   const [sendLog, setSendLog] = useState(false);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // The company logo's shape, learnt from the picture itself; keyed by the logo it belongs to.
   const [measured, setMeasured] = useState<{ logo: string; aspect: number }>();

@@ -12,12 +12,12 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { accountData } from '../backend/session';
 import { DELAY } from '../backend/delays';
 import { trace } from '../backend/trace';
+import { useFrameSize } from '../common/AppFrame';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { colours, Fonts } from '../common/theme';
 import { voucherProviders } from '../config';
@@ -131,7 +131,7 @@ export function PNQWVHForm({ route, navigation }: Props) {
   const isPNQ = route.params?.isPNQ === true;
   const provider = voucherProviders[isPNQ ? 'pnq' : 'wvh'];
   const pictures = PICTURES[isPNQ ? 'pnq' : 'wvh'];
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
 
   // Fixed when the screen is created: a form left open past midnight prints its own day.
   const [fixed] = useState<FixedValues>(() => {
