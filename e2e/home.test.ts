@@ -88,8 +88,9 @@ test('one banner shows no arrows; Home at tablet width', async ({ page, request 
   for (const id of ['2001', '1601', '2301']) await expect(visible(page, id)).toBeVisible();
   await expect(visible(page, 'NavigatePre')).toHaveCount(0);
   await expect(visible(page, 'NavigateNext')).toHaveCount(0);
+  // A window wider than a phone draws the app in a column 720 wide; the banner follows its width.
   const banner = await visible(page, '9101').boundingBox();
-  expect(banner!.width).toBeCloseTo(1024, 0);
-  expect(banner!.height).toBeCloseTo((1024 * 455) / 768, 0);
+  expect(banner!.width).toBeCloseTo(720, 0);
+  expect(banner!.height).toBeCloseTo((720 * 455) / 768, 0);
   await page.screenshot({ path: 'e2e/artifacts/home-tablet.png', fullPage: true });
 });
