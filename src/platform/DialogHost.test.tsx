@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { DialogHost, toastPlacement } from './DialogHost';
 import { TOAST_MS, dialogQueue, toastDuration } from './dialogQueue';
@@ -102,6 +102,31 @@ describe('DialogHost', () => {
     expect(screen.getByTestId('toast')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test.each([
+    ['an error toast by a status toast', { error: true }, undefined],
+    ['a status toast by an error toast', undefined, { error: true }],
+  ])('one toast at a time: %s is replaced at once', (_name, first, second) => {
+    render(<DialogHost />);
+    act(() => dialogs.toast('Unable to process request. Please try again.', first));
+    act(() => jest.advanceTimersByTime(30));
+    act(() => dialogs.toast('Please connect to the internet.', second));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Please connect to the internet.');
+    // The first one's time ends, and the second stays its own.
+    act(() => jest.advanceTimersByTime(toastDuration('Please connect to the internet.') - 1));
+    expect(screen.getByTestId('toast')).toHaveTextContent('Please connect to the internet.');
+  });
+
+  test('a toast is centred across the window and drawn in the regular Lato face', () => {
+    render(<DialogHost />);
+    act(() => dialogs.toast('x'.repeat(200)));
+    let region = screen.getByTestId('toast').parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(StyleSheet.flatten(region?.props.style)).toMatchObject({ alignSelf: 'stretch', alignItems: 'center' });
+    const text = within(screen.getByTestId('toast')).getByText('x'.repeat(200));
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontFamily: 'Lato-Regular', textAlign: 'center' });
   });
 
   test.each([

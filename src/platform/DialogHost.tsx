@@ -4,8 +4,8 @@ import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, Text, View, 
 import { dialogQueue, type QueuedAlert, type ShownToast } from './dialogQueue';
 import type { FieldRect } from './focusedField';
 
-// Mounted once at the root, above the navigation. It draws the alerts and
-// toasts of platforms whose own dialogs do not serve (the web, iOS toasts).
+// Mounted once at the root, above the navigation. It draws the alerts of the
+// web, whose own dialogs do not serve, and the toasts of every platform.
 // The modal keeps focus inside the card and gives it back when it closes;
 // Escape presses the alert's cancel button, or dismisses a cancelable alert.
 
@@ -76,7 +76,7 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
 
 const TOAST_GAP = 8;
 
-/** Above or below the focused field, on the side with more room; else over the tab bar. */
+/** Above or below the focused control, on the side with more room; else over the tab bar. */
 export function toastPlacement(field: FieldRect | undefined): ViewStyle {
   if (!field) return { bottom: 64 };
   const above = field.top;
@@ -105,10 +105,10 @@ function ToastLayer({ toast }: { toast: ShownToast | undefined }) {
   }, [toast]);
   return (
     <View pointerEvents="none" style={[styles.toastLayer, toastPlacement(toast?.field)]}>
-      <View accessibilityLiveRegion="polite" aria-live="polite" role="status">
+      <View accessibilityLiveRegion="polite" aria-live="polite" role="status" style={styles.toastRegion}>
         {toast && !toast.error ? <ToastBubble toast={toast} /> : null}
       </View>
-      <View accessibilityLiveRegion="assertive" aria-live="assertive" role="alert">
+      <View accessibilityLiveRegion="assertive" aria-live="assertive" role="alert" style={styles.toastRegion}>
         {toast?.error ? <ToastBubble toast={toast} /> : null}
       </View>
     </View>
@@ -151,7 +151,9 @@ const styles = StyleSheet.create({
   buttonPressed: { backgroundColor: '#eee' },
   buttonText: { fontSize: 16, color: '#0062cc' },
   destructive: { color: '#c00' },
-  toastLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  toastLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1000 },
+  // Each region spans the window and centres its bubble, whatever the text's length.
+  toastRegion: { alignSelf: 'stretch', alignItems: 'center' },
   toast: {
     maxWidth: '90%',
     backgroundColor: 'rgba(40,40,40,0.92)',
@@ -160,5 +162,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     overflow: 'hidden',
   },
-  toastText: { color: '#fff', fontSize: 14 },
+  // The app's regular face (fonts.ts loads it under this name; the web page declares it).
+  toastText: { color: '#fff', fontSize: 14, fontFamily: 'Lato-Regular', textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
-import { Alert, Platform, ToastAndroid } from 'react-native';
+import { Alert } from 'react-native';
 
-import { TOAST_MS, dialogQueue, toastDuration } from './dialogQueue';
+import { dialogQueue } from './dialogQueue';
 import type { Dialogs } from './types';
 
-// iOS has no system toast; DialogHost draws it.
+// Toasts are drawn by DialogHost on every platform: iOS has no system toast, and Android's
+// queues its toasts one after another where a newer one must replace the one showing.
 export const dialogs: Dialogs = {
   alert(title, message, buttons, options) {
     Alert.alert(
@@ -14,9 +15,6 @@ export const dialogs: Dialogs = {
     );
   },
   toast(text, options) {
-    // The system's short toast is two seconds; a longer text takes the long one.
-    const long = toastDuration(text) > TOAST_MS + 1000;
-    if (Platform.OS === 'android') ToastAndroid.show(text, long ? ToastAndroid.LONG : ToastAndroid.SHORT);
-    else dialogQueue.showToast(text, options?.error ?? false);
+    dialogQueue.showToast(text, options?.error ?? false);
   },
 };
