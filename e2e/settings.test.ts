@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, enterEmail, saveHotelOffer, sessionStored, signInWithCode, signInWithPassword } from './support/app';
+import {
+  DEMO,
+  enterEmail,
+  saveHotelOffer,
+  sessionStored,
+  signInWithCode,
+  signInWithPassword,
+  toast,
+} from './support/app';
 import { analyticsEvents, resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -53,6 +61,16 @@ test('sign-out ends on the e-mail step, a reload stays there, and saved deals ar
 });
 
 test('"Send Log" is offered to a member whose status is true and hands over the day\'s log', async ({ page }) => {
+  // The types of the files the page hands to the browser.
+  await page.addInitScript(() => {
+    const types: string[] = [];
+    (globalThis as unknown as { blobTypes: string[] }).blobTypes = types;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob | MediaSource) => {
+      if (blob instanceof Blob) types.push(blob.type);
+      return create(blob);
+    };
+  });
   await signInWithPassword(page, DEMO.direct);
   await openSettings(page);
   const sendLog = page.getByTestId('Send Log');
@@ -72,6 +90,13 @@ test('"Send Log" is offered to a member whose status is true and hands over the 
   const { readFile } = await import('node:fs/promises');
   const text = await readFile((await download.path())!, 'utf8');
   expect(text).toContain('FUNCTION NAME          :    get-send-log-status');
+  expect(await page.evaluate(() => (globalThis as unknown as { blobTypes: string[] }).blobTypes)).toEqual([
+    'text/plain',
+  ]);
+  // The member is told where the file went and what to do with it.
+  await expect(toast(page)).toHaveText(
+    `The log file NETWORK_LOG_${today} was downloaded. Please attach it to your mail.`,
+  );
   await expect(sendLog).toBeVisible();
 });
 

@@ -14,7 +14,7 @@ export function createMail(_files: FileSystem): MailComposerModule {
       try {
         if (!(await MailComposer.isAvailableAsync())) {
           onError(new Error(''));
-          return;
+          return 'failed';
         }
         await MailComposer.composeAsync({
           subject: mail.subject,
@@ -23,8 +23,10 @@ export function createMail(_files: FileSystem): MailComposerModule {
           isHtml: false,
           attachments: mail.attachment ? [mail.attachment.path] : [],
         });
+        return 'composer';
       } catch (error) {
         onError(asError(error));
+        return 'failed';
       }
     },
   };

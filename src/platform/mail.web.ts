@@ -12,10 +12,15 @@ export function mailtoAddress(recipients: string[], subject: string, body: strin
   return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(text)}`;
 }
 
+/** A file's type for the browser: a MIME type; the composers' "text" is plain text. */
+export function webFileType(type: string): string {
+  return type === 'text' ? 'text/plain' : type;
+}
+
 async function readAttachment(files: FileSystem, attachment: MailAttachment): Promise<File | undefined> {
   if (!(await files.exists(attachment.path))) return undefined;
   const text = await files.readText(attachment.path);
-  return new File([text], attachment.name, { type: attachment.mimeType });
+  return new File([text], attachment.name, { type: webFileType(attachment.mimeType) });
 }
 
 // A browser has no composer with attachments. Where the system share sheet
@@ -29,10 +34,10 @@ export function createMail(files: FileSystem): MailComposer {
         if (file && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
           try {
             await navigator.share({ files: [file], title: mail.subject, text: mail.body });
-            return;
+            return 'composer';
           } catch (error) {
             // The member closed the sheet: nothing more to do.
-            if (error instanceof Error && error.name === 'AbortError') return;
+            if (error instanceof Error && error.name === 'AbortError') return 'composer';
           }
         }
         if (file) {
@@ -44,8 +49,10 @@ export function createMail(files: FileSystem): MailComposer {
           }
         }
         clickHiddenLink(mailtoAddress(mail.recipients, mail.subject, mail.body));
+        return file ? 'downloaded' : 'draftOnly';
       } catch (error) {
         onError(asError(error));
+        return 'failed';
       }
     },
   };

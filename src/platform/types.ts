@@ -150,11 +150,17 @@ export interface MailAttachment {
   mimeType: string;
   name: string;
 }
+/**
+ * How the mail left the app: the system composer or share sheet took it (with its file), the
+ * file was downloaded beside a mail draft (the member attaches it), a draft went without the
+ * file (there was none), or it failed (onError was told).
+ */
+export type MailHandOver = 'composer' | 'downloaded' | 'draftOnly' | 'failed';
 export interface MailComposer {
   compose(
     mail: { subject: string; recipients: string[]; body: string; attachment?: MailAttachment },
     onError: (error: Error) => void,
-  ): Promise<void>;
+  ): Promise<MailHandOver>;
 }
 
 export interface PrintService {

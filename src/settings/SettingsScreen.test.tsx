@@ -205,6 +205,18 @@ describe('sending the log', () => {
       },
     ]);
     expect(fakes.dialogs.alerts).toEqual([]);
+    expect(fakes.dialogs.toasts).toEqual([]);
+  });
+
+  test('a browser that downloads the file beside the mail draft tells the member to attach it', async () => {
+    setLogClock(() => new Date(2027, 2, 5, 9, 0));
+    await openWithSendLog();
+    fakes.mail.handOverAs('downloaded');
+    fireEvent.press(screen.getByTestId('Send Log'));
+    await settle();
+    expect(fakes.dialogs.toasts).toEqual([
+      'The log file NETWORK_LOG_03-05-2027 was downloaded. Please attach it to your mail.',
+    ]);
   });
 
   test.each([['No mail account'], ['']])(

@@ -31,6 +31,8 @@ export const LOG_MAIL = {
   body: ['Help Desk,', '', 'Please find attachment(s) for research.', '', 'Thank you.'].join('\n'),
   attachmentType: 'text',
   noAccountTitle: 'Please set up an email on this device in order to continue.',
+  /** Where the browser downloaded the file beside the mail draft, the member attaches it. */
+  downloaded: (name: string) => `The log file ${name} was downloaded. Please attach it to your mail.`,
 } as const;
 
 /** The rows' own theme table. */
@@ -101,17 +103,19 @@ function openPage(url: string): void {
 }
 
 /** Mails today's network log; a phone without a mail account gets the alert. */
-export function sendLogAction(): Promise<void> {
+export async function sendLogAction(): Promise<void> {
   const today = now();
-  return platform().mail.compose(
+  const name = networkLogName(today);
+  const handOver = await platform().mail.compose(
     {
       subject: LOG_MAIL.subject,
       recipients: [buildSettings.links.logMailbox],
       body: LOG_MAIL.body,
-      attachment: { path: networkLogPath(today), mimeType: LOG_MAIL.attachmentType, name: networkLogName(today) },
+      attachment: { path: networkLogPath(today), mimeType: LOG_MAIL.attachmentType, name },
     },
     (error) => platform().dialogs.alert(LOG_MAIL.noAccountTitle, error.message, [{ text: 'OK' }]),
   );
+  if (handOver === 'downloaded') platform().dialogs.toast(LOG_MAIL.downloaded(name));
 }
 
 function SettingsRow({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {

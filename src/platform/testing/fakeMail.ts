@@ -1,4 +1,4 @@
-import type { MailAttachment, MailComposer } from '../types';
+import type { MailAttachment, MailComposer, MailHandOver } from '../types';
 
 export interface ComposedMail {
   subject: string;
@@ -11,20 +11,28 @@ export interface FakeMail extends MailComposer {
   readonly composed: ComposedMail[];
   /** The next compose reports this error through onError. */
   failNext(error: Error): void;
+  /** How later mails leave the app (a browser without a share sheet downloads the file). */
+  handOverAs(kind: Exclude<MailHandOver, 'failed'>): void;
 }
 export function createFakeMail(): FakeMail {
   const composed: ComposedMail[] = [];
   let failure: Error | undefined;
+  let handOver: Exclude<MailHandOver, 'failed'> = 'composer';
   return {
     composed,
     async compose(mail, onError) {
       composed.push({ ...mail, recipients: [...mail.recipients] });
       const error = failure;
       failure = undefined;
-      if (error) onError(error);
+      if (!error) return handOver;
+      onError(error);
+      return 'failed';
     },
     failNext(error) {
       failure = error;
+    },
+    handOverAs(kind) {
+      handOver = kind;
     },
   };
 }
