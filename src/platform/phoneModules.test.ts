@@ -49,7 +49,7 @@ describe('phone mail composer', () => {
 
   test('hands the composer the plain-text mail with the log file attached by its path', async () => {
     const onError = jest.fn();
-    await createMail(createFakeFiles()).compose(mail, onError);
+    await expect(createMail(createFakeFiles()).compose(mail, onError)).resolves.toBe('composer');
     expect(MailComposer.composeAsync).toHaveBeenCalledWith({
       subject: mail.subject,
       recipients: mail.recipients,
@@ -66,7 +66,7 @@ describe('phone mail composer', () => {
   ])('%s reaches the error callback, once, and nothing throws', async (_, arrange) => {
     arrange();
     const onError = jest.fn();
-    await expect(createMail(createFakeFiles()).compose(mail, onError)).resolves.toBeUndefined();
+    await expect(createMail(createFakeFiles()).compose(mail, onError)).resolves.toBe('failed');
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0]).toBeInstanceOf(Error);
   });
