@@ -3,7 +3,7 @@ import { Log_FireBase_Event_API_Request_Response } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { applyServerBaseUrl } from '../backend/environment';
-import { isPlainObject } from '../backend/records';
+import { isPlainObject, readVersion } from '../backend/records';
 import { GlobalSession, readUserTypeRecord } from '../backend/session';
 import { classifyResult, type ClassifyOptions } from '../backend/statusRules';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
@@ -46,11 +46,6 @@ async function routeFromStoredSession(session: Promise<StoredSession>): Promise<
 /** The version check is the one call that also takes "200" as a text. */
 const VERSION_CHECK: ClassifyOptions = { acceptTextCodes: true };
 
-/** The latest version as the portal wrote it; any other kind of value is no version. */
-function versionText(data: unknown): string {
-  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
-}
-
 /**
  * The whole start-up: version, version check, routing, and the upgrade prompt when due.
  * The version check goes out in the same turn as the version's answer, so that a start-up
@@ -86,7 +81,7 @@ async function checkVersion(
     Log_FireBase_Event_API_Request_Response(true, method, 200);
     route();
     applyServerBaseUrl(envelope.Response?.baseURL);
-    scheduleUpgradePrompt(versionText(envelope.Response?.Data), version);
+    scheduleUpgradePrompt(readVersion(envelope.Response?.Data), version);
   } else {
     route();
     Log_FireBase_Event_API_Request_Response(false, method, '');

@@ -25,6 +25,11 @@ export function readFlag(value: unknown): boolean | number | string | undefined 
   return typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
+/** The version check's `Data`: the latest version as the portal wrote it; any other value is no version. */
+export function readVersion(data: unknown): string {
+  return readText(data) ?? '';
+}
+
 /** Longest token or id the app carries in a form field. */
 export const MAX_CARRIED_LENGTH = 4096;
 

@@ -30,6 +30,10 @@ import {
   brandTap,
   currentBlockHeight,
   footerTap,
+  readBanners,
+  readFooterBanner,
+  readHomeSubcategories,
+  readTopBrands,
   rememberBlockHeight,
   shownItems,
   subcategoryTap,
@@ -39,12 +43,12 @@ import {
   type HomeTap,
   type TopBrand,
 } from './home/homeRules';
-import { isPlainObject } from '../backend/records';
 
-function listOf<T>(envelope: ResponseEnvelope): T[] {
+/** A block's list, read; a `Data` that is no list is a failed handling. */
+function listOf<T>(envelope: ResponseEnvelope, read: (value: unknown) => T[]): T[] {
   const data = envelope.Response?.Data;
   if (!Array.isArray(data)) throw new Error('Data is not a list');
-  return data as T[];
+  return read(data);
 }
 
 const isConnected = () =>
@@ -90,7 +94,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     const result = await callAPILiferay(method, tokenForm());
     await kit.follow(method, result, 'homeBanners', {
       onSuccess: (envelope) => {
-        const banners = listOf<AppThemeBanner>(envelope);
+        const banners = listOf(envelope, readBanners);
         setData(banners);
         setIsLoadingCrausel(false);
         setArrows(arrowsAt(0, banners.length));
@@ -105,7 +109,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     const result = await callAPILiferay(method, tokenForm());
     await kit.follow(method, result, 'homeSections', {
       onSuccess: (envelope) => {
-        const list = listOf<HomeSubcategory>(envelope);
+        const list = listOf(envelope, readHomeSubcategories);
         if (list.length === 0) {
           setShouldShowPopulorCategory(false);
         } else {
@@ -129,7 +133,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     const result = await callAPILiferay(method, tokenForm());
     await kit.follow(method, result, 'homeSections', {
       onSuccess: (envelope) => {
-        const list = listOf<TopBrand>(envelope);
+        const list = listOf(envelope, readTopBrands);
         if (list.length === 0) {
           setShouldShowTopBrands(false);
         } else {
@@ -152,9 +156,9 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     const result = await callAPILiferay(method, tokenForm());
     await kit.follow(method, result, 'homeSections', {
       onSuccess: (envelope) => {
-        const record = envelope.Response?.Data;
-        if (isPlainObject(record) && Object.keys(record).length > 0) {
-          setFooterBannerInfo(record as FooterBanner);
+        const record = readFooterBanner(envelope.Response?.Data);
+        if (record && Object.keys(record).length > 0) {
+          setFooterBannerInfo(record);
           setShouldShowFooterBanner(true);
         } else {
           setShouldShowFooterBanner(false);

@@ -1,5 +1,14 @@
-import { buildDiscountEntries, cleanText, decodeEntities, isPictureBanner, ribbonColours } from './discount';
-import { discountFixture as d, featuredPicture } from './discount.fixtures';
+import { fuzz, jsonFor } from '../backend/recordFuzz.fixtures';
+import {
+  buildDiscountEntries,
+  cleanText,
+  decodeEntities,
+  isPictureBanner,
+  readDiscount,
+  readDiscounts,
+  ribbonColours,
+} from './discount';
+import { DEAL_FIELD_KINDS, dealOffKind, discountFixture as d, featuredPicture } from './discount.fixtures';
 
 const STATIC = 'https://img.example/static.png';
 const shape = (data: unknown) =>
@@ -115,5 +124,49 @@ describe('texts from the portal', () => {
   test('cleaning removes tags first, then decodes, so decoded brackets survive', () => {
     expect(cleanText('<p>Save <strong>20%</strong> &amp; more &lt;today&gt;</p>')).toBe('Save 20% & more <today>');
     expect(cleanText(undefined)).toBe('');
+  });
+});
+
+describe('the discount reader', () => {
+  const FIELDS = [...Object.keys(DEAL_FIELD_KINDS), 'addresses'];
+
+  test('never throws and keeps every field of its kind', () => {
+    fuzz(jsonFor(FIELDS), readDiscount, (deal) => {
+      if (deal !== undefined) expect(dealOffKind(deal)).toEqual([]);
+    });
+    fuzz(jsonFor(FIELDS), readDiscounts, (deals) => {
+      expect(Array.isArray(deals)).toBe(true);
+      for (const deal of deals) expect(dealOffKind(deal)).toEqual([]);
+    });
+  });
+
+  test('a number where text belongs is its text, an object or list is absent, other members stay', () => {
+    const read = readDiscount({
+      discountId: 5,
+      merchantName: 42,
+      offerValue: { v: 'x' },
+      headlineCopy: ['x'],
+      addresses: [{ 'address-1': { v: 1 } }, 'street', { 'address-1': '1 Main St' }],
+      extra: { kept: true },
+    });
+    expect(read).toEqual({
+      discountId: 5,
+      merchantName: '42',
+      offerValue: undefined,
+      headlineCopy: undefined,
+      addresses: [{ 'address-1': undefined }, { 'address-1': '1 Main St' }],
+      extra: { kept: true },
+    });
+  });
+
+  test('a list answer keeps the discounts that read, with a featured banner that is no record left out', () => {
+    const entries = buildDiscountEntries(
+      { discountsList: [d(1), null, 'x', d(2, { merchantName: 7 as unknown as string })], featuredBannerDiscount: [] },
+      5,
+    );
+    expect(entries.map((e) => [e.unique_id, e.details.merchantName, e.isBannerAdded])).toEqual([
+      ['1', 'Merchant 1', false],
+      ['2', '7', false],
+    ]);
   });
 });

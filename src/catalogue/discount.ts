@@ -2,7 +2,7 @@
 // answer, and the small reading rules every list and detail page shares.
 import type { OfferEntry } from '../backend/types';
 import { colours } from '../common/theme';
-import { isPlainObject } from '../backend/records';
+import { flag, id, listField, listReaderOf, optionalRecord, readerOf, record, text } from '../backend/recordSchemas';
 import { portalText } from '../common/portalText';
 
 /** One location of a deal; "address-1" is HTML. */
@@ -56,6 +56,55 @@ export interface DiscountListData {
   StaticBanner?: string;
   StaticBannerAltName?: string;
 }
+
+const addressSchema = record({ 'address-1': text });
+
+/** The fields of a deal that lists and detail pages read; a local coupon has these and its own. */
+export const DEAL_FIELDS = {
+  discountId: id,
+  articleId: id,
+  merchantName: text,
+  offerValue: text,
+  headlineCopy: text,
+  discountLogo: text,
+  merchantLogo: text,
+  localCouponSourceId: id,
+  webRedemptionURL: text,
+  callOutFlag: flag,
+  callOutFlagColor: text,
+  callOutCopy: text,
+  featuredImagePath: text,
+  thirdPartyApiArticleId: text,
+  bodyCopy: text,
+  disclaimerCopy: text,
+  promotionLabel: text,
+  promotionCode: text,
+  secondPromotionLabel: text,
+  secondPromotionCode: text,
+  phoneRedemptionNumber: text,
+  callToActionButtonText: text,
+  isCustomHtml: flag,
+  customHTMLName: text,
+  discountWebRedemption: flag,
+  isContent: flag,
+  isPrintNowEnable: flag,
+  couponRedemptionImage: text,
+  addresses: listField(addressSchema),
+};
+
+const discountSchema = record(DEAL_FIELDS);
+const discountListSchema = record({
+  discountsList: listField(discountSchema),
+  featuredBannerDiscount: optionalRecord(discountSchema),
+  StaticBanner: text,
+  StaticBannerAltName: text,
+});
+
+/** The `Discount` reader: the record, or undefined for a value that is no record. */
+export const readDiscount: (value: unknown) => Discount | undefined = readerOf(discountSchema);
+/** The discounts of a list that read; anything but a list reads as none. */
+export const readDiscounts: (value: unknown) => Discount[] = listReaderOf(discountSchema);
+const readDiscountListData: (value: unknown) => DiscountListData | undefined = readerOf(discountListSchema);
 
 /** What the static banner entry holds as its details. */
 export interface StaticBannerDetails {
@@ -146,7 +195,7 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
  * every listed discount, except the featured one right under its own banner.
  */
 export function buildDiscountEntries(data: unknown, userId: MemberId): DiscountListEntry[] {
-  const answer: DiscountListData = isPlainObject(data) ? (data as DiscountListData) : {};
+  const answer: DiscountListData = readDiscountListData(data) ?? {};
   const entries: DiscountListEntry[] = [];
   const add = (entry: OfferEntry<Discount>, banner: Partial<Pick<DiscountListEntry, 'isBannerAdded'>> = {}) =>
     entries.push({
@@ -169,12 +218,10 @@ export function buildDiscountEntries(data: unknown, userId: MemberId): DiscountL
       isStaticBannerAdded: true,
     });
   }
-  if (isPlainObject(answer.featuredBannerDiscount) && entries.length === 0) {
+  if (answer.featuredBannerDiscount && entries.length === 0) {
     add(offerEntryFor(answer.featuredBannerDiscount, userId), { isBannerAdded: true });
   }
-  const list = Array.isArray(answer.discountsList) ? answer.discountsList : [];
-  for (const discount of list) {
-    if (!isPlainObject(discount)) continue;
+  for (const discount of answer.discountsList ?? []) {
     if (entries.length > 0 && sameId(entries[0].unique_id, discount.discountId)) continue;
     add(offerEntryFor(discount, userId));
   }

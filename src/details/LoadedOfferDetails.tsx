@@ -7,7 +7,7 @@ import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { accountData, GlobalSession } from '../backend/session';
 import { NoCategoryId, type OfferEntry } from '../backend/types';
-import { decodeEntities, textOf, type Discount } from '../catalogue/discount';
+import { decodeEntities, readDiscount, textOf, type Discount } from '../catalogue/discount';
 import { colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { LoadedDetailParams } from '../navigation/routes';
@@ -16,7 +16,6 @@ import { toggleSavedOnDetailPage } from '../saved/saveToggle';
 import { useAppDispatch } from '../state/store';
 import { OfferDetailsView } from './OfferDetailsView';
 import { SaveHeaderButton } from './SaveHeaderButton';
-import { isPlainObject } from '../backend/records';
 
 /** "search": the page opened from a search result, holding the row's entry; "home": from a home theme. */
 export type LoadedPageVariant = 'search' | 'home';
@@ -30,8 +29,6 @@ export interface LoadedOfferDetailsProps {
   params: LoadedDetailParams & { offer?: OfferEntry | null };
   navigation: HeaderNavigation;
 }
-
-const isDiscount = (value: unknown): value is Discount => isPlainObject(value);
 
 export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferDetailsProps) {
   const { discountId, tittle, isSaved } = params;
@@ -57,8 +54,8 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
     if (!kit.isMounted()) return;
     await kit.follow(method, result, 'detailsById', {
       onSuccess: (envelope) => {
-        const data = envelope.Response?.Data;
-        if (!isDiscount(data)) throw new Error('the answer holds no discount');
+        const data = readDiscount(envelope.Response?.Data);
+        if (!data) throw new Error('the answer holds no discount');
         let shown: OfferEntry<Discount>;
         if (rowEntry) {
           // The search row's own entry: from now on it holds the full discount.

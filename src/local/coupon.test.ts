@@ -1,10 +1,13 @@
+import { fuzz, jsonFor } from '../backend/recordFuzz.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
+import { DEAL_FIELD_KINDS, dealOffKind } from '../catalogue/discount.fixtures';
 import {
   asciiName,
   couponDestination,
   couponEntry,
   filterOffers,
   getFilterCategories,
+  readCoupons,
   type Coupon,
   type CouponEntry,
 } from './coupon';
@@ -104,4 +107,21 @@ test.each<[Partial<Coupon>, ReturnType<typeof couponDestination>]>([
 
 test('category names lose every character outside 7-bit ASCII', () => {
   expect(asciiName('Café & Bakery ☕')).toBe('Caf & Bakery ');
+});
+
+describe('the coupon reader', () => {
+  const KINDS = { ...DEAL_FIELD_KINDS, distance: 'id', localCouponCatId: 'id', localCouponCatName: 'text' } as const;
+
+  test('never throws; a list of coupons with every field of its kind', () => {
+    fuzz(jsonFor([...Object.keys(KINDS), 'addresses']), readCoupons, (coupons) => {
+      expect(Array.isArray(coupons)).toBe(true);
+      for (const read of coupons) expect(dealOffKind(read, KINDS)).toEqual([]);
+    });
+  });
+
+  test('leaves out what is no record and reads the fields of the rest', () => {
+    expect(readCoupons([null, 3, { discountId: 8, localCouponCatName: { v: 'Food' }, distance: '2.5' }])).toEqual([
+      { discountId: 8, localCouponCatName: undefined, distance: '2.5' },
+    ]);
+  });
 });

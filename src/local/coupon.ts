@@ -4,7 +4,8 @@
 import { accountData } from '../backend/session';
 import type { OfferEntry } from '../backend/types';
 import type { FilterCategory, LocalFilterSettings } from '../navigation/routes';
-import { isPlainObject } from '../backend/records';
+import { id, listReaderOf, record, text } from '../backend/recordSchemas';
+import { DEAL_FIELDS } from '../catalogue/discount';
 
 export type { FilterCategory, LocalFilterSettings };
 
@@ -20,7 +21,7 @@ export interface Coupon {
   localCouponCatId?: number | string;
   localCouponCatName?: string;
   localCouponSourceId?: number | string;
-  isCustomHtml?: number | string;
+  isCustomHtml?: number | string | boolean;
   webRedemptionURL?: string;
   headlineCopy?: string;
   bodyCopy?: string;
@@ -41,9 +42,11 @@ export const PNQ_CATEGORY_ID = 1001002;
 /** Source that, with `isCustomHtml` 1, marks the voucher of provider WVH. */
 export const WVH_SOURCE_ID = 5;
 
-export function isCoupon(value: unknown): value is Coupon {
-  return isPlainObject(value);
-}
+/** A coupon is drawn by the detail page as a deal is: the deal's fields and its own. */
+const couponSchema = record({ ...DEAL_FIELDS, distance: id, localCouponCatId: id, localCouponCatName: text });
+
+/** The `Coupon` reader for a list: the coupons that read; anything but a list reads as none. */
+export const readCoupons: (value: unknown) => Coupon[] = listReaderOf(couponSchema);
 
 /** Compares by numeric value, so the text "1001002" matches the number. */
 export function isNumber(value: unknown, expected: number): boolean {

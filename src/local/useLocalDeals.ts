@@ -24,7 +24,7 @@ import {
   EVERYTHING,
   filterOffers as applyFilter,
   getFilterCategories as categoriesOf,
-  isCoupon,
+  readCoupons,
   type CouponEntry,
   type LocalFilterSettings,
 } from './coupon';
@@ -98,7 +98,7 @@ function clearsList(outcome: StatusOutcome): boolean {
 function couponsOf(data: unknown): CouponEntry[] {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new Error('coupon answer is not a list');
-  return data.filter(isCoupon).map(couponEntry);
+  return readCoupons(data).map(couponEntry);
 }
 
 export function useLocalDeals(navigation: Navigation) {

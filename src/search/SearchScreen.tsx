@@ -13,7 +13,7 @@ import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import type { StatusOutcome } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
-import { textOf } from '../catalogue/discount';
+import { readDiscount, textOf } from '../catalogue/discount';
 import { Mark } from '../catalogue/DiscountRow';
 import { ListSeperator } from '../common/HeaderBar';
 import { portalText } from '../common/portalText';
@@ -38,7 +38,6 @@ import {
   type SearchEntry,
   type SearchRow,
 } from './searchRules';
-import { isPlainObject } from '../backend/records';
 
 export const SEARCH_TITLE = 'Search All Deals';
 export const SAVE_BUTTON_WIDTH = 150;
@@ -274,8 +273,8 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     if (!kit.isMounted()) return;
     await kit.follow(method, result, 'searchDiscountById', {
       onSuccess: async (envelope) => {
-        const full = envelope.Response?.Data;
-        if (!isPlainObject(full)) throw new Error('discount answer without a discount');
+        const full = readDiscount(envelope.Response?.Data);
+        if (!full) throw new Error('discount answer without a discount');
         const written = await toggle.save(entry, full);
         // The row now stands for the whole discount, as the store does.
         if (written === 'updated') entry.details = full;

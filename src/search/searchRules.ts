@@ -2,7 +2,7 @@
 // the reading of a page answer and the entries built from it.
 import type { FormFields } from '../platform';
 import type { OfferEntry } from '../backend/types';
-import { offerEntryFor, type Discount } from '../catalogue/discount';
+import { offerEntryFor, readDiscount, type Discount } from '../catalogue/discount';
 
 /** Rows per page, set at every new search. */
 export const PAGE_SIZE = 20;
@@ -72,8 +72,9 @@ export function readSearchPage(data: unknown): SearchPage {
   const deals = record.AllDeals;
   if (!Array.isArray(deals)) throw new Error('search answer without AllDeals');
   const AllDeals = deals.map((deal) => {
-    if (typeof deal !== 'object' || deal === null || Array.isArray(deal)) throw new Error('search deal is no record');
-    return deal as Discount;
+    const read = readDiscount(deal);
+    if (!read) throw new Error('search deal is no record');
+    return read;
   });
   return {
     CurrentPage: count(record, 'CurrentPage'),

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+import { fuzz } from '../../backend/recordFuzz.fixtures';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import {
   categoriesFromAnswer,
@@ -173,4 +175,46 @@ test('"Expand All" twice ends collapsed with More restored and the first label a
     [false, true],
     [false, true],
   ]);
+});
+
+describe('the tree reader', () => {
+  const json = fc.jsonValue({ maxDepth: 2 });
+  const named = (idField: string) => fc.oneof(json, fc.record({ [idField]: json, name: json }, { requiredKeys: [] }));
+  const tree = fc.array(
+    fc.oneof(
+      json,
+      fc.record({ category: named('categoryId'), subcategory: fc.oneof(json, fc.array(named('subcategoryId'))) }),
+    ),
+    { maxLength: 5 },
+  );
+  const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+  test('never throws on a list; every name a text, every id an id', () => {
+    fuzz(tree, categoriesFromAnswer, (entries) => {
+      for (const { category, subcategory } of entries) {
+        expect(typeof category.name).toBe('string');
+        expect(isId(category.categoryId)).toBe(true);
+        for (const sub of subcategory) {
+          expect(typeof sub.name).toBe('string');
+          expect(isId(sub.subcategoryId)).toBe(true);
+        }
+      }
+    });
+  });
+
+  test('an object or list for a name is an empty name; a number its text; no id, no row', () => {
+    const [entry, ...rest] = categoriesFromAnswer([
+      {
+        category: { categoryId: 14, name: { v: 'Travel' } },
+        subcategory: [{ subcategoryId: 1, name: 99 }, { name: 'no id' }, { subcategoryId: 2, name: ['x'] }],
+      },
+      { category: { name: 'no id' }, subcategory: [] },
+    ]);
+    expect(rest).toEqual([]);
+    expect(entry.category).toEqual({ categoryId: 14, name: '' });
+    expect(entry.subcategory).toEqual([
+      { subcategoryId: 1, name: '99' },
+      { subcategoryId: 2, name: '' },
+    ]);
+  });
 });

@@ -3,7 +3,9 @@
 import { EventParameter } from '../../backend/analytics';
 import { sized } from '../../common/device';
 import type { SharedStackParams } from '../../navigation/routes';
-import { isPlainObject } from '../../backend/records';
+import * as v from 'valibot';
+import { readText } from '../../backend/records';
+import { listOf, listReaderOf, record } from '../../backend/recordSchemas';
 
 type Id = number | string;
 
@@ -23,6 +25,23 @@ export interface CategoryEntry {
   isExpanded: boolean;
   shouldShowMore: boolean;
 }
+
+// The tree's reader. A name that is no text is an empty one; a category or subcategory without
+// an id opens nothing, so it is no record of the tree.
+const anyId = v.union([v.string(), v.number()]);
+const name = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => readText(value) ?? ''),
+  ),
+  '',
+);
+const treeSchema = record({
+  category: record({ categoryId: anyId, name }),
+  subcategory: v.optional(listOf(record({ subcategoryId: anyId, name })), []),
+});
+const readTree: (value: unknown) => { category: CategoryRecord; subcategory: SubcategoryRecord[] }[] =
+  listReaderOf(treeSchema);
 
 /** Ids of the backend's catalogue that select special screens. */
 export const coupon = {
@@ -49,17 +68,13 @@ export const sameId = (a: Id | undefined, b: Id | undefined) =>
  */
 export function categoriesFromAnswer(data: unknown): CategoryEntry[] {
   if (!Array.isArray(data)) throw new Error('categories are not a list');
-  return data
-    .filter(
-      (entry): entry is Record<string, unknown> & { category: CategoryRecord } =>
-        isPlainObject(entry) && isPlainObject(entry.category),
-    )
+  return readTree(data)
     .filter((entry) => !HIDDEN_CATEGORY_NAMES.includes(entry.category.name))
     .map((entry) => ({
       category: entry.category,
       // A new list, so removing one element never skips its neighbour.
-      subcategory: (Array.isArray(entry.subcategory) ? (entry.subcategory as SubcategoryRecord[]) : []).filter(
-        (sub) => isPlainObject(sub) && !HIDDEN_SUBCATEGORY_IDS.some((id) => sameId(sub.subcategoryId, id)),
+      subcategory: entry.subcategory.filter(
+        (sub) => !HIDDEN_SUBCATEGORY_IDS.some((id) => sameId(sub.subcategoryId, id)),
       ),
       isExpanded: false,
       shouldShowMore: true,

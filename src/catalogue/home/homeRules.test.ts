@@ -1,3 +1,4 @@
+import { fuzz, jsonFor, offKind, type FieldKind } from '../../backend/recordFuzz.fixtures';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import {
   arrowsAt,
@@ -7,6 +8,10 @@ import {
   footerTap,
   gridColumns,
   logoAddress,
+  readBanners,
+  readFooterBanner,
+  readHomeSubcategories,
+  readTopBrands,
   shouldFetchBrandLogos,
   shownItems,
   subcategoryTap,
@@ -166,5 +171,87 @@ describe('brand-logo check', () => {
     expect(logoAddress('http://h/images/brand/north wind  logo.png')).toBe(
       'http://h/images/brand/north%20wind%20%20logo.png',
     );
+  });
+});
+
+describe('the block readers', () => {
+  const categoryRefsOk = (list: unknown) =>
+    list === undefined ||
+    (Array.isArray(list) &&
+      list.every((ref: Record<string, unknown>) => offKind(ref, { categoryId: 'id' }).length === 0));
+  const table: [
+    string,
+    (value: unknown) => unknown,
+    Record<string, FieldKind>,
+    (read: Record<string, unknown>) => void,
+  ][] = [
+    [
+      'carousel banners',
+      readBanners,
+      {
+        appThemeId: 'id',
+        appThemeImageUrl: 'text',
+        appThemeAltText: 'text',
+        appthemeSubcatId: 'id',
+        appthemeSubcatName: 'text',
+        appthemeDiscId: 'id',
+        merchantName: 'text',
+      },
+      (read) => {
+        const { catList } = read;
+        if (catList !== undefined)
+          expect((catList as unknown[]).every((c) => ['string', 'number'].includes(typeof c))).toBe(true);
+      },
+    ],
+    [
+      'popular subcategories',
+      readHomeSubcategories,
+      { subcategoryName: 'text', subcategoryHomePageLogo: 'text' },
+      (read) => {
+        expect(['string', 'number']).toContain(typeof read.subcategoryId);
+        expect(categoryRefsOk(read.category)).toBe(true);
+      },
+    ],
+    [
+      'trending brands',
+      readTopBrands,
+      { merchantId: 'id', merchantName: 'text', discountFeatureLogo: 'text' },
+      (read) => expect(['string', 'number']).toContain(typeof read.discountId),
+    ],
+    [
+      'the footer banner',
+      (value) => {
+        const read = readFooterBanner(value);
+        return read === undefined ? [] : [read];
+      },
+      {
+        appFooterImageurl: 'text',
+        discountId: 'id',
+        subCategoryId: 'id',
+        subCategoryName: 'text',
+        merchantName: 'text',
+      },
+      (read) => expect(categoryRefsOk(read.categories)).toBe(true),
+    ],
+  ];
+
+  test.each(table)('%s: never a throw, every element of its kinds', (_, read, kinds, check) => {
+    const fields = [...Object.keys(kinds), 'catList', 'subcategoryId', 'discountId', 'category', 'categories'];
+    fuzz(jsonFor(fields), read, (list) => {
+      expect(Array.isArray(list)).toBe(true);
+      for (const element of list as Record<string, unknown>[]) {
+        expect(offKind(element, kinds)).toEqual([]);
+        check(element);
+      }
+    });
+  });
+
+  test('an element without the id its tap passes on is left out; an object where text belongs is absent', () => {
+    expect(
+      readTopBrands([{ merchantName: 'A' }, { discountId: 9, merchantName: { v: 'B' } }, { discountId: '10' }]),
+    ).toEqual([{ discountId: 9, merchantName: undefined }, { discountId: '10' }]);
+    expect(readBanners([{ appThemeAltText: 12, catList: [3, null, { v: 1 }, '4'] }])).toEqual([
+      { appThemeAltText: '12', catList: [3, '4'] },
+    ]);
   });
 });

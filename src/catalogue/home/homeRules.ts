@@ -1,5 +1,7 @@
 // The records of the home page and its rules: how many items a block shows, how high it is,
 // which arrows the carousel shows, where each tap leads and when the brand logos are fetched.
+import * as v from 'valibot';
+import { id, listField, listReaderOf, readerOf, record, text } from '../../backend/recordSchemas';
 import { NoCategoryId } from '../../backend/types';
 import { sized } from '../../common/device';
 import type { SharedStackParams } from '../../navigation/routes';
@@ -47,6 +49,43 @@ export interface FooterBanner {
   categories?: CategoryRef[] | null;
   merchantName?: string | null;
 }
+
+// The readers of the four blocks. Ids that a tap passes on are required: an element without
+// one is no record of its block.
+const anyId = v.union([v.string(), v.number()]);
+const categoryRefs = listField(record({ categoryId: id }));
+
+const bannerSchema = record({
+  appThemeId: id,
+  appThemeImageUrl: text,
+  appThemeAltText: text,
+  appthemeSubcatId: id,
+  appthemeSubcatName: text,
+  catList: listField(anyId),
+  appthemeDiscId: id,
+  merchantName: text,
+});
+const subcategorySchema = record({
+  subcategoryId: anyId,
+  subcategoryName: text,
+  subcategoryHomePageLogo: text,
+  category: categoryRefs,
+});
+const brandSchema = record({ merchantId: id, merchantName: text, discountId: anyId, discountFeatureLogo: text });
+const footerSchema = record({
+  appFooterImageurl: text,
+  discountId: id,
+  subCategoryId: id,
+  subCategoryName: text,
+  categories: categoryRefs,
+  merchantName: text,
+});
+
+/** The carousel banners of a list that read (a value that is no list reads as none). */
+export const readBanners: (value: unknown) => AppThemeBanner[] = listReaderOf(bannerSchema);
+export const readHomeSubcategories: (value: unknown) => HomeSubcategory[] = listReaderOf(subcategorySchema);
+export const readTopBrands: (value: unknown) => TopBrand[] = listReaderOf(brandSchema);
+export const readFooterBanner: (value: unknown) => FooterBanner | undefined = readerOf(footerSchema);
 
 /** Banner height: the carousel is one window width wide and this high. */
 export const BANNER_RATIO = 455 / 768;
