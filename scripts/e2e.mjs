@@ -1,8 +1,8 @@
 // Browser tests: build the web app for a free local port, then let Playwright start
 // the local portal on that port and drive Debian's Chromium against it.
 import { spawnSync } from 'node:child_process';
-import net from 'node:net';
 import { findChromium } from './findChromium.mjs';
+import { freePort } from './freePort.mjs';
 import { ensureWebBuild, localBuildSettings } from './webBuild.mjs';
 
 const chromium = findChromium();
@@ -10,18 +10,6 @@ if (!chromium) {
   const message = 'NO CHROMIUM FOUND (PATH or CHROMIUM_PATH): the browser tests are SKIPPED.';
   console.error(`\n${'!'.repeat(message.length)}\n${message}\n${'!'.repeat(message.length)}\n`);
   process.exit(process.env.REQUIRE_BROWSER === '1' ? 1 : 0);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const port = Number(process.env.E2E_PORT) || (await freePort());

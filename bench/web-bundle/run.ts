@@ -13,7 +13,6 @@
 // over 2.5 times the blank app's or the time over 1.5 times the floor's.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -22,6 +21,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startPortal, type Portal } from '../../dev-portal/src/server';
 import { ensureWebBuild, localBuildSettings } from '../../scripts/webBuild.mjs';
 import { findChromium } from '../../scripts/findChromium.mjs';
+import { freePort } from '../../scripts/freePort.mjs';
 
 const BUDGET = { js: 2.5, time: 1.5 };
 /** Requests started this long after the first screen still count as its own. */
@@ -34,17 +34,6 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 type Kind = 'js' | 'font' | 'picture' | 'other';
 type Load = { ms: number; bytes: Record<Kind, number>; files: Record<Kind, number> };
 type Subject = { name: string; url: string; ready: string };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const installed = (name: string): string =>
   (JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string })
