@@ -256,6 +256,44 @@ describe('search-local-deals', () => {
   });
 });
 
+describe('the listRows control', () => {
+  afterEach(() => t.control('settings', { listRows: null }));
+
+  test('lists and every search page answer that many rows, each id once, the paging unchanged', async () => {
+    const [hotels] = (await allLists(nw)).filter((l) => l.status === 200);
+    const seeded = hotels.data.discountsList.length;
+    await t.control('settings', { listRows: 1000 });
+    const ids = async (method: string, fields: [string, string][], pick: (data: any) => any[]) =>
+      pick((await as(nw, method, fields)).data).map((d: any) => d.discountId);
+    const list = await ids(
+      'get-mobile-discount-by-company-id',
+      [
+        ['subcategoryId', String(hotels.sub)],
+        ['categoryId', '0'],
+      ],
+      (d) => d.discountsList,
+    );
+    expect(list).toHaveLength(1000);
+    expect(list.slice(0, seeded)).toEqual(hotels.data.discountsList.map((d: any) => d.discountId));
+    const pages = [];
+    for (const p of [1, 2, 3]) {
+      const r = await as(nw, 'search-local-deals', [
+        ['keyword', 'lanternwick'],
+        ['pageNumber', String(p)],
+        ['offSet', '20'],
+      ]);
+      pages.push([r.data.CurrentPage, r.data.TotalPages, r.data.TotalCount, r.data.AllDeals.length]);
+      list.push(...r.data.AllDeals.map((d: any) => d.discountId));
+    }
+    expect(pages).toEqual([
+      [1, 3, 45, 1000],
+      [2, 3, 45, 1000],
+      [3, 3, 45, 1000],
+    ]);
+    expect(new Set(list).size).toBe(4000);
+  });
+});
+
 describe('get-active-coupons', () => {
   const active = async (token: string, ids: string) =>
     JSON.parse((await as(token, 'get-active-coupons', [['discountIds', ids]])).data) as number[];

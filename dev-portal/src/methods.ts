@@ -159,9 +159,26 @@ async function passwordSignIn(f: { emailId: string; password: string }, ctx: Met
   return answer(signIn(ctx.db, m, ctx.settings, ctx.now));
 }
 
-function discountListAnswer(f: { subcategoryId: string }, { db }: MethodContext, m: Member): MethodAnswer {
-  const list = discountList(db, m.company_id, Number(f.subcategoryId));
-  if (list.discounts.length === 0) return fail(Status.DATA_NOT_FOUND, 'No discounts found');
+/** Step between the ids of the copies `withRows` makes; above every seeded id. */
+const COPY_ID_STEP = 10_000_000;
+
+/**
+ * The rows repeated or cut to `rows` (the listRows setting), each copy with an id of its own, so a
+ * list of any length can be drawn from the seeded catalogue.
+ */
+export function withRows<T extends Record<string, unknown>>(list: T[], rows: number | null): T[] {
+  if (rows === null || list.length === 0) return list;
+  return Array.from({ length: rows }, (_, k) => {
+    const base = list[k % list.length];
+    const copy = Math.floor(k / list.length);
+    return copy === 0 ? base : { ...base, discountId: Number(base.discountId) + copy * COPY_ID_STEP };
+  });
+}
+
+function discountListAnswer(f: { subcategoryId: string }, { db, settings }: MethodContext, m: Member): MethodAnswer {
+  const found = discountList(db, m.company_id, Number(f.subcategoryId));
+  if (found.discounts.length === 0) return fail(Status.DATA_NOT_FOUND, 'No discounts found');
+  const list = { ...found, discounts: withRows(found.discounts, settings.listRows) };
   const featured = list.featuredDiscountId
     ? list.discounts.find((d) => d.discountId === list.featuredDiscountId)
     : undefined;
@@ -187,7 +204,7 @@ const SEARCH_FIELDS = [
 
 function search(
   f: { keyword: string; pageNumber: string; offSet: string },
-  { db }: MethodContext,
+  { db, settings }: MethodContext,
   m: Member,
 ): MethodAnswer {
   const page = Number(f.pageNumber);
@@ -198,7 +215,9 @@ function search(
   const { total, discounts } = searchDiscounts(db, m.company_id, words, size, (page - 1) * size);
   const totalPages = Math.ceil(total / size);
   if (total === 0 || page > totalPages) return fail(Status.DATA_NOT_FOUND, 'No deals found');
-  const AllDeals = discounts.map((full) => Object.fromEntries(SEARCH_FIELDS.map((k) => [k, full[k]])));
+  const AllDeals = withRows(discounts, settings.listRows).map((full) =>
+    Object.fromEntries(SEARCH_FIELDS.map((k) => [k, full[k]])),
+  );
   return answer({ CurrentPage: page, TotalPages: totalPages, TotalCount: total, AllDeals });
 }
 

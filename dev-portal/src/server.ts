@@ -88,6 +88,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     tokenTtlSeconds: opts.tokenTtlSeconds,
     codeTtlSeconds: opts.codeTtlSeconds,
     refreshTtlSeconds: opts.refreshTtlSeconds,
+    listRows: null,
   });
   const db = openDb(opts.dbPath);
   seed(db);

@@ -7,6 +7,8 @@ export type RuntimeSettings = {
   tokenTtlSeconds: number;
   codeTtlSeconds: number;
   refreshTtlSeconds: number;
+  /** When set, each discount list and each search page answers this many rows (the benches' large lists). */
+  listRows: number | null;
 };
 
 export const faultSchema = z.object({

@@ -17,6 +17,7 @@ const settingsSchema = z.object({
   sendLogStatus: z.record(z.string(), z.boolean()).optional(),
   memberActive: z.record(z.string(), z.boolean()).optional(),
   deactivateDiscountIds: z.array(z.number().int()).max(5000).optional(),
+  listRows: z.number().int().min(1).max(10_000).nullable().optional(),
 });
 
 const emailOf = (body: unknown) => (jsonBody(body) as { email?: unknown } | undefined)?.email;
@@ -72,6 +73,7 @@ export function registerControlRoutes(app: FastifyInstance, state: PortalState):
     if (s.baseUrlHost !== undefined) settings.baseUrlHost = s.baseUrlHost;
     if (s.tokenTtlSeconds !== undefined) settings.tokenTtlSeconds = s.tokenTtlSeconds;
     if (s.codeTtlSeconds !== undefined) settings.codeTtlSeconds = s.codeTtlSeconds;
+    if (s.listRows !== undefined) settings.listRows = s.listRows;
     for (const [email, on] of Object.entries(s.sendLogStatus ?? {})) setSendLogStatus(db, email, on);
     for (const [email, on] of Object.entries(s.memberActive ?? {})) setMemberActive(db, email, on);
     for (const id of s.deactivateDiscountIds ?? []) deactivateDeal(db, id);
