@@ -58,6 +58,43 @@ const snapshot = (entries: DiscountListEntry[]): Row[] =>
     viewed: entry.is_viewed,
   }));
 
+interface ListRowProps {
+  row: Row;
+  bannerHeight: number;
+  onOpen(entry: OfferEntry<Discount>): void;
+  onSave(entry: OfferEntry<Discount>): void;
+  onUnsave(entry: OfferEntry<Discount>): void;
+}
+
+/**
+ * One row and its separator. The list redraws its mounted rows whenever its window moves while
+ * scrolling; unchanged rows must cost nothing then, so a row draws again only when its props change.
+ */
+const ListRow = React.memo(function ListRow({ row, bannerHeight, onOpen, onSave, onUnsave }: ListRowProps) {
+  const { entry } = row;
+  return (
+    <View>
+      {isPictureBanner(entry) ? (
+        <BannerPicture
+          uri={bannerPicture(entry)}
+          height={bannerHeight}
+          onPress={entry.isStaticBannerAdded ? undefined : () => onOpen(entry)}
+        />
+      ) : (
+        <DiscountRow
+          entry={entry}
+          saved={row.saved}
+          viewed={row.viewed}
+          onPress={onOpen}
+          onSave={onSave}
+          onUnsave={onUnsave}
+        />
+      )}
+      <ListSeperator />
+    </View>
+  );
+});
+
 interface ListViewProps {
   offers: DiscountListEntry[];
   catId: Id;
@@ -151,39 +188,23 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
     [navigation, catId, subCatId, redeemAtOnce],
   );
 
-  const save = useCallback((entry: OfferEntry<Discount>) => void toggle.save(entry, entry.details), [toggle]);
-  const unsave = useCallback((entry: OfferEntry<Discount>) => void toggle.unsave(entry), [toggle]);
+  const { save: saveEntry, unsave: unsaveEntry } = toggle;
+  const save = useCallback((entry: OfferEntry<Discount>) => void saveEntry(entry, entry.details), [saveEntry]);
+  const unsave = useCallback((entry: OfferEntry<Discount>) => void unsaveEntry(entry), [unsaveEntry]);
 
-  const renderRow = ({ item }: { item: Row }) => {
-    const { entry } = item;
-    let content: React.ReactNode;
-    if (isPictureBanner(entry)) {
-      content = (
-        <BannerPicture
-          uri={bannerPicture(entry)}
-          height={staticImageHeight}
-          onPress={entry.isStaticBannerAdded ? undefined : () => open(entry)}
-        />
-      );
-    } else {
-      content = (
-        <DiscountRow
-          entry={entry}
-          saved={item.saved}
-          viewed={item.viewed}
-          onPress={open}
-          onSave={save}
-          onUnsave={unsave}
-        />
-      );
-    }
-    return (
-      <View>
-        {content}
-        <ListSeperator />
-      </View>
-    );
-  };
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => (
+      <ListRow
+        row={item}
+        // Only a banner is drawn at this height; other rows need not draw again when it is known.
+        bannerHeight={isPictureBanner(item.entry) ? staticImageHeight : 0}
+        onOpen={open}
+        onSave={save}
+        onUnsave={unsave}
+      />
+    ),
+    [staticImageHeight, open, save, unsave],
+  );
 
   return (
     <Screen testID="DealsScreen">
@@ -191,7 +212,6 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        extraData={staticImageHeight}
         initialNumToRender={10}
         windowSize={7}
       />

@@ -2,8 +2,8 @@
 // swipe saves (after loading the whole discount by id) or unsaves a result.
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { byOS, controlNames, invalidField, platform } from '../platform';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
@@ -289,6 +289,36 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     closeRow();
   }
 
+  // The rows call the latest handlers through stable functions, so a row draws again only when
+  // what it shows changes: the list redraws its mounted rows each time its window moves.
+  const handlers = useRef({ openResult, saveResult, unsaveResult });
+  useEffect(() => {
+    handlers.current = { openResult, saveResult, unsaveResult };
+  });
+  const onOpen = useCallback((entry: SearchEntry) => handlers.current.openResult(entry), []);
+  const onSave = useCallback(
+    (entry: SearchEntry, close: () => void) => void handlers.current.saveResult(entry, close),
+    [],
+  );
+  const onUnsave = useCallback(
+    (entry: SearchEntry, close: () => void) => void handlers.current.unsaveResult(entry, close),
+    [],
+  );
+  const renderRow = useCallback(
+    ({ item: { entry } }: { item: SearchRow }) => (
+      <ListRow
+        entry={entry}
+        details={entry.details}
+        saved={entry.is_saved}
+        viewed={entry.is_viewed}
+        onOpen={onOpen}
+        onSave={onSave}
+        onUnsave={onUnsave}
+      />
+    ),
+    [onOpen, onSave, onUnsave],
+  );
+
   const { search, query } = state;
   return (
     <Screen testID="SearchScreen">
@@ -337,39 +367,45 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
           )}
         </Text>
       )}
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {state.listViewData.map(({ key, entry }) => (
-          <View key={key}>
-            <SearchResultRow
-              entry={entry}
-              onOpen={openResult}
-              onSave={(e, close) => void saveResult(e, close)}
-              onUnsave={(e, close) => void unsaveResult(e, close)}
-            />
-            <ListSeperator />
-          </View>
-        ))}
-        {state.isLoading && (
-          <Spinner style={styles.indicator} size="small" {...controlNames('searchLoading', 'Loading')} />
-        )}
-        {state.shouldShowLoadMore && (
-          <Pressable
-            accessibilityLabel="Load More"
-            testID="Load More"
-            accessibilityRole="button"
-            onPress={loadMore}
-            style={styles.loadMore}
-          >
-            <Text {...NO_FONT_SCALING} style={styles.loadMoreText}>
-              Load More
-            </Text>
-          </Pressable>
-        )}
-      </ScrollView>
+      {/* Beyond the first pages only the rows near the visible part are drawn, so a long list costs what a few screenfuls do. */}
+      <FlatList
+        data={state.listViewData}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        extraData={state.refresh}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={ALWAYS_DRAWN}
+        windowSize={7}
+        ListFooterComponent={
+          <>
+            {state.isLoading && (
+              <Spinner style={styles.indicator} size="small" {...controlNames('searchLoading', 'Loading')} />
+            )}
+            {state.shouldShowLoadMore && (
+              <Pressable
+                accessibilityLabel="Load More"
+                testID="Load More"
+                accessibilityRole="button"
+                onPress={loadMore}
+                style={styles.loadMore}
+              >
+                <Text {...NO_FONT_SCALING} style={styles.loadMoreText}>
+                  Load More
+                </Text>
+              </Pressable>
+            )}
+          </>
+        }
+      />
       <LoadingOverlay visible={toggle.loading} />
     </Screen>
   );
 }
+
+const rowKey = (row: SearchRow) => row.key;
+
+/** The rows of the first three pages stay drawn wherever the list is scrolled; later rows only near the view. */
+const ALWAYS_DRAWN = 3 * PAGE_SIZE;
 
 interface RowProps {
   entry: SearchEntry;
@@ -421,6 +457,23 @@ export function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
     </SwipeRow>
   );
 }
+
+interface ListRowProps extends RowProps {
+  /** What the row shows, beside the entry (whose fields change in place), so the row draws again when they change. */
+  details: SearchEntry['details'];
+  saved: boolean;
+  viewed: boolean;
+}
+
+/** A result row and its separator, drawn again only when what it shows or its handlers change. */
+const ListRow = memo(function ListRow({ entry, onOpen, onSave, onUnsave }: ListRowProps) {
+  return (
+    <View>
+      <SearchResultRow entry={entry} onOpen={onOpen} onSave={onSave} onUnsave={onUnsave} />
+      <ListSeperator />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fieldBox: {
