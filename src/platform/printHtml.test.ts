@@ -34,6 +34,8 @@ const ATTACKS: [string, string][] = [
   ['vbscript and file', '<a href="vbscript:msgbox(1)">x</a><a href="file:///etc/passwd">y</a>'],
   ['a data: page as a link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
   ['a data: page as a picture', '<img src="data:text/html;base64,PHNjcmlwdD4="><img src="&#100;ata:text/html,<script>alert(1)</script>">'],
+  ['a data: page split by a tab', '<img src="da&#9;ta:text/html,<script>alert(1)</script>"><img src=" data:text/html,x">'],
+  ['a style stand-in written in the input', '<perkonda-print-style class="x">&lt;/style&gt;&lt;img src=x onerror=alert(1)&gt;</perkonda-print-style>'],
   ['an SVG picture as data', '<img src="data:image/svg+xml,<svg onload=alert(1)>">'],
   // Foreign content and raw-text elements.
   ['SVG with a handler and script', '<svg onload="alert(1)"><script>alert(2)</script><circle r="1"/></svg>ok'],

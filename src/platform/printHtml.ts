@@ -50,10 +50,14 @@ const OPTIONS: IOptions = {
   selfClosing: ['img', 'br', 'hr', 'col'],
   transformTags: {
     style: () => ({ tagName: STYLE_STAND_IN, attribs: {} }),
+    // The stand-in comes from a style element only, never from the input.
+    [STYLE_STAND_IN]: () => ({ tagName: 'span', attribs: {} }),
     img: (tagName, attribs) => {
       const { src, ...rest } = attribs;
-      const dataAddress = src !== undefined && /^\s*data:/i.test(src);
-      return { tagName, attribs: dataAddress && !IMAGE_DATA.test(src.trim()) ? rest : attribs };
+      // A browser skips white space and control characters in an address's scheme (`da\tta:`).
+      const compact = src?.replace(/[\u0000-\u0020]+/g, '') ?? '';
+      const dataAddress = /^data:/i.test(compact);
+      return { tagName, attribs: dataAddress && !IMAGE_DATA.test(compact) ? rest : attribs };
     },
   },
 };
