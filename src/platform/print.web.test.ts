@@ -25,4 +25,20 @@ describe('web printing', () => {
     });
     expect(bytes).toBe('<meta charset="utf-8"><p>Café</p>');
   });
+
+  test('the document prints in a frame that may not run script', async () => {
+    const printed = jest.fn();
+    let frame: HTMLIFrameElement | null = null;
+    // jsdom has no print dialog: the frame's window gets a stand-in as soon as the frame is in the page.
+    const observer = new MutationObserver(() => {
+      frame = document.querySelector('iframe');
+      if (frame?.contentWindow) Object.assign(frame.contentWindow, { focus: jest.fn(), print: printed });
+    });
+    observer.observe(document.body, { childList: true });
+    await print.printHtml('<p onclick="x()">deal</p><script>x()</script>');
+    observer.disconnect();
+    expect(printed).toHaveBeenCalledTimes(1);
+    expect(frame!.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-modals', 'allow-same-origin']);
+    expect(frame!.srcdoc).toBe('<meta charset="utf-8"><p>deal</p>');
+  });
 });
