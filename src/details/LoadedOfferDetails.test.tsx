@@ -173,3 +173,21 @@ test('the redemption from a loaded page reports -3 ids', async () => {
     expect.objectContaining({ category_id: -3, sub_category_id: -3, cta_text: 'View Deal >' }),
   ]);
 });
+
+test.each<Variant>(['search', 'home'])(
+  'the %s page rebuilt from its address: the saved state from the store, the title from the deal',
+  async (variant) => {
+    await seedDeals(storedDeal(77));
+    h.portal({ [BY_ID]: ok(FULL) });
+    const name = variant === 'search' ? 'OfferDetailsScreenForSearch' : 'offerDetailForAppTheam';
+    const { navigation } = renderStack(h, { OfferDetailsScreenForSearch, offerDetailForAppTheam }, name, {
+      discountId: 77,
+      catId: -3,
+      subCatId: -3,
+    });
+    await settle();
+    expect(screen.getByText('The full text')).toBeTruthy();
+    expect(headerText()).toBe('Unsave');
+    expect(navigation.getCurrentOptions()).toMatchObject({ title: FULL.merchantName });
+  },
+);

@@ -3,11 +3,9 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
-import { callAPILiferay } from '../backend/client';
-import { ULRENDPOINT } from '../backend/endpoints';
-import { accountData, GlobalSession } from '../backend/session';
+import { accountData } from '../backend/session';
 import { NoCategoryId, type OfferEntry } from '../backend/types';
-import { decodeEntities, readDiscount, textOf, type Discount } from '../catalogue/discount';
+import { decodeEntities, textOf, type Discount } from '../catalogue/discount';
 import { colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { LoadedDetailParams } from '../navigation/routes';
@@ -15,6 +13,7 @@ import { markDealViewed } from '../saved/dealStore';
 import { toggleSavedOnDetailPage } from '../saved/saveToggle';
 import { useAppDispatch } from '../state/store';
 import { OfferDetailsView } from './OfferDetailsView';
+import { getDetails as loadById } from './discountById';
 import { SaveHeaderButton } from './SaveHeaderButton';
 
 /** "search": the page opened from a search result, holding the row's entry; "home": from a home theme. */
@@ -46,16 +45,8 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
   });
 
   async function getDetails(): Promise<void> {
-    const method = ULRENDPOINT.GET_DISCOUNT_BY_ID;
-    const result = await callAPILiferay(method, [
-      ['token', GlobalSession.authToken],
-      ['discountId', textOf(discountId)],
-    ]);
-    if (!kit.isMounted()) return;
-    await kit.follow(method, result, 'detailsById', {
-      onSuccess: (envelope) => {
-        const data = readDiscount(envelope.Response?.Data);
-        if (!data) throw new Error('the answer holds no discount');
+    await loadById(kit, discountId, {
+      onLoaded: (data) => {
         let shown: OfferEntry<Discount>;
         if (rowEntry) {
           // The search row's own entry: from now on it holds the full discount.
@@ -74,8 +65,16 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
         }
         setEntry(shown);
         setLoading(false);
-        setSaved(shown.is_saved);
-        void markDealViewed(shown, 'offer');
+        const viewed = markDealViewed(shown, 'offer');
+        if (isSaved === undefined) {
+          // Opened from its address: the saved state is the store's.
+          void viewed.then((found) => {
+            shown.is_saved = found?.is_saved === true;
+            if (alive.current) setSaved(shown.is_saved);
+          });
+        } else {
+          setSaved(shown.is_saved);
+        }
         if (variant === 'search') {
           Log_FireBase_Event('offerlist_offer_clicked', {
             article_id: data.articleId,
@@ -99,13 +98,14 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: decodeEntities(tittle),
+      // Opened from its address, the page is named by the deal once it has come.
+      title: decodeEntities(tittle ?? entry?.details.merchantName),
       headerRight:
         saved === undefined
           ? () => null
           : () => <SaveHeaderButton saved={saved} onPress={() => void onPressSaveOrUnSave()} />,
     });
-  }, [navigation, tittle, saved, onPressSaveOrUnSave]);
+  }, [navigation, tittle, entry, saved, onPressSaveOrUnSave]);
 
   useEffect(() => {
     alive.current = true;
@@ -117,15 +117,23 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (loading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colours.spinner} testID="detailsLoading" />
-      </View>
-    );
-  }
-  if (!entry) return <View style={styles.screen} />;
+  if (loading) return <DetailsLoading />;
+  if (!entry) return <NoDetails />;
   return <OfferDetailsView deal={entry.details} isOffer catId={NoCategoryId} subCatId={NoCategoryId} />;
+}
+
+/** The page while its deal is on the way. */
+export function DetailsLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={colours.spinner} testID="detailsLoading" />
+    </View>
+  );
+}
+
+/** The page when its deal could not be loaded: only the title. */
+export function NoDetails() {
+  return <View style={styles.screen} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { ErrorMessage } from '../backend/messages';
 import { discountFixture as d } from '../catalogue/discount.fixtures';
-import { later, MEMBER, renderStack, settle, setUpScreenTests } from '../catalogue/screenHarness.fixtures';
+import { later, MEMBER, ok, renderStack, settle, setUpScreenTests, status } from '../catalogue/screenHarness.fixtures';
 import { findDeal } from '../saved/dealStore';
 import { seedDeals, storedDeal } from '../saved/deals.fixtures';
 import { OfferDetailsScreen } from './OfferDetailsScreen';
@@ -257,4 +257,50 @@ test('a page opened before the viewed marking ends keeps the label of a header t
   expect(headerText()).toBe('Unsave');
   await act(async () => undefined);
   expect(headerText()).toBe('Unsave');
+});
+
+describe('rebuilt from its address, the page loads its deal by id and then shows it as a list opens it', () => {
+  const BY_ID = 'get-discount-by-id';
+  const openFromAddress = async (params: object) => {
+    renderStack(h, { OfferDetailsScreen }, 'OfferDetailsScreen', params);
+    await settle();
+  };
+
+  test('a listed offer: its ids in the events, viewed in the store, the header named by the deal', async () => {
+    h.portal({ [BY_ID]: ok(FULL) });
+    await openFromAddress({ discountId: 31, catId: 12, subCatId: 1202 });
+    expect(h.calls(BY_ID).map((r) => r.fields)).toEqual([
+      [
+        ['token', 'auth-1'],
+        ['discountId', '31'],
+      ],
+    ]);
+    expect(screen.getByText('Located At:')).toBeTruthy();
+    expect(screen.getAllByText('Harbor Outfitters').length).toBeGreaterThan(0);
+    expect(headerText()).toBe('Save');
+    expect(h.events('offerlist_offer_clicked')).toEqual([
+      expect.objectContaining({ discount_id: 31, category_id: 12, sub_category_id: 1202 }),
+    ]);
+    expect(await findDeal('31')).toMatchObject({ is_viewed: true, is_saved: false, is_offer: true });
+  });
+
+  test('a saved offer of My Deals: Unsave from the store, the My Deals event with -3', async () => {
+    await seedDeals(storedDeal(31));
+    h.portal({ [BY_ID]: ok(FULL) });
+    await openFromAddress({ discountId: 31, isMyDeal: true });
+    expect(headerText()).toBe('Unsave');
+    expect(h.events('my_deals_offer_clicked')).toEqual([
+      expect.objectContaining({ discount_id: 31, category_id: '-3', sub_category_id: '-3' }),
+    ]);
+  });
+
+  test('a deal that does not load: its toast, no header button, no deal', async () => {
+    h.portal({ [BY_ID]: status(406) });
+    await openFromAddress({ discountId: 31 });
+    await later(30);
+    expect(h.fakes.dialogs.toasts).toEqual([ErrorMessage.data_not_found]);
+    expect(screen.queryByLabelText('Save or Unsave')).toBeNull();
+    expect(screen.queryByText('Located At:')).toBeNull();
+    expect(h.events('offerlist_offer_clicked')).toEqual([]);
+  });
 });

@@ -2,17 +2,23 @@
 // marking with the stored saved state, the opening event, and the offer details view.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Log_FireBase_Event } from '../backend/analytics';
-import { NoCategoryId } from '../backend/types';
-import { decodeEntities, type Discount } from '../catalogue/discount';
+import { accountData } from '../backend/session';
+import { NoCategoryId, type OfferEntry } from '../backend/types';
+import { decodeEntities, textOf, type Discount } from '../catalogue/discount';
+import type { OfferByIdParams, OfferInHandParams } from '../navigation/routes';
+import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { SharedScreenProps } from '../navigation/screenProps';
 import { dealObject, markDealViewed } from '../saved/dealStore';
 import { toggleSavedOnDetailPage } from '../saved/saveToggle';
 import { useAppDispatch } from '../state/store';
 import { OfferDetailsView } from './OfferDetailsView';
+import { DetailsLoading, NoDetails } from './LoadedOfferDetails';
 import { addressOf } from './offerRules';
 import { SaveHeaderButton } from './SaveHeaderButton';
+import { getDetails } from './discountById';
 
 type Props = SharedScreenProps<'OfferDetailsScreen'>;
+type PageProps<P> = { params: P; navigation: Props['navigation'] };
 
 /** The event a page sends when it opens, by where it was opened from; none for local coupons. */
 export function openingEvent(isMyDeal: boolean, isCoupon: boolean): string | undefined {
@@ -21,15 +27,59 @@ export function openingEvent(isMyDeal: boolean, isCoupon: boolean): string | und
 }
 
 export function OfferDetailsScreen({ route, navigation }: Props) {
-  const { offer, tittle, isSaved } = route.params;
-  const isMyDeal = route.params.isMyDeal === true;
-  const isCoupon = route.params.isCoupon === true;
+  const params = route.params;
+  if ('offer' in params && params.offer) return <OfferInHand params={params} navigation={navigation} />;
+  return <OfferFromAddress params={params as OfferByIdParams} navigation={navigation} />;
+}
+
+/** The page rebuilt from its address: the deal is loaded by id, then shown as a list opens it. */
+function OfferFromAddress({ params, navigation }: PageProps<OfferByIdParams>) {
+  const [offer, setOffer] = useState<OfferEntry<Discount>>();
+  const [loading, setLoading] = useState(true);
+  const kit = useSignedInScreen({ refetch: () => load() });
+  const load = () =>
+    getDetails(kit, params.discountId, {
+      onLoaded: (deal) => {
+        setLoading(false);
+        setOffer({
+          unique_id: textOf(deal.discountId) || textOf(params.discountId),
+          details: deal,
+          is_viewed: false,
+          // The stored state comes with the viewed marking.
+          is_saved: false,
+          is_active: false,
+          is_offer: true,
+          user_id: accountData().userId,
+        });
+      },
+      beforeEffect: () => setLoading(false),
+    });
+  useEffect(() => {
+    void load();
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    if (!offer) navigation.setOptions({ title: '', headerRight: () => null });
+  }, [navigation, offer]);
+  if (offer) {
+    const { catId, subCatId, isMyDeal } = params;
+    const inHand = { offer, tittle: textOf(offer.details.merchantName), isSaved: false, catId, subCatId, isMyDeal };
+    return <OfferInHand params={inHand} navigation={navigation} />;
+  }
+  return loading ? <DetailsLoading /> : <NoDetails />;
+}
+
+function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {
+  const { offer, tittle, isSaved } = params;
+  const isMyDeal = params.isMyDeal === true;
+  const isCoupon = params.isCoupon === true;
   const dispatch = useAppDispatch();
   const [saved, setSaved] = useState(isSaved === true);
   // A stored record carries its deal as JSON text.
   const [deal] = useState<Discount>(() => dealObject(offer.details));
-  const catId = isMyDeal ? NoCategoryId : (route.params.catId ?? NoCategoryId);
-  const subCatId = isMyDeal ? NoCategoryId : (route.params.subCatId ?? NoCategoryId);
+  const catId = isMyDeal ? NoCategoryId : (params.catId ?? NoCategoryId);
+  const subCatId = isMyDeal ? NoCategoryId : (params.subCatId ?? NoCategoryId);
   const toggled = useRef(false);
   const alive = useRef(true);
 

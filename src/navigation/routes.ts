@@ -3,7 +3,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { OfferEntry } from '../backend/types';
 
 export type AuthParamList = {
-  email: undefined;
+  /** `next`: the address opened while signed out, shown once the member has signed in. */
+  email: { next?: string } | undefined;
   otpScreen: undefined;
   passwordScreen: undefined;
 };
@@ -14,7 +15,8 @@ export type DealsScreenParams = { catId: number | string; subCatId: number | str
 /** A deal as a detail page receives it: an entry, or a stored record whose details are JSON text. */
 export type DetailOffer = OfferEntry | (Omit<OfferEntry, 'details'> & { details: string });
 
-export type OfferDetailsScreenParams = {
+/** The deal in hand, as a list or My Deals opens the page. */
+export type OfferInHandParams = {
   offer: DetailOffer;
   tittle: string;
   isSaved: boolean;
@@ -25,15 +27,25 @@ export type OfferDetailsScreenParams = {
   isCoupon?: boolean;
 };
 
-/** The detail pages that load their deal by id. */
+/** The page rebuilt from its address: the deal is loaded by its id, then shown as in hand. */
+export type OfferByIdParams = {
+  discountId: number | string;
+  catId?: number | string;
+  subCatId?: number | string;
+  isMyDeal?: boolean;
+};
+
+export type OfferDetailsScreenParams = OfferInHandParams | OfferByIdParams;
+
+/** The detail pages that load their deal by id; rebuilt from an address, they have the id only. */
 export type LoadedDetailParams = {
   discountId: number | string;
-  tittle: string;
-  isSaved: boolean;
+  tittle?: string;
+  isSaved?: boolean;
   catId?: number | string;
   subCatId?: number | string;
 };
-export type OfferDetailsScreenForSearchParams = LoadedDetailParams & { offer: OfferEntry };
+export type OfferDetailsScreenForSearchParams = LoadedDetailParams & { offer?: OfferEntry };
 export type OfferDetailForAppTheamParams = LoadedDetailParams & { offer?: null; nav?: unknown };
 
 /** A category row of the local-coupon filter. */
