@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { resetGlobalSession } from '../backend/session';
+import { resetRootSwitch } from '../navigation/rootSwitch';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import App from './App';
 import { beginStartUp, takeStartUp } from './startUp';
@@ -16,6 +17,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   p = installTestPlatform();
   resetGlobalSession();
+  resetRootSwitch();
 });
 afterEach(() => jest.useRealTimers());
 

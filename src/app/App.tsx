@@ -16,8 +16,10 @@ import { wireLayers } from './wiring';
 import { createSwitchNavigator } from '../navigation/switchNavigator';
 import {
   flushPendingSwitch,
+  linking,
   onPendingSwitch,
   rootNavigation,
+  rootRedirect,
   takePendingSwitch,
   type RootParamList,
   type RootRoute,
@@ -130,8 +132,9 @@ function RootSwitch({ first }: { first: RootRoute }) {
       }}
       documentTitle={{ formatter: documentTitle }}
       onStateChange={arrived}
+      linking={linking}
     >
-      <Root.Navigator initialRouteName={first}>
+      <Root.Navigator initialRouteName={first} redirect={rootRedirect}>
         <Root.Screen name="AuthLoading" component={StartRoot} />
         <Root.Screen name="App" component={AppRoot} />
         <Root.Screen name="Auth" component={AuthRoot} />

@@ -19,7 +19,7 @@ import {
   type SettingsStackParamList,
   type TabParamList,
 } from '../navigation/routes';
-import { detachInactiveScreens, spaceOpensTabs, targetOS, useInsets } from '../platform';
+import { byOS, detachInactiveScreens, spaceOpensTabs, targetOS, useInsets } from '../platform';
 import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
 
@@ -135,7 +135,8 @@ export function AppTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      backBehavior="initialRoute"
+      // On the web every tab visited is a page of the browser's history, as its Back expects.
+      backBehavior={byOS({ web: 'fullHistory', default: 'initialRoute' })}
       tabBar={(props) => (
         <View {...spaceOpensTabs()}>
           <BottomTabBar {...props} />

@@ -1,0 +1,264 @@
+import {
+  addressFromState,
+  appRouteFromAddress,
+  carriedAddress,
+  slugOf,
+  stateFromAddress,
+  type AddressRoute,
+  type AddressState,
+} from './addresses';
+
+/** The signed-in root state of one tab's stack. */
+const inTab = (tab: string, ...above: AddressRoute[]): AddressState => ({
+  index: 0,
+  routes: [{ name: 'App', state: { index: 0, routes: [{ name: tab, state: { routes: [{ name: tab }, ...above] } }] } }],
+});
+
+/** The tab and its stack (route names with params) of a signed-in root state. */
+function stackOf(state: AddressState): { tab: string; routes: { name: string; params?: object }[] } {
+  const tab = state.routes[0].state!.routes[0];
+  return { tab: tab.name, routes: tab.state!.routes.map(({ name, params }) => (params ? { name, params } : { name })) };
+}
+
+const entry = (id: number, extra: object = {}) => ({
+  unique_id: String(id),
+  details: { discountId: id, merchantName: 'Pine Hotels' },
+  is_viewed: false,
+  is_saved: false,
+  is_active: false,
+  is_offer: true,
+  user_id: 7,
+  ...extra,
+});
+
+describe('an address opens a screen and the screen has that address again', () => {
+  const hotels = { catId: 14, subCatId: 1401, catName: 'Hotels' };
+  it.each([
+    ['/', 'Home', []],
+    ['/all-deals', 'AllDeals', []],
+    ['/local-deals', 'LocalDeals', []],
+    ['/my-deals', 'MyDeals', []],
+    ['/settings', 'Settings', []],
+    ['/search', 'Home', [{ name: 'SearchScreen' }]],
+    ['/all-deals/search', 'AllDeals', [{ name: 'SearchScreen' }]],
+    ['/all-deals/deals/hotels-1401?category=14', 'AllDeals', [{ name: 'DealsScreen', params: hotels }]],
+    ['/deals/hotels-1401', 'Home', [{ name: 'DealsScreen', params: { ...hotels, catId: -3 } }]],
+    [
+      '/all-deals/deals/theme-parks-attractions-1402?category=14&title=Theme%20Parks%20%26%20Attractions',
+      'AllDeals',
+      [{ name: 'DealsScreen', params: { catId: 14, subCatId: 1402, catName: 'Theme Parks & Attractions' } }],
+    ],
+    [
+      '/all-deals/offer/100057?category=14&subcategory=1401',
+      'AllDeals',
+      [{ name: 'OfferDetailsScreen', params: { discountId: 100057, catId: 14, subCatId: 1401 } }],
+    ],
+    ['/offer/100057', 'Home', [{ name: 'OfferDetailsScreen', params: { discountId: 100057 } }]],
+    [
+      '/my-deals/offer/100057',
+      'MyDeals',
+      [{ name: 'OfferDetailsScreen', params: { discountId: 100057, isMyDeal: true } }],
+    ],
+    [
+      '/all-deals/search/offer/100057',
+      'AllDeals',
+      [{ name: 'OfferDetailsScreenForSearch', params: { discountId: 100057, catId: -3, subCatId: -3 } }],
+    ],
+    ['/deal/77', 'Home', [{ name: 'offerDetailForAppTheam', params: { discountId: 77, catId: -3, subCatId: -3 } }]],
+  ])('%s', (address, tab, above) => {
+    const state = stateFromAddress(address, 'App') as AddressState;
+    expect(stackOf(state)).toEqual({ tab, routes: [{ name: tab }, ...above] });
+    expect(addressFromState(state)).toBe(address);
+  });
+});
+
+describe('a screen that an address cannot rebuild opens its nearest screen', () => {
+  const coupon = entry(9001, { is_offer: false });
+  const offer = entry(100057);
+  it.each([
+    [
+      'a local coupon',
+      inTab('LocalDeals', {
+        name: 'OfferDetailsScreen',
+        params: { offer: coupon, tittle: 'Pine', isSaved: false, catId: 3, subCatId: 8, isCoupon: true },
+      }),
+      '/local-deals/coupon/9001',
+      '/local-deals',
+    ],
+    [
+      'a saved coupon',
+      inTab('MyDeals', {
+        name: 'OfferDetailsScreen',
+        params: { offer: { ...coupon, details: '{}' }, tittle: 'Pine', isSaved: true, isMyDeal: true, isCoupon: true },
+      }),
+      '/my-deals/coupon/9001',
+      '/my-deals',
+    ],
+    [
+      'the filter, without its callback',
+      inTab('LocalDeals', {
+        name: 'LocalCouponFilter',
+        params: { previuosState: { selectedRadious: 0 }, onGoBack: () => 1 },
+      }),
+      '/local-deals/filter',
+      '/local-deals',
+    ],
+    [
+      'a voucher form over a listed offer',
+      inTab(
+        'AllDeals',
+        { name: 'DealsScreen', params: { catId: 14, subCatId: 1401, catName: 'Hotels' } },
+        { name: 'OfferDetailsScreen', params: { offer, tittle: 'Pine', isSaved: false, catId: 14, subCatId: 1401 } },
+        { name: 'PNQWVHForm', params: { isPNQ: true } },
+      ),
+      '/all-deals/offer/100057/voucher?category=14&subcategory=1401',
+      '/all-deals/offer/100057?category=14&subcategory=1401',
+    ],
+    [
+      'a voucher form over a coupon',
+      inTab(
+        'LocalDeals',
+        { name: 'OfferDetailsScreen', params: { offer: coupon, tittle: 'Pine', isSaved: false, isCoupon: true } },
+        { name: 'PNQWVHForm', params: { isPNQ: false } },
+      ),
+      '/local-deals/coupon/9001/voucher',
+      '/local-deals',
+    ],
+  ])('%s', (_what, state, address, opened) => {
+    expect(addressFromState(state)).toBe(address);
+    expect(addressFromState(stateFromAddress(address, 'App') as AddressState)).toBe(opened);
+  });
+});
+
+describe('the addresses of screens opened in the app', () => {
+  it.each([
+    [
+      'a listed offer carries its id and its list, not its entry',
+      inTab('AllDeals', {
+        name: 'OfferDetailsScreen',
+        params: { offer: entry(100057), tittle: 'Pine', isSaved: true, catId: 14, subCatId: 1401 },
+      }),
+      '/all-deals/offer/100057?category=14&subcategory=1401',
+    ],
+    [
+      'an offer opened outside the tree has no list ids',
+      inTab('Home', {
+        name: 'OfferDetailsScreen',
+        params: { offer: entry(5), tittle: 'P', isSaved: false, catId: -3, subCatId: -3 },
+      }),
+      '/offer/5',
+    ],
+    [
+      'a saved offer',
+      inTab('MyDeals', {
+        name: 'OfferDetailsScreen',
+        params: {
+          offer: { ...entry(100057), details: '{"discountId":100057}' },
+          tittle: 'Pine',
+          isSaved: true,
+          isMyDeal: true,
+        },
+      }),
+      '/my-deals/offer/100057',
+    ],
+    [
+      "a home banner's page, without its navigator",
+      inTab('Home', {
+        name: 'offerDetailForAppTheam',
+        params: { discountId: 77, tittle: 'Pine', isSaved: false, nav: {} },
+      }),
+      '/deal/77',
+    ],
+    [
+      'a search result, without its row',
+      inTab('LocalDeals', {
+        name: 'OfferDetailsScreenForSearch',
+        params: { discountId: '88', offer: entry(88), tittle: 'Pine', isSaved: false, catId: -3, subCatId: -3 },
+      }),
+      '/local-deals/search/offer/88',
+    ],
+    [
+      'a list whose title has no letters',
+      inTab('Home', { name: 'DealsScreen', params: { catId: -3, subCatId: 1501, catName: '%%' } }),
+      '/deals/1501?title=%25%25',
+    ],
+    [
+      'a tab without a stack yet',
+      { routes: [{ name: 'App', state: { routes: [{ name: 'Settings' }] } }] },
+      '/settings',
+    ],
+  ])('%s', (_what, state, address) => {
+    expect(addressFromState(state)).toBe(address);
+  });
+});
+
+describe('addresses that name nothing open Home', () => {
+  it.each([
+    ['/nowhere', '/'],
+    ['/App/LocalDeals', '/'],
+    ['/MyDeals', '/'],
+    ['/deals/hotels', '/'],
+    ['/all-deals/offer/abc', '/all-deals'],
+    ['/all-deals/offer/12/more', '/'],
+    ['/signin', '/'],
+    ['/signin/code', '/'],
+    ['/signin?next=%2Fmy-deals', '/my-deals'],
+    ['/signin?next=%2F%2Fevil.example', '/'],
+    ['/signin?next=%2Fsignin%3Fnext%3D%252Fsettings', '/'],
+    ['/offer/100057?tittle=x&onGoBack=y', '/offer/100057'],
+  ])('%s → %s', (address, opened) => {
+    expect(addressFromState(stateFromAddress(address, 'App') as AddressState)).toBe(opened);
+  });
+});
+
+describe('signed out, an address waits for sign-in', () => {
+  it.each([
+    ['/offer/100057', '/signin?next=%2Foffer%2F100057', '/offer/100057'],
+    [
+      '/all-deals/deals/hotels-1401?category=14',
+      '/signin?next=%2Fall-deals%2Fdeals%2Fhotels-1401%3Fcategory%3D14',
+      '/all-deals/deals/hotels-1401?category=14',
+    ],
+    ['/local-deals/filter', '/signin?next=%2Flocal-deals', '/local-deals'],
+    ['/signin?next=%2Fsettings', '/signin?next=%2Fsettings', '/settings'],
+    ['/', '/signin', undefined],
+    ['/nowhere', '/signin', undefined],
+    ['/signin/password', '/signin', undefined],
+  ])('%s', (address, shown, carried) => {
+    const state = stateFromAddress(address, 'Auth') as AddressState;
+    expect(state.routes[0].name).toBe('Auth');
+    expect(state.routes[0].state!.routes.map((r) => r.name)).toEqual(['email']);
+    expect(addressFromState(state)).toBe(shown);
+    expect(carriedAddress(state)).toBe(carried);
+  });
+
+  it('keeps the address through the code step', () => {
+    const state: AddressState = {
+      routes: [
+        {
+          name: 'Auth',
+          state: { index: 1, routes: [{ name: 'email', params: { next: '/my-deals' } }, { name: 'otpScreen' }] },
+        },
+      ],
+    };
+    expect(addressFromState(state)).toBe('/signin/code?next=%2Fmy-deals');
+    expect(carriedAddress(stateFromAddress(addressFromState(state), 'Auth') as AddressState)).toBe('/my-deals');
+  });
+
+  it('during start-up the page keeps the address it was opened with', () => {
+    const state = stateFromAddress('/my-deals/offer/3', 'AuthLoading') as AddressState;
+    expect(state.routes.map((r) => r.name)).toEqual(['AuthLoading']);
+    expect(addressFromState(state)).toBe('/my-deals/offer/3');
+    expect(carriedAddress(state)).toBe('/my-deals/offer/3');
+    expect(addressFromState(stateFromAddress('/', 'AuthLoading') as AddressState)).toBe('/');
+  });
+});
+
+it('the sign-in address carried by a signed-in app route', () => {
+  expect(appRouteFromAddress('/signin?next=%2Fsettings').state!.routes[0].name).toBe('Settings');
+});
+
+it('slugs read as plain words', () => {
+  expect(slugOf('Crème brûlée & Café')).toBe('creme-brulee-cafe');
+  expect(slugOf('  Car Rentals ')).toBe('car-rentals');
+});
