@@ -42,6 +42,8 @@ check(/android:allowBackup="false"/.test(application), 'Android: app data is lef
 for (const permission of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'INTERNET'])
   check(manifest.includes(`android.permission.${permission}"`), `Android: asks for ${permission}`);
 check(!manifest.includes('ACCESS_BACKGROUND_LOCATION'), 'Android: no background location');
+// Deep links: the linking configuration's prefix is the app's own scheme.
+check(new RegExp(`<data android:scheme="${app.scheme}"\\s*/>`).test(manifest), `Android: opens ${app.scheme}:// links`);
 const gradle = read('android/app/build.gradle');
 check(gradle.includes(`versionName "${app.version}"`), `Android: versionName ${app.version}`);
 check(gradle.includes(`versionCode ${app.android.versionCode}`), `Android: versionCode ${app.android.versionCode}`);
@@ -61,6 +63,10 @@ check(!plist.includes('NSFaceIDUsageDescription'), 'iOS: no Face ID request');
 check(plistValue(plist, 'CFBundleShortVersionString') === app.version, `iOS: version ${app.version}`);
 check(plistValue(plist, 'CFBundleVersion') === app.ios.buildNumber, `iOS: build ${app.ios.buildNumber}`);
 check(/<key>UIAppFonts<\/key>\s*<array>[\s\S]*Lato_/.test(plist), 'iOS: Lato faces embedded');
+check(
+  new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>[\\s\\S]*?<string>${app.scheme}</string>`).test(plist),
+  `iOS: opens ${app.scheme}:// links`,
+);
 check(fs.existsSync(path.join(root, 'ios/Perkonda/Images.xcassets/SplashScreenLogo.imageset')), 'iOS: splash logo');
 
 // Hermes bytecode files begin with this magic number (little-endian 0x1F1903C103BC1FC6).

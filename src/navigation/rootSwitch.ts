@@ -50,7 +50,8 @@ export function switchTo(route: RootRoute): void {
     onPending?.();
     return;
   }
-  rootNavigation.dispatch(CommonActions.reset(switchState(route, rootNavigation.getRootState())));
+  // The container's whole state: an address carried by a screen not yet drawn is there too.
+  rootNavigation.dispatch(CommonActions.reset(switchState(route, rootNavigation.getState())));
 }
 
 /** The switch as at process start, on the start-up screen (for tests that start the app again). */

@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, enterEmail, sessionStored, visibleById } from './support/app';
+import { recordPortalCalls, type PortalCall } from './support/catalogue';
+import { resetPortal } from './support/portal';
+
+test.beforeEach(async ({ request }) => resetPortal(request));
+
+const path = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function signIn(page: Page): Promise<void> {
+  await enterEmail(page, DEMO.direct.email);
+  await page.getByTestId('textFieldPassword').fill(DEMO.direct.password);
+  await page.getByTestId('SignIn').click();
+}
+
+interface ListedDeal {
+  discountId: number;
+  merchantName: string;
+}
+
+/** All Deals → Travel → Hotels, as a member taps it; the list's first deal whose name reads as sent. */
+async function openHotels(page: Page): Promise<ListedDeal> {
+  await page.getByTestId('tab-AllDeals').click();
+  await visibleById(page, 'Travel').click();
+  const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
+  await visibleById(page, 'Hotels').click();
+  const body = (await (await answer).json()) as { Response: { Data: { discountsList: ListedDeal[] } } };
+  return body.Response.Data.discountsList.find((d) => !/[&<]/.test(d.merchantName))!;
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
+
+/** The methods called from `from` on, in order. */
+const methodsSince = (calls: PortalCall[], from: number) => calls.slice(from).map((c) => c.method);
+
+test('every screen has its own address; Back and Forward move through the screens visited', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  const seen = [path(page)];
+  const deal = await openHotels(page);
+  const list = path(page);
+  await visibleById(page, String(deal.discountId)).click();
+  await expect(heading(page, deal.merchantName)).toBeVisible();
+  const details = path(page);
+  await page.getByTestId('tab-MyDeals').click();
+  await expect(page).toHaveTitle('Perkonda – My Deals');
+  const myDeals = path(page);
+  await page.getByTestId('tab-Settings').click();
+  await expect(page).toHaveTitle('Perkonda – Settings');
+  seen.push(list, details, myDeals, path(page));
+  expect(new Set(seen).size).toBe(seen.length);
+  expect(list).toMatch(/^\/all-deals\/deals\/hotels-\d+\?category=\d+$/);
+  const [, subcategory, category] = /-(\d+)\?category=(\d+)$/.exec(list)!;
+  expect(details).toBe(`/all-deals/offer/${deal.discountId}?category=${category}&subcategory=${subcategory}`);
+  // The tab bar's links carry the tabs' addresses.
+  await expect(page.getByTestId('tab-AllDeals')).toHaveAttribute('href', '/all-deals');
+
+  // Back through the tabs visited, then through the All Deals stack.
+  await page.goBack();
+  await expect(page).toHaveTitle('Perkonda – My Deals');
+  await page.goBack();
+  await expect(heading(page, deal.merchantName)).toBeVisible();
+  expect(path(page)).toBe(details);
+  await page.goBack();
+  await expect(page).toHaveTitle('Perkonda – Hotels');
+  expect(path(page)).toBe(list);
+  await page.goBack();
+  await expect(visibleById(page, 'expandAll')).toBeVisible();
+  expect(path(page)).toBe('/all-deals');
+  await page.goForward();
+  await expect(page).toHaveTitle('Perkonda – Hotels');
+  expect(path(page)).toBe(list);
+  await expect(visibleById(page, String(deal.discountId))).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/addresses-forward-list.png' });
+});
+
+test('a reload rebuilds the list and the details, after the version check; a details address opens in a new page', async ({
+  page,
+  context,
+}) => {
+  const calls = recordPortalCalls(page);
+  await page.goto('/');
+  await signIn(page);
+  await sessionStored(page);
+  const deal = await openHotels(page);
+  const listRequest = calls.findLast((c) => c.method === 'get-mobile-discount-by-company-id')!;
+  const list = path(page);
+
+  let from = calls.length;
+  await page.reload();
+  await expect(page).toHaveTitle('Perkonda – Hotels');
+  await expect(visibleById(page, String(deal.discountId))).toBeVisible();
+  expect(path(page)).toBe(list);
+  await expect.poll(() => methodsSince(calls, from)).toContain('get-mobile-discount-by-company-id');
+  const after = methodsSince(calls, from);
+  expect(after[0]).toBe('get-latest-app-version');
+  const again = calls.slice(from).find((c) => c.method === 'get-mobile-discount-by-company-id')!;
+  expect([again.fields.subcategoryId, again.fields.categoryId]).toEqual([
+    listRequest.fields.subcategoryId,
+    listRequest.fields.categoryId,
+  ]);
+
+  await visibleById(page, String(deal.discountId)).click();
+  await expect(heading(page, deal.merchantName)).toBeVisible();
+  const details = path(page);
+  from = calls.length;
+  await page.reload();
+  await expect(heading(page, deal.merchantName)).toBeVisible();
+  await expect(visibleById(page, 'Save or Unsave')).toBeVisible();
+  expect(path(page)).toBe(details);
+  const loaded = calls.slice(from).filter((c) => c.method === 'get-discount-by-id');
+  expect(loaded.map((c) => c.fields.discountId)).toEqual([String(deal.discountId)]);
+  expect(methodsSince(calls, from)[0]).toBe('get-latest-app-version');
+  // Back after the reload: the list, rebuilt from its address.
+  await page.goBack();
+  await expect(page).toHaveTitle('Perkonda – Hotels');
+  await expect(visibleById(page, String(deal.discountId))).toBeVisible();
+
+  const other = await context.newPage();
+  await other.goto(details);
+  await expect(heading(other, deal.merchantName)).toBeVisible();
+  await expect(other).toHaveTitle(`Perkonda – ${deal.merchantName}`);
+  await other.screenshot({ path: 'e2e/artifacts/addresses-new-page.png' });
+});
+
+test('an address opened while signed out leads to the e-mail step and, after sign-in, to its screen', async ({
+  page,
+}) => {
+  await page.goto('/my-deals');
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+  expect(path(page)).toBe('/signin?next=%2Fmy-deals');
+  // A reload on the sign-in step keeps the address to open.
+  await page.reload();
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  await signIn(page);
+  await expect(page).toHaveTitle('Perkonda – My Deals');
+  expect(path(page)).toBe('/my-deals');
+  await expect(page.getByTestId('tab-MyDeals')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('after sign-out Back brings no signed-in screen back', async ({ page }) => {
+  const calls = recordPortalCalls(page);
+  await page.goto('/');
+  await signIn(page);
+  await page.getByTestId('tab-Settings').click();
+  await page.getByTestId('Sign Out').click();
+  await page.getByTestId('Yes').click();
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  const from = calls.length;
+  await page.goBack();
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+  await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+  expect(path(page)).toMatch(/^\/signin/);
+  expect(methodsSince(calls, from)).toEqual([]);
+});
+
+test('addresses of screens that cannot be rebuilt open their nearest screen; unknown addresses open Home', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto('/');
+  await signIn(page);
+  await sessionStored(page);
+  for (const [address, opened, title] of [
+    ['/local-deals/filter', '/local-deals', 'Perkonda – Local Deals'],
+    ['/my-deals/coupon/900041', '/my-deals', 'Perkonda – My Deals'],
+    ['/nowhere/at/all', '/', 'Perkonda – Home'],
+    ['/App/LocalDeals', '/', 'Perkonda – Home'],
+  ]) {
+    await page.goto(address);
+    await expect(page).toHaveTitle(title);
+    expect(path(page)).toBe(opened);
+  }
+  expect(errors).toEqual([]);
+});
