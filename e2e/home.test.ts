@@ -19,6 +19,14 @@ test('Home fills its blocks 5 s after sign-in, and a tile opens its discount lis
   const shownAt = Date.now();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
 
+  // During the wait every block shows grey shapes in its own size, under its spinner.
+  await expect(visible(page, 'carouselPlaceholder')).toBeVisible();
+  await expect(visible(page, 'tilePlaceholder')).toHaveCount(6);
+  await expect(page.getByTestId('circlePlaceholder')).toHaveCount(8);
+  await expect(page.getByTestId('footerPlaceholder')).toHaveCount(1);
+  const waitingCarousel = (await visible(page, 'carousel').boundingBox())!;
+  await page.screenshot({ path: 'e2e/artifacts/home-waiting.png' });
+
   // Northwind: five banners, nine popular subcategories (six shown), twelve brands (eight shown).
   await expect(visible(page, '9001')).toBeVisible({ timeout: 15_000 });
   const sectionCalls = calls.filter((c) => SECTIONS.includes(c.method));
@@ -29,6 +37,11 @@ test('Home fills its blocks 5 s after sign-in, and a tile opens its discount lis
   await expect(page.getByText('Popular Categories')).toBeVisible();
   await expect(page.getByText('Trending Deals')).toBeVisible();
   await expect(visible(page, 'footerBanner')).toBeVisible();
+  for (const shape of ['carouselPlaceholder', 'tilePlaceholder', 'circlePlaceholder', 'footerPlaceholder']) {
+    await expect(page.getByTestId(shape)).toHaveCount(0);
+  }
+  // The banners take the place the shape held.
+  expect(await visible(page, 'carousel').boundingBox()).toEqual(waitingCarousel);
 
   // The carousel: on the first banner only the right arrow; one step on, both.
   await expect(visible(page, 'NavigatePre')).toHaveCount(0);

@@ -2,7 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import type { HomeStackParamList } from '../navigation/routes';
@@ -152,6 +152,36 @@ test('start: the view event, the saved-deal check at once, the four sections 500
   expect(screen.getByLabelText('9001')).toBeTruthy();
   expect(screen.getByLabelText('footerBanner')).toBeTruthy();
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+});
+
+test('while it waits, each block shows grey shapes in its own size; the answers replace them', async () => {
+  answerWith();
+  renderHome();
+  await settle(4999);
+  // The shapes are out of the accessibility tree: the spinners say what is going on.
+  const hidden = { includeHiddenElements: true };
+  const size = (node: { props: { style: unknown } }) => {
+    const { width, height } = StyleSheet.flatten(node.props.style as object) as { width: number; height: number };
+    return { width, height };
+  };
+  const carouselShape = size(screen.getByTestId('carouselPlaceholder', hidden));
+  const footerShape = size(screen.getByTestId('footerPlaceholder', hidden));
+  expect(screen.getAllByTestId('tilePlaceholder', hidden)).toHaveLength(6);
+  expect(screen.getAllByTestId('circlePlaceholder', hidden).map(size)).toEqual(
+    Array(8).fill({ width: 83, height: 83 }),
+  );
+  // The spinners turn over the shapes, not on an empty page.
+  expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(3);
+
+  await settle(1);
+  for (const id of ['carouselPlaceholder', 'tilePlaceholder', 'circlePlaceholder', 'footerPlaceholder']) {
+    expect(screen.queryByTestId(id, hidden)).toBeNull();
+  }
+  // Each shape stood inside the margin of what replaced it.
+  const banner = size(screen.getByLabelText('9001'));
+  expect(carouselShape).toEqual({ width: banner.width - 20, height: banner.height - 20 });
+  const footer = size(screen.getByLabelText('footerBanner'));
+  expect(footerShape).toEqual({ width: footer.width - 20, height: footer.height - 20 });
 });
 
 test('no network at creation: one toast, three turning spinners, no request at all', async () => {

@@ -76,6 +76,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const [isLoadingCrausel, setIsLoadingCrausel] = useState(true);
   const [isLoadingSubCat, setIsLoadingSubCat] = useState(true);
   const [isLoadingTopBrands, setIsLoadingTopBrands] = useState(true);
+  const [isLoadingFooter, setIsLoadingFooter] = useState(true);
   const [shouldShowPopulorCategory, setShouldShowPopulorCategory] = useState(true);
   const [shouldShowTopBrands, setShouldShowTopBrands] = useState(true);
   const [shouldShowFooterBanner, setShouldShowFooterBanner] = useState(true);
@@ -157,6 +158,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     await kit.follow(method, result, 'homeSections', {
       onSuccess: (envelope) => {
         const record = readFooterBanner(envelope.Response?.Data);
+        setIsLoadingFooter(false);
         if (record && Object.keys(record).length > 0) {
           setFooterBannerInfo(record);
           setShouldShowFooterBanner(true);
@@ -164,7 +166,10 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
           setShouldShowFooterBanner(false);
         }
       },
-      beforeEffect: () => setShouldShowFooterBanner(false),
+      beforeEffect: () => {
+        setIsLoadingFooter(false);
+        setShouldShowFooterBanner(false);
+      },
     });
   }
 
@@ -260,6 +265,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
             footer={footerBannerInfo}
             width={width}
             height={bannerHeight / 2}
+            loading={isLoadingFooter}
             onPress={() => open(footerTap(footerBannerInfo))}
           />
         )}

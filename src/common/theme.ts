@@ -56,6 +56,8 @@ export const colours = {
   link: palette.leaf,
   inputText: palette.black,
   inputBackground: palette.white,
+  /** The grey shapes a block shows in its own size while its content loads. */
+  loadingShape: palette.cloud,
   /** Placeholder text and the clear button of a search field. */
   placeholder: palette.pewter,
   /** The band around the Local Deals address bar. */

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { sized } from '../../common/device';
+import { LoadingShape } from '../../common/LoadingShape';
 import { Spinner } from '../../common/Spinner';
 import { arrowsAt, type AppThemeBanner } from './homeRules';
 import { controlNames } from '../../platform';
@@ -94,6 +95,15 @@ export function Carousel({
           );
         })}
       </ScrollView>
+      {loading && banners.length === 0 && (
+        <LoadingShape
+          width={width - 20}
+          height={height - 20}
+          radius={8}
+          style={styles.shape}
+          testID="carouselPlaceholder"
+        />
+      )}
       {loading && <Spinner style={styles.spinner} />}
       {showLeft && (
         <Pressable
@@ -121,6 +131,7 @@ export function Carousel({
 
 const styles = StyleSheet.create({
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  shape: { position: 'absolute', top: 10, left: 10 },
   arrow: { position: 'absolute' },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,14 +1,19 @@
 // The blocks under the carousel: Popular Categories, Trending Deals and the footer banner.
+// Until its answer a block shows grey shapes where its tiles, circles or picture will be.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../../common/device';
+import { LoadingShape } from '../../common/LoadingShape';
 import { portalText } from '../../common/portalText';
 import { Spinner } from '../../common/Spinner';
 import { Fonts, NO_FONT_SCALING, colours } from '../../common/theme';
-import { gridColumns, type FooterBanner, type HomeSubcategory, type TopBrand } from './homeRules';
+import { BLOCKS, gridColumns, type FooterBanner, type HomeSubcategory, type TopBrand } from './homeRules';
 import { controlNames } from '../../platform';
 
 const GRID_SPACING = 10;
+
+/** As many stand-ins as the block shows items at most; the block's fixed height cuts off the rest. */
+const slots = (count: number) => Array.from({ length: count }, (_, i) => i);
 
 /** A grid that does not scroll by itself: as many columns as the minimum item width allows. */
 function Grid<T>({
@@ -68,12 +73,29 @@ interface BlockProps<T> {
 
 export function PopularCategories({ items, width, height, loading, onPress }: BlockProps<HomeSubcategory>) {
   const imageSize = sized(100, 150);
+  const tileHeight = sized(140, 190);
+  const grid = { width: width - 20, minItemWidth: width / 3 - 40 };
+  if (loading && items.length === 0) {
+    return (
+      <Block title="Popular Categories" height={height} loading={loading}>
+        <Grid
+          items={slots(BLOCKS.popular.max)}
+          {...grid}
+          render={() => (
+            <View style={[styles.tile, { height: tileHeight }]} testID="tilePlaceholder">
+              <LoadingShape width={imageSize} height={imageSize} radius={8} />
+              <LoadingShape width={imageSize * 0.8} height={sized(14, 16)} radius={4} style={styles.labelShape} />
+            </View>
+          )}
+        />
+      </Block>
+    );
+  }
   return (
     <Block title="Popular Categories" height={height} loading={loading}>
       <Grid
         items={items}
-        width={width - 20}
-        minItemWidth={width / 3 - 40}
+        {...grid}
         render={(sub) => {
           const label = String(sub.subcategoryId);
           return (
@@ -81,7 +103,7 @@ export function PopularCategories({ items, width, height, loading, onPress }: Bl
               {...controlNames(label)}
               accessibilityRole="button"
               onPress={() => onPress(sub)}
-              style={[styles.tile, { height: sized(140, 190) }]}
+              style={[styles.tile, { height: tileHeight }]}
             >
               <Image
                 source={sub.subcategoryHomePageLogo ? { uri: sub.subcategoryHomePageLogo } : undefined}
@@ -102,12 +124,27 @@ export function PopularCategories({ items, width, height, loading, onPress }: Bl
 export function TrendingDeals({ items, width, height, loading, onPress }: BlockProps<TopBrand>) {
   const circle = sized(83, 140);
   const image = sized(75, 100);
+  const grid = { width: width - 20, minItemWidth: width / 4 - 20 };
+  if (loading && items.length === 0) {
+    return (
+      <Block title="Trending Deals" height={height} loading={loading}>
+        <Grid
+          items={slots(BLOCKS.trending.max)}
+          {...grid}
+          render={() => (
+            <View style={styles.brandCell}>
+              <LoadingShape width={circle} height={circle} radius={circle / 2} testID="circlePlaceholder" />
+            </View>
+          )}
+        />
+      </Block>
+    );
+  }
   return (
     <Block title="Trending Deals" height={height} loading={loading}>
       <Grid
         items={items}
-        width={width - 20}
-        minItemWidth={width / 4 - 20}
+        {...grid}
         render={(brand) => {
           const label = String(brand.merchantId ?? brand.discountId);
           return (
@@ -137,11 +174,14 @@ export function FooterBannerView({
   footer,
   width,
   height,
+  loading,
   onPress,
 }: {
   footer: FooterBanner;
   width: number;
   height: number;
+  /** Before its answer: a grey shape of the banner's size. */
+  loading: boolean;
   onPress(): void;
 }) {
   return (
@@ -151,7 +191,15 @@ export function FooterBannerView({
       onPress={onPress}
       style={{ width, height }}
     >
-      {footer.appFooterImageurl ? (
+      {loading ? (
+        <LoadingShape
+          width={width - 20}
+          height={height - 20}
+          radius={8}
+          style={styles.footerShape}
+          testID="footerPlaceholder"
+        />
+      ) : footer.appFooterImageurl ? (
         <Image source={{ uri: footer.appFooterImageurl }} resizeMode="contain" style={{ width, height }} />
       ) : null}
     </Pressable>
@@ -164,6 +212,8 @@ const styles = StyleSheet.create({
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { alignItems: 'center', justifyContent: 'flex-start' },
+  labelShape: { marginTop: 8 },
+  footerShape: { margin: 10 },
   tileLabel: { fontFamily: Fonts.LatoRegular, color: colours.text, textAlign: 'center', marginTop: 4 },
   brandCell: { alignItems: 'center' },
   circle: {
