@@ -113,6 +113,39 @@ for (const size of SIZES) {
       await expect.poll(async () => (await boxOf(dragged)).x).toBeLessThan(before.x - 50);
       await visibleById(page, `Save ${ids[2]}`).click();
       await expect(dragged).toContainText('Saved');
+      await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+
+      // A focused row shows its button too, next in the focus order.
+      await visibleById(page, ids[3]).focus();
+      await expect(visibleById(page, `Save ${ids[3]}`)).not.toHaveAttribute('aria-hidden', 'true');
+      await page.keyboard.press('Tab');
+      await expect(visibleById(page, `Save ${ids[3]}`)).toBeFocused();
+
+      // My Deals: a hovered row's Unsave, with a click.
+      await page.getByTestId('tab-MyDeals').click();
+      const saved = visibleById(page, ids[2]);
+      await saved.hover();
+      await visibleById(page, `Unsave ${ids[2]}`).click();
+      await expect(saved).toHaveCount(0);
+      await expect(badge(page)).toHaveCount(0);
     });
   });
 }
+
+test.describe('the narrowest window', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('nothing scrolls sideways on the sign-in step, Home and a list', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+    expect(await sidewaysScrolling(page)).toEqual([]);
+    await signInWithCode(page, request, DEMO.optin.email);
+    await expect(page.getByTestId('NavigateNext')).toBeVisible({ timeout: 15_000 });
+    expect(await sidewaysScrolling(page)).toEqual([]);
+    await page.getByTestId('tab-AllDeals').click();
+    await visibleById(page, 'Travel').click();
+    await visibleById(page, 'Hotels').click();
+    await expect(visibleById(page, 'Banner Image')).toBeVisible();
+    expect(await sidewaysScrolling(page)).toEqual([]);
+  });
+});

@@ -51,7 +51,7 @@ export function usePointerRoom(): boolean {
 
 /** The centred column, whatever the target: a test draws it directly. */
 export function FrameColumn({ maxWidth, children }: { maxWidth: number; children: React.ReactNode }) {
-  useEffect(() => installHoverStyles(PHONE_WIDTH), []);
+  useEffect(() => installHoverStyles(PHONE_WIDTH, colours.hoverShade), []);
   return (
     <FrameWidth.Provider value={maxWidth}>
       <View style={styles.page}>

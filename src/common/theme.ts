@@ -29,6 +29,7 @@ export const palette = {
   magenta: '#e10987',
   shade: 'rgba(0,0,0,0.25)',
   haze: 'rgba(255,255,255,0.4)',
+  dim: 'rgba(0,0,0,0.04)',
   clear: 'transparent',
   fog: '#afafafcf',
   smoke: '#f4f4f4',
@@ -48,6 +49,8 @@ export const colours = {
   background: palette.white,
   /** Around the app's column in a window wider than a phone (the web). */
   page: palette.cloud,
+  /** Over a control under the mouse (the web, in a window wider than a phone). */
+  hoverShade: palette.dim,
   /** Titles, list values, header texts and icons. */
   strongText: palette.black,
   headerText: palette.black,

@@ -4,4 +4,4 @@ export function hasFinePointer(): boolean {
 }
 
 /** Hover feedback on what can be pressed, for windows wider than `minWidth`; phones have no hover. */
-export function installHoverStyles(_minWidth: number): void {}
+export function installHoverStyles(_minWidth: number, _shade: string): void {}
