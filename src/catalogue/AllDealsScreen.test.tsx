@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { HOSTILE_VALUES } from '../backend/hostileRecords.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import type { AllDealsStackParamList, TabParamList } from '../navigation/routes';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
@@ -258,4 +259,31 @@ describe('failures', () => {
     expect(within(screen.getByLabelText('expandAll')).getByText('Expand All')).toBeTruthy();
     expect(heightOf('Travel')).toBe(0);
   });
+});
+
+test.each(HOSTILE_VALUES)('names that are %s: the tree draws, rows without an id left out', async (_, value) => {
+  answerWith({
+    'fetch-category-subcategory-by-company-id': [
+      ok([
+        {
+          category: { categoryId: 14, name: value },
+          subcategory: [
+            { subcategoryId: 1401, name: value },
+            { subcategoryId: value, name: 'Odd' },
+          ],
+        },
+        { category: { categoryId: value, name: 'No id' }, subcategory: value },
+        value,
+      ]),
+    ],
+  });
+  renderAllDeals();
+  await settle();
+  expect(screen.getByLabelText('expandAll')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('expandAll'));
+  const idLike = typeof value === 'string' || typeof value === 'number';
+  // A name that is no text is an empty one; a number reads as its text.
+  expect(screen.getByTestId(`subcategories-${idLike ? String(value) : ''}`)).toBeTruthy();
+  expect(screen.queryByLabelText('Odd') === null).toBe(!idLike);
+  expect(screen.queryByLabelText('No id') === null).toBe(!idLike);
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Text } from 'react-native';
+import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { ErrorMessage } from '../backend/messages';
 import { findDeal, saveDeal } from '../saved/dealStore';
 import { DealsScreen } from './DealsScreen';
-import { discountFixture as d, featuredPicture } from './discount.fixtures';
+import { DEAL_FIELD_KINDS, discountFixture as d, featuredPicture } from './discount.fixtures';
 import { later, ok, renderStack, settle, setUpScreenTests, status } from './screenHarness.fixtures';
 
 const h = setUpScreenTests();
@@ -208,4 +209,25 @@ test('offline: the toast, no request, an empty page', async () => {
   expect(h.fakes.dialogs.toasts).toEqual([ErrorMessage.offline_info_message]);
   expect(h.calls(LIST)).toEqual([]);
   expect(screen.queryByText(ErrorMessage.no_data_offerList)).toBeNull();
+});
+
+test.each(HOSTILE_VALUES)('discounts whose fields are %s: the list draws a row for each', async (_, value) => {
+  const fields = [...Object.keys(DEAL_FIELD_KINDS), 'addresses'];
+  h.portal({
+    [LIST]: ok({
+      discountsList: [
+        hostileRecord(fields, value, { discountId: 1 }),
+        value,
+        hostileRecord(fields, value, { discountId: 2 }),
+      ],
+      featuredBannerDiscount: value,
+      StaticBanner: value,
+      StaticBannerAltName: value,
+    }),
+  });
+  // A static banner that reads as text is measured like any other picture.
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(750, 300));
+  await openList();
+  expect(screen.getByLabelText('1')).toBeTruthy();
+  expect(screen.getByLabelText('2')).toBeTruthy();
 });

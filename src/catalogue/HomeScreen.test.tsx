@@ -1,9 +1,10 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import type { HomeStackParamList } from '../navigation/routes';
 import { installTestPlatform, type RecordedRequest, type TestPlatform } from '../platform/testing';
@@ -244,10 +245,18 @@ describe('carousel arrows', () => {
     expect(screen.getByLabelText('NavigateNext')).toBeTruthy();
     const carousel = screen.getByTestId('carousel');
     const width = screen.getByLabelText('9001').props.style.width as number;
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(carousel, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 2 * width, height: 100 },
+          layoutMeasurement: { width, height: 100 },
+        },
+      });
     // Mid-swipe nothing changes; the snap to the second banner swaps the arrows.
-    fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: width * 0.6, y: 0 } } });
+    scrollTo(width * 0.6);
     expect(screen.queryByLabelText('NavigatePre')).toBeNull();
-    fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    scrollTo(width);
     expect(screen.getByLabelText('NavigatePre')).toBeTruthy();
     expect(screen.queryByLabelText('NavigateNext')).toBeNull();
   });
@@ -422,4 +431,46 @@ test('the five loads share one pair of flags: a burst of 407 and 410 shows one a
   await startAndLoad();
   expect(fakes.dialogs.alerts.map((a) => a.message)).toEqual(['Token is Not Valid. Please login again.']);
   expect(methods().filter((m) => m === 'regenerate-tokens')).toHaveLength(1);
+});
+
+describe('odd answers', () => {
+  const BANNER_FIELDS = Object.keys(banner(1));
+  const SUB_FIELDS = Object.keys(subcategory(1));
+  const BRAND_FIELDS = Object.keys(brand(1));
+  const FOOTER_FIELDS = [
+    'appFooterImageurl',
+    'discountId',
+    'subCategoryId',
+    'subCategoryName',
+    'categories',
+    'merchantName',
+  ];
+
+  test.each(HOSTILE_VALUES)('every field %s: the page draws, what cannot be read is left out', async (_, value) => {
+    answerWith({
+      'get-home-page-app-theme': ok([hostileRecord(BANNER_FIELDS, value), value]),
+      'get-home-page-subcategories': ok([
+        hostileRecord(SUB_FIELDS, value),
+        hostileRecord(SUB_FIELDS, value, { subcategoryId: 7 }),
+      ]),
+      'get-home-page-discounts': ok([
+        hostileRecord(BRAND_FIELDS, value),
+        hostileRecord(BRAND_FIELDS, value, { discountId: 8 }),
+      ]),
+      'get-footer-banner': ok(hostileRecord(FOOTER_FIELDS, value)),
+    });
+    await startAndLoad();
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+    // Each grid keeps the element with a usable id.
+    expect(screen.getByLabelText('7')).toBeTruthy();
+    expect(within(screen.getByTestId('block-Trending Deals')).getAllByRole('button').length).toBeGreaterThan(0);
+  });
+
+  test('10,000 banners: the carousel draws a few of them', async () => {
+    answerWith({ 'get-home-page-app-theme': ok(range(10000, 1).map((id) => banner(id))) });
+    await startAndLoad();
+    expect(screen.getByLabelText('1')).toBeTruthy();
+    expect(screen.queryByLabelText('10000')).toBeNull();
+    expect(screen.getAllByLabelText(/^\d+$/).length).toBeLessThan(10);
+  });
 });

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { ErrorMessage } from '../backend/messages';
-import { discountFixture as d } from '../catalogue/discount.fixtures';
+import { DEAL_FIELD_KINDS, discountFixture as d } from '../catalogue/discount.fixtures';
 import { later, MEMBER, ok, renderStack, settle, setUpScreenTests, status } from '../catalogue/screenHarness.fixtures';
 import { findDeal } from '../saved/dealStore';
 import { seedDeals, storedDeal } from '../saved/deals.fixtures';
@@ -191,3 +192,10 @@ test.each<Variant>(['search', 'home'])(
     expect(navigation.getCurrentOptions()).toMatchObject({ title: FULL.merchantName });
   },
 );
+
+test.each(HOSTILE_VALUES)('a loaded deal whose fields are %s: the page draws', async (_, value) => {
+  h.portal({ [BY_ID]: ok(hostileRecord([...Object.keys(DEAL_FIELD_KINDS), 'addresses'], value, { discountId: 77 })) });
+  await openPage('home');
+  expect(headerText()).toBe('Save');
+  expect(h.fakes.dialogs.toasts).toEqual([]);
+});

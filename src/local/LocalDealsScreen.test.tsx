@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { ErrorMessage } from '../backend/messages';
+import { DEAL_FIELD_KINDS } from '../catalogue/discount.fixtures';
 import { GlobalSession } from '../backend/session';
 import { allDeals, seedDeals, storedDeal } from '../saved/deals.fixtures';
 import {
@@ -428,4 +430,16 @@ describe('rows', () => {
     expect(screen.getByText(' Viewed')).toBeTruthy();
     expect(world.fakes.analytics.events.filter((e) => e.name === 'local_deals_screen_view')).toHaveLength(2);
   });
+});
+
+test.each(HOSTILE_VALUES)('coupons whose fields are %s: the list draws, with the filter', async (_, value) => {
+  const fields = [...Object.keys(DEAL_FIELD_KINDS), 'addresses', 'localCouponCatId', 'localCouponCatName'];
+  await openWithoutPosition();
+  world.portal.answer(BY_POSTAL_CODE, {
+    StatusCode: 200,
+    Response: { Data: [hostileRecord(fields, value, { discountId: 1, distance: 1 }), value] },
+  });
+  await searchFor('12345');
+  expect(listedIds()).toEqual(['1']);
+  expect(screen.getByLabelText('Filter')).toBeTruthy();
 });

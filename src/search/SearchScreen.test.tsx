@@ -6,7 +6,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { createAppStore, setMyDealBadge } from '../state/store';
+import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { ErrorMessage } from '../backend/messages';
+import { DEAL_FIELD_KINDS } from '../catalogue/discount.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { findDeal, onPressSaveOrUnSave, type DealEntry } from '../saved/dealStore';
@@ -474,4 +476,23 @@ test('the search screens of two tabs keep their own queries, rows and pages', as
   expect(rowCount()).toBe(45);
   // Each screen sends its own first search event.
   expect(eventsNamed('alldeals_search').map((e) => e.params.alldeal_search_query)).toEqual(['lanternwick', 'har']);
+});
+
+test.each(HOSTILE_VALUES)('results whose fields are %s: the list draws a row for each', async (_, value) => {
+  const fields = [...Object.keys(DEAL_FIELD_KINDS), 'addresses'];
+  portal.force('search-local-deals', {
+    StatusCode: 200,
+    Response: {
+      Data: {
+        CurrentPage: 1,
+        TotalPages: 1,
+        TotalCount: 2,
+        AllDeals: [1, 2].map((discountId) => hostileRecord(fields, value, { discountId })),
+      },
+    },
+  });
+  renderScreen();
+  await searchFor('harbor');
+  expect(screen.getByTestId('1')).toBeTruthy();
+  expect(screen.getByTestId('2')).toBeTruthy();
 });

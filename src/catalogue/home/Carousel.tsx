@@ -1,12 +1,14 @@
 // The banner carousel: a horizontal list one banner wide that snaps to each banner, with
-// arrow buttons for pointers and the web, set from the banner shown after every snap.
+// arrow buttons for pointers and the web, set from the banner shown after every snap. The list
+// draws only the banners next to the one shown, so a long answer costs no more than a short one.
 import React, { useEffect, useRef } from 'react';
 import {
+  FlatList,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -27,6 +29,8 @@ interface CarouselProps {
   onBannerPress(banner: AppThemeBanner): void;
 }
 
+const bannerKey = (banner: AppThemeBanner, i: number) => `${String(banner.appThemeId ?? i)}-${i}`;
+
 export function Carousel({
   banners,
   width,
@@ -37,13 +41,13 @@ export function Carousel({
   onArrows,
   onBannerPress,
 }: CarouselProps) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<FlatList<AppThemeBanner>>(null);
   const index = useRef(0);
 
   // A new answer starts again at its first banner.
   useEffect(() => {
     index.current = 0;
-    list.current?.scrollTo({ x: 0, animated: false });
+    list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [banners]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -57,16 +61,39 @@ export function Carousel({
 
   const move = (step: number) => {
     const next = Math.min(Math.max(index.current + step, 0), banners.length - 1);
-    list.current?.scrollTo({ x: next * width, animated: true });
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
   };
+
+  const renderBanner: ListRenderItem<AppThemeBanner> = ({ item: banner, index: i }) => (
+    <Pressable
+      {...controlNames(String(banner.appThemeId ?? i), banner.appThemeAltText || 'Banner')}
+      accessibilityRole="button"
+      onPress={() => onBannerPress(banner)}
+      style={{ width, height }}
+    >
+      <Image
+        source={banner.appThemeImageUrl ? { uri: banner.appThemeImageUrl } : undefined}
+        accessibilityLabel={banner.appThemeAltText}
+        resizeMode="contain"
+        style={{ width, height }}
+      />
+    </Pressable>
+  );
 
   const arrowSize = sized(50, 80);
   const arrowTop = (height - arrowSize) / 2;
   return (
     <View style={{ width, height }}>
-      <ScrollView
+      <FlatList
         ref={list}
         testID="carousel"
+        data={banners}
+        renderItem={renderBanner}
+        keyExtractor={bannerKey}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         horizontal
         pagingEnabled
         bounces={false}
@@ -74,27 +101,7 @@ export function Carousel({
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={{ width, height }}
-      >
-        {banners.map((banner, i) => {
-          const label = String(banner.appThemeId ?? i);
-          return (
-            <Pressable
-              key={`${label}-${i}`}
-              {...controlNames(label, banner.appThemeAltText || 'Banner')}
-              accessibilityRole="button"
-              onPress={() => onBannerPress(banner)}
-              style={{ width, height }}
-            >
-              <Image
-                source={banner.appThemeImageUrl ? { uri: banner.appThemeImageUrl } : undefined}
-                accessibilityLabel={banner.appThemeAltText}
-                resizeMode="contain"
-                style={{ width, height }}
-              />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      />
       {loading && banners.length === 0 && (
         <LoadingShape
           width={width - 20}
