@@ -68,11 +68,19 @@ module.exports = defineConfig([
       '.tmp/*',
       'android/*',
       'ios/*',
+      'public/workbox-v*/*',
     ],
   },
   {
     files: ['scripts/**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { __filename: 'readonly', process: 'readonly' } },
+  },
+  {
+    // The offline worker runs in the browser's worker scope, with Workbox loaded by importScripts.
+    files: ['public/sw.js'],
+    languageOptions: {
+      globals: { self: 'readonly', importScripts: 'readonly', workbox: 'readonly' },
+    },
   },
   {
     files: ['scripts/**/*.mjs'],

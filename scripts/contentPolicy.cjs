@@ -38,6 +38,8 @@ function directives(html, origins) {
     ['connect-src', list("'self'", ...origins)],
     ['img-src', list("'self'", ...origins, 'https:', 'data:')],
     ['font-src', ["'self'"]],
+    // The offline worker (public/sw.js) is the app's own file.
+    ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -111,7 +111,8 @@ describe('Content Security Policy of the page', () => {
     expect(csp['img-src']).toEqual(["'self'", ...own, 'https:', 'data:']);
     expect(csp['font-src']).toEqual(["'self'"]);
     expect(csp['object-src']).toEqual(["'none'"]);
-    const codeDirectives = ['default-src', 'script-src', 'connect-src', 'object-src', 'base-uri'];
+    expect(csp['worker-src']).toEqual(["'self'"]);
+    const codeDirectives = ['default-src', 'script-src', 'connect-src', 'object-src', 'base-uri', 'worker-src'];
     expect(codeDirectives.flatMap((d) => csp[d]).join(' ')).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
   });
 

@@ -5,7 +5,8 @@ import { platform } from './registry';
 import type { PhoneNumbers } from './types';
 
 // The parser and its metadata are only needed on a detail page: fetched on first use.
-const kit = lazyModule(() => import('./phoneNumbersKit'));
+export const phoneNumbersKit = lazyModule(() => import('./phoneNumbersKit'));
+const kit = phoneNumbersKit;
 
 export const phoneNumbers: PhoneNumbers = {
   formatAsYouType: (digits) => kit().then((k) => k.formatAsYouType(digits)),
