@@ -5,12 +5,25 @@ import { Provider } from 'react-redux';
 import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
 import { Spinner } from '../common/Spinner';
 import { colours } from '../common/theme';
-import { DialogHost, SafeAreaProvider, drawNow, platform, setPageTitle, targetOS, useInsets } from '../platform';
+import MaterialIcons from '../common/MaterialIcons';
+import { ScreenBoundary } from '../common/ScreenBoundary';
+import {
+  DialogHost,
+  SafeAreaProvider,
+  drawNow,
+  platform,
+  prefetchLibraries,
+  registerOfflineWorker,
+  setPageTitle,
+  targetOS,
+  useInsets,
+} from '../platform';
 import { useAppFonts } from '../platform/fonts';
 import { AuthLoading } from './AuthLoading';
 import { installDevHooks } from './devHooks';
 import { AuthNavigator } from './AuthNavigator';
-import { lazyComponent, preloadScreens } from './screens';
+import { LAZY_ROUTES, lazyComponent, preloadScreens } from './screens';
+import { setSignedInPreload } from './startUp';
 import { documentTitle } from './documentTitle';
 import { wireLayers } from './wiring';
 import { createSwitchNavigator } from '../navigation/switchNavigator';
@@ -35,8 +48,11 @@ const AppTabs = lazyComponent('App', () => {
   return import('./navigation').then((m) => m.AppTabs);
 });
 
+setSignedInPreload(() => preloadScreens(['App']));
+
 wireLayers();
 installDevHooks();
+registerOfflineWorker();
 
 /** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */
 function SafeFrame({ children }: { children: React.ReactNode }) {
@@ -56,10 +72,16 @@ function SafeFrame({ children }: { children: React.ReactNode }) {
 }
 
 // Once the switch has chosen and the first screen is up, the screens a member reaches next
-// are fetched in the background, so that they do not compete with the first screen.
+// are fetched in the background, so that they do not compete with the first screen. A
+// signed-in member gets every screen and library, so that the web app also has them offline.
 const PRELOAD_AFTER_MS = 1000;
-const NEXT_SCREENS: Partial<Record<keyof RootParamList, readonly string[]>> = {
-  Auth: ['otpScreen', 'passwordScreen'],
+const NEXT_SCREENS: Partial<Record<keyof RootParamList, () => void>> = {
+  Auth: () => preloadScreens(['otpScreen', 'passwordScreen']),
+  App: () => {
+    preloadScreens(LAZY_ROUTES);
+    prefetchLibraries();
+    MaterialIcons.loadFont().catch(() => undefined);
+  },
 };
 
 // Start-up (version check, stored session) runs while the Lato faces load; only the
@@ -119,7 +141,7 @@ function arrived(state: { index: number; routes: { name: string }[] } | undefine
   retitle();
   const route = state?.routes[state.index]?.name as keyof RootParamList | undefined;
   const next = route ? NEXT_SCREENS[route] : undefined;
-  if (next) setTimeout(() => preloadScreens(next), PRELOAD_AFTER_MS);
+  if (next) setTimeout(next, PRELOAD_AFTER_MS);
 }
 
 function RootSwitch({ first }: { first: RootRoute }) {
@@ -153,7 +175,9 @@ export default function App() {
       <SafeAreaProvider>
         <FontsReady.Provider value={fontsReady}>
           <SafeFrame>
-            <RootSwitch first={first} />
+            <ScreenBoundary name="App">
+              <RootSwitch first={first} />
+            </ScreenBoundary>
           </SafeFrame>
         </FontsReady.Provider>
         <DialogHost />

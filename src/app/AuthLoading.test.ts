@@ -2,7 +2,7 @@ import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { settings } from '../config';
 import { createHttpClient } from '../platform/httpClient';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { beginStartUp, startUp, takeStartUp } from './startUp';
+import { beginStartUp, setSignedInPreload, startUp, takeStartUp } from './startUp';
 import { switchTo } from '../navigation/rootSwitch';
 import { IMPLAUSIBLE_PAIRS } from '../backend/tokenStore.fixtures';
 
@@ -54,6 +54,33 @@ test.each(IMPLAUSIBLE_PAIRS)('a stored pair with %s from an older build: the e-m
   expect(switchTo).toHaveBeenCalledTimes(1);
   expect(switchTo).toHaveBeenCalledWith('Auth');
   expect([GlobalSession.authToken, GlobalSession.refreshToken]).toEqual(['', '']);
+});
+
+describe("the tabs' code while the version check is out", () => {
+  test.each([
+    ['a stored session: fetched before the check answers', { AUTHDATA: TOKENS }, 1],
+    ['no stored session: not fetched', {}, 0],
+  ])('%s', async (_name, secure, fetched) => {
+    setSignedInPreload(() => undefined); // takes what earlier start-ups asked for
+    for (const [k, v] of Object.entries(secure)) await p.secureStore.setItem(k, JSON.stringify(v));
+    const preload = jest.fn();
+    setSignedInPreload(preload);
+    let answer!: () => void;
+    p.http.respond(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, text: JSON.stringify({ StatusCode: 200, Response: { Data: '3.2' } }) });
+        }),
+    );
+    const done = new Promise<void>((resolve) => void startUp(() => undefined, resolve));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(switchTo).not.toHaveBeenCalled();
+    expect(preload).toHaveBeenCalledTimes(fetched);
+    answer();
+    await jest.runAllTimersAsync();
+    await done;
+    expect(preload).toHaveBeenCalledTimes(fetched);
+  });
 });
 
 describe('version check', () => {

@@ -11,6 +11,7 @@
 // added as one line in LAZY_SCREENS.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ScreenBoundary, withScreenBoundary } from '../common/ScreenBoundary';
 import { colours } from '../common/theme';
 import type { ScreenComponent, ScreenParamList } from '../navigation/screenProps';
 import { EmailStep } from '../signin/EmailStep';
@@ -65,32 +66,44 @@ function loadOnce(load: () => Promise<AnyScreen>) {
 
 const preloads = new Map<string, () => void>();
 
-/** A component drawn from its module once fetched: blank until then, at once when in memory. */
+type Loading = { screen?: AnyScreen; failed?: unknown };
+
+/**
+ * A component drawn from its module once fetched: blank until then, at once when in memory.
+ * A failed fetch is thrown to the screen's boundary, whose "Try again" mounts it afresh and so
+ * fetches again.
+ */
 export function lazyComponent(name: string, load: () => Promise<AnyScreen>): AnyScreen {
   const module = loadOnce(load);
   const preload = () => void module.load().catch(() => undefined);
   preloads.set(name, preload);
   function LazyScreen(props: object) {
     // A module already in memory is drawn at once, without a blank first frame.
-    const [Loaded, setLoaded] = useState<AnyScreen | undefined>(() => {
+    const [loading, setLoading] = useState<Loading>(() => {
       preload();
-      return module.current();
+      return { screen: module.current() };
     });
+    const Loaded = loading.screen;
     useEffect(() => {
       if (Loaded) return;
       let live = true;
       module.load().then(
-        (screen) => live && setLoaded(() => screen),
-        () => undefined,
+        (screen) => live && setLoading({ screen }),
+        (failed: unknown) => live && setLoading({ failed: failed ?? new Error('not loaded') }),
       );
       return () => {
         live = false;
       };
     }, [Loaded]);
+    if (loading.failed) throw loading.failed;
     return Loaded ? React.createElement(Loaded, props) : React.createElement(View, { style: styles.blank });
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  function BoundedScreen(props: object) {
+    return React.createElement(ScreenBoundary, { name }, React.createElement(LazyScreen, props));
+  }
+  BoundedScreen.displayName = `Bounded(${name})`;
+  return BoundedScreen;
 }
 
 const lazyScreen = <R extends LazyRoute>(route: R, load: Loaders[R]) =>
@@ -100,7 +113,14 @@ const lazyScreens = Object.fromEntries(
   (Object.keys(LAZY_SCREENS) as LazyRoute[]).map((route) => [route, lazyScreen(route, LAZY_SCREENS[route])]),
 ) as { [R in LazyRoute]: ScreenComponent<ScreenParamList, R> };
 
-export const SCREENS: ScreenTable = { email: EmailStep, ZOZHotels, ...lazyScreens };
+export const SCREENS: ScreenTable = {
+  email: withScreenBoundary(EmailStep, 'email'),
+  ZOZHotels: withScreenBoundary(ZOZHotels, 'ZOZHotels'),
+  ...lazyScreens,
+};
+
+/** Every screen fetched on demand, for a fetch of them all once a member is signed in. */
+export const LAZY_ROUTES = Object.keys(LAZY_SCREENS) as readonly LazyRoute[];
 
 /** Fetches the named screens' code in the background, so that opening them does not wait. */
 export function preloadScreens(routes: readonly string[]): void {

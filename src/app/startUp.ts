@@ -43,6 +43,25 @@ async function routeFromStoredSession(session: Promise<StoredSession>): Promise<
   return route;
 }
 
+let preloadSignedIn: (() => void) | undefined;
+let signedInWanted = false;
+
+/**
+ * What fetches the signed-in screens' code; the start-up runs it as soon as it finds a stored
+ * session, so that the code travels while the version check is still out.
+ */
+export function setSignedInPreload(preload: () => void): void {
+  preloadSignedIn = preload;
+  if (!signedInWanted) return;
+  signedInWanted = false;
+  preload();
+}
+
+function wantSignedIn(): void {
+  if (preloadSignedIn) preloadSignedIn();
+  else signedInWanted = true;
+}
+
 /** The version check is the one call that also takes "200" as a text. */
 const VERSION_CHECK: ClassifyOptions = { acceptTextCodes: true };
 
@@ -73,7 +92,10 @@ async function checkVersion(
   const answer = callAPILiferay(method, [['appVersion', version]]);
   // Read while the check travels; nothing writes the session before the routing takes it.
   const session = readStoredSession();
-  session.catch(() => undefined);
+  session.then(
+    ({ tokenRecord }) => tokenRecord && wantSignedIn(),
+    () => undefined,
+  );
   const route = () => void routeFromStoredSession(session).then(onRouted, onRouted);
   const outcome = classifyResult(await answer, VERSION_CHECK);
   if (outcome.kind === 'success') {

@@ -25,5 +25,7 @@ export {
 } from './a11y';
 export { detachInactiveScreens } from './navigationScreens';
 export { setPageTitle } from './pageTitle';
+export { registerOfflineWorker } from './offlineWorker';
+export { prefetchLibraries } from './prefetch';
 export { drawNow } from './drawNow';
 export { hasFinePointer, installHoverStyles } from './pointer';

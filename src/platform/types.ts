@@ -104,6 +104,8 @@ export interface AnalyticsSink {
 
 export interface NetworkState {
   isConnected(): Promise<boolean>;
+  /** Calls `listener` each time the connection comes back; returns the unsubscribe. */
+  onReconnect(listener: () => void): () => void;
 }
 
 export type AppStateStatus = 'active' | 'inactive' | 'background';
