@@ -69,6 +69,20 @@ export interface ClassifyOptions {
 export type ClassifiedOutcome = Exclude<StatusOutcome, { kind: 'handlingFailed' }>;
 
 /** Sorts a result into the rows of the rule table; no effect. */
+/**
+ * Outcomes after which a list has nothing to show because its load failed (no answer, an answer
+ * it could not use, the portal down or a code it does not know), as opposed to a real answer
+ * such as "no data": a list offers to try these again.
+ */
+export function isFailedLoad(outcome: StatusOutcome): boolean {
+  return (
+    outcome.kind === 'noAnswer' ||
+    outcome.kind === 'handlingFailed' ||
+    outcome.kind === 'unavailable' ||
+    outcome.kind === 'other'
+  );
+}
+
 export function classifyResult(result: ApiResult | null | undefined, options: ClassifyOptions = {}): ClassifiedOutcome {
   if (!isUsableAnswer(result)) return { kind: 'noAnswer' };
   const sent = result.responsedata.StatusCode;

@@ -287,3 +287,54 @@ test.each(HOSTILE_VALUES)('names that are %s: the tree draws, rows without an id
   expect(screen.queryByLabelText('Odd') === null).toBe(!idLike);
   expect(screen.queryByLabelText('No id') === null).toBe(!idLike);
 });
+
+describe('a tree that failed to load says so and is tried again', () => {
+  const TREE_METHOD = 'fetch-category-subcategory-by-company-id';
+  /** The first answer is `first` as it came over the wire; every later one is the tree. */
+  function failOnceWith(first: string) {
+    let answered = 0;
+    fakes.http.respond(() => ({ status: 200, text: answered++ === 0 ? first : JSON.stringify(ok(TREE)) }));
+  }
+  const tabButton = () => screen.getAllByRole('button').find((b) => /AllDeals/.test(b.props.accessibilityLabel))!;
+
+  test.each([
+    ['a body that is not JSON, by "Try again"', '<html>502 Bad Gateway</html>', () => screen.getByTestId('tryAgain')],
+    ['a truncated answer, by a press on its tab', '{"StatusCode":200,"Resp', tabButton],
+  ])('%s', async (_name, body, control) => {
+    failOnceWith(body);
+    renderAllDeals();
+    await settle();
+    expect(screen.getByText('The categories could not be loaded.')).toBeTruthy();
+    expect(screen.queryByLabelText('expandAll')).toBeNull();
+    fireEvent.press(control());
+    await settle();
+    expect(fakes.http.requests.map((r) => [r.url.split('/').pop(), r.fields])).toEqual([
+      [TREE_METHOD, [['token', 'tok-1']]],
+      [TREE_METHOD, [['token', 'tok-1']]],
+    ]);
+    expect(screen.getByLabelText('expandAll')).toBeTruthy();
+    expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+
+  test('offline at the start: the toast and the line; once online, "Try again" loads the tree', async () => {
+    fakes.network.setConnected(false);
+    answerWith({ [TREE_METHOD]: [ok(TREE)] });
+    renderAllDeals();
+    await settle();
+    expect(fakes.dialogs.toasts).toEqual(['Please connect to the internet.']);
+    expect(methods()).toEqual([]);
+    fakes.network.setConnected(true);
+    fireEvent.press(screen.getByTestId('tryAgain'));
+    await settle();
+    expect(screen.getByLabelText('Travel')).toBeTruthy();
+  });
+
+  test('a loaded tree: a press on its tab loads nothing again', async () => {
+    answerWith({ [TREE_METHOD]: [ok(TREE)] });
+    renderAllDeals();
+    await settle();
+    fireEvent.press(tabButton());
+    await settle();
+    expect(methods()).toEqual([TREE_METHOD]);
+  });
+});

@@ -1,6 +1,6 @@
 // All Deals: the company's categories and subcategories as an accordion, loaded once (and
 // again after a new token), without the pet and baby-and-kids coupon groups.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StatusBar, useWindowDimensions } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
@@ -8,7 +8,9 @@ import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
+import { isFailedLoad } from '../backend/statusRules';
 import { HeaderBar, Spacer } from '../common/HeaderBar';
+import { FailedList, TEXT } from '../common/LoadFailed';
 import { Spinner } from '../common/Spinner';
 import { Screen } from '../common/Screen';
 import { useSignedInScreen } from '../common/useSignedInScreen';
@@ -30,6 +32,8 @@ export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
   const [catDataLoaded, setCatDataLoaded] = useState(false);
   // Each answer builds the list view anew.
   const [loadNumber, setLoadNumber] = useState(0);
+  // The last load failed (offline, no answer, an answer it could not use): "Try again" is offered.
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const kit = useSignedInScreen({ regeneration: 'allDeals', refetch: () => refreshAllDealList() });
 
@@ -44,11 +48,13 @@ export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
       onSuccess: (envelope) => {
         const entries = categoriesFromAnswer(envelope.Response?.Data);
         setNewData(entries);
+        setLoadFailed(false);
         setLoadNumber((n) => n + 1);
         setCatDataLoaded(true);
         leaveLoading();
       },
       beforeEffect: (outcome) => {
+        setLoadFailed(isFailedLoad(outcome));
         if (outcome.kind === 'badRequest') setTimeout(leaveLoading, DELAY.TOAST);
         else leaveLoading();
       },
@@ -59,6 +65,7 @@ export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
     if (!kit.isMounted()) return;
     if (!connected) {
       offline();
+      setLoadFailed(true);
       platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
       return;
     }
@@ -71,17 +78,28 @@ export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
     loadIfConnected(await isConnected(), () => setShowLoader(false));
   }
 
-  // Start: the network check, then the load.
-  useEffect(() => {
+  // Start: the network check, then the load. "Try again" repeats it.
+  function start() {
     void isConnected().then((connected) =>
       loadIfConnected(connected, () => {
         setIsloading(false);
         setShowLoader(false);
       }),
     );
+  }
+  useEffect(() => {
+    start();
     // Runs once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A press on the tab of a tree that failed to load tries again.
+  const retryable = loadFailed && !catDataLoaded && !isloading;
+  const onTabPress = useEffectEvent(start);
+  useEffect(() => {
+    if (!retryable) return;
+    return navigation.getParent()?.addListener('tabPress' as never, () => onTabPress());
+  }, [navigation, retryable]);
 
   // The navigation happens before the event is sent.
   const open = (tap: Exclude<TreeTap, { kind: 'toggle' }>) => {
@@ -109,7 +127,12 @@ export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
       />
     );
   } else {
-    body = <HeaderBar title="All Deals" right={<Spacer width={100} />} />;
+    body = (
+      <>
+        <HeaderBar title="All Deals" right={<Spacer width={100} />} />
+        {retryable && <FailedList message={TEXT.tree} onRetry={start} />}
+      </>
+    );
   }
 
   return (

@@ -231,3 +231,35 @@ test.each(HOSTILE_VALUES)('discounts whose fields are %s: the list draws a row f
   expect(screen.getByLabelText('1')).toBeTruthy();
   expect(screen.getByLabelText('2')).toBeTruthy();
 });
+
+describe('a list whose load failed offers "Try again", which repeats the same request', () => {
+  test.each([
+    ['offline at the start', true, []],
+    ['no answer', false, [null]],
+    ['the portal down (500)', false, [status(500)]],
+  ])('%s', async (_name, offline, failures) => {
+    if (offline) h.fakes.network.setConnected(false);
+    h.portal({ [LIST]: [...failures, listOf(d(1), d(2))] });
+    await openList();
+    expect(screen.getByText('The deals could not be loaded.')).toBeTruthy();
+    expect(h.calls(LIST)).toHaveLength(offline ? 0 : 1);
+    h.fakes.network.setConnected(true);
+    fireEvent.press(screen.getByTestId('tryAgain'));
+    await settle();
+    const calls = h.calls(LIST);
+    expect(calls.at(-1)!.fields).toEqual([
+      ['token', 'auth-1'],
+      ['subcategoryId', '1202'],
+      ['categoryId', '12'],
+    ]);
+    expect(screen.getByLabelText('1')).toBeTruthy();
+    expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+
+  test('a real answer with nothing in it (406) is not a failure: the text alone, nothing to try again', async () => {
+    h.portal({ [LIST]: status(406) });
+    await openList();
+    expect(screen.getByTestId('no_data_offerList')).toBeTruthy();
+    expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+});

@@ -9,8 +9,10 @@ import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import type { OfferEntry } from '../backend/types';
+import { isFailedLoad } from '../backend/statusRules';
 import { useFrameSize } from '../common/AppFrame';
 import { sized } from '../common/device';
+import { FailedList, LoadFailed, TEXT } from '../common/LoadFailed';
 import { Spinner } from '../common/Spinner';
 import { ListSeperator } from '../common/HeaderBar';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -238,6 +240,8 @@ export function DealsScreen({ route, navigation }: Props) {
     shouldShowNoDataMssage: false,
     generation: 0,
   });
+  // The last load failed (offline, no answer, an answer it could not use): "Try again" is offered.
+  const [loadFailed, setLoadFailed] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -271,29 +275,44 @@ export function DealsScreen({ route, navigation }: Props) {
           generation: s.generation + 1,
         }));
       },
-      beforeEffect: () =>
-        setState((s) => ({ ...s, isloading: false, showLoader: false, shouldShowNoDataMssage: true })),
+      beforeEffect: (outcome) => {
+        setLoadFailed(isFailedLoad(outcome));
+        setState((s) => ({ ...s, isloading: false, showLoader: false, shouldShowNoDataMssage: true }));
+      },
     });
   }
 
-  useEffect(() => {
-    let gone = false;
-    void (async () => {
-      const connected = await platform().network.isConnected();
-      if (gone) return;
-      if (connected) {
-        await getDiscountByCompanyId(subCatId, catId);
-      } else {
+  const load = () =>
+    platform()
+      .network.isConnected()
+      .then((connected) => {
+        if (!kit.isMounted()) return;
+        if (connected) return getDiscountByCompanyId(subCatId, catId);
+        setLoadFailed(true);
         setState((s) => ({ ...s, showLoader: false }));
         platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
-      }
-    })();
-    return () => {
-      gone = true;
-    };
-    // Once, when the screen is created.
+      });
+
+  // Once, when the screen is created.
+  useEffect(() => {
+    void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** "Try again" after a failed load: the same load, from the loading view. */
+  const retry = () => {
+    setLoadFailed(false);
+    setState((s) => ({ ...s, isloading: true, showLoader: true, shouldShowNoDataMssage: false }));
+    void load();
+  };
+
+  if (state.isloading && loadFailed) {
+    return (
+      <Screen testID="DealsScreen">
+        <FailedList onRetry={retry} />
+      </Screen>
+    );
+  }
 
   if (state.isloading) {
     return (
@@ -310,6 +329,7 @@ export function DealsScreen({ route, navigation }: Props) {
         <Text style={styles.noData} testID="no_data_offerList">
           {ErrorMessage.no_data_offerList}
         </Text>
+        {loadFailed && <LoadFailed message={TEXT.list} onRetry={retry} />}
       </Screen>
     );
   }

@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, enterEmail, saveHotelOffer, sessionStored, signInWithCode, visibleById } from './support/app';
+import { resetPortal } from './support/portal';
+
+test.beforeEach(async ({ request }) => resetPortal(request));
+
+/**
+ * Waits until the offline worker is active and holds the page and every script this page
+ * has run (the page hands them over as they arrive).
+ */
+async function workerHoldsThePage(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (!registration?.active) return 'no active worker';
+          const kept = new Set<string>();
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+          }
+          const scripts = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+            .map((url) => url.pathname);
+          const missing = ['/index.html', ...scripts].filter((file) => !kept.has(file));
+          return missing.length ? `missing ${missing.join(', ')}` : 'ready';
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('ready');
+}
+
+test('after one visit the app opens offline: the tabs show, My Deals lists the saved deal, its details open', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  const offer = await saveHotelOffer(page);
+  await sessionStored(page);
+  await workerHoldsThePage(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  // The version check has no answer: the start-up routes on with the stored session.
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/offline-home.png' });
+  await page.getByTestId('tab-MyDeals').click();
+  await expect(visibleById(page, offer.id)).toContainText(offer.offerValue);
+  await page.screenshot({ path: 'e2e/artifacts/offline-my-deals.png' });
+  await visibleById(page, offer.id).click();
+  await expect(visibleById(page, 'Save or Unsave')).toHaveText('Unsave');
+  await expect(page.getByText(offer.offerValue).filter({ visible: true }).first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/offline-details.png' });
+});
+
+test('a screen whose code cannot be fetched says so, and "Try again" fetches it again', async ({ page }) => {
+  let blocked = false;
+  await page.route('**/_expo/static/**', (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+  await page.goto('/');
+  await enterEmail(page, DEMO.direct.email);
+  await expect(page.getByTestId('textFieldPassword')).toBeVisible();
+
+  blocked = true;
+  await page.getByTestId('textFieldPassword').fill(DEMO.direct.password);
+  await page.getByTestId('SignIn').click();
+  const failed = page.getByTestId('screenFailed');
+  await expect(failed).toContainText('This screen could not be loaded.');
+  await expect(page.getByTestId('tryAgain')).toHaveText('Try again');
+  await page.screenshot({ path: 'e2e/artifacts/screen-failed.png' });
+
+  // Pressed while the code still cannot come: the message stays.
+  await page.getByTestId('tryAgain').click();
+  await expect(failed).toBeVisible();
+
+  blocked = false;
+  await page.getByTestId('tryAgain').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('after a new build the next start shows the new page, not the one the worker kept', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.sso.email);
+  await sessionStored(page);
+  await workerHoldsThePage(page);
+
+  // A rebuild writes a new page into the folder the portal serves.
+  const pageFile = path.join(__dirname, '..', 'dist-e2e', 'index.html');
+  const built = fs.readFileSync(pageFile, 'utf8');
+  try {
+    fs.writeFileSync(pageFile, built.replace('<head>', '<head><meta name="perkonda-build" content="next" />'));
+    await page.reload();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.locator('meta[name="perkonda-build"]')).toHaveAttribute('content', 'next');
+  } finally {
+    fs.writeFileSync(pageFile, built);
+  }
+});
