@@ -4,7 +4,7 @@ import type { RenderHTMLProps } from 'react-native-render-html';
 import { lazyModule } from './lazyModule';
 
 /** The HTML view's library: fetched once, when the first view draws. */
-const htmlKit = lazyModule(() => import('./htmlKit'));
+export const htmlKit = lazyModule(() => import('./htmlKit'));
 
 type Kit = Awaited<ReturnType<typeof htmlKit>>;
 

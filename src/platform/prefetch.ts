@@ -1,5 +1,6 @@
 import { htmlKit } from './HtmlView';
 import { phoneNumbersKit } from './phoneNumbers';
+import { printHtml } from './printSanitizer';
 
 /**
  * Fetches in the background the libraries that later screens load on first use, so that they
@@ -7,5 +8,5 @@ import { phoneNumbersKit } from './phoneNumbers';
  * fetched). Failures stay quiet: the screen that needs one tries again.
  */
 export function prefetchLibraries(): void {
-  for (const load of [htmlKit, phoneNumbersKit]) load().catch(() => undefined);
+  for (const load of [htmlKit, phoneNumbersKit, printHtml]) load().catch(() => undefined);
 }
