@@ -210,6 +210,34 @@ describe('answers of the coupon searches', () => {
     expect(screen.queryByLabelText('Filter')).toBeNull();
   });
 
+  test.each([
+    ['the postal-code search, no answer: "Try again" repeats it', BY_POSTAL_CODE, 'no connection' as Answer, true],
+    ['the postal-code search, the portal down: "Try again" repeats it', BY_POSTAL_CODE, status(500), true],
+    ['the position search, no answer: "Try again" repeats it', BY_POSITION, 'no connection' as Answer, true],
+    ['the postal-code search, 406: an answer, nothing to try again', BY_POSTAL_CODE, status(406), false],
+  ])('nothing listed after %s', async (_name, method, failure, retryable) => {
+    if (method === BY_POSITION) world.fakes.position.setNext({ position: NEW_YORK });
+    else world.fakes.position.setNext({ error: { code: 2, message: 'unavailable' } });
+    world.portal.answer(method, failure, found(coupon(7)));
+    renderLocalDeals(world);
+    await settle();
+    if (method === BY_POSTAL_CODE) await searchFor('12345');
+    await later(300);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    if (!retryable) {
+      expect(screen.queryByTestId('tryAgain')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('The deals could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tryAgain'));
+    await settle();
+    const calls = world.portal.calls(method);
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toEqual(calls[0]);
+    expect(listedIds()).toEqual(['7']);
+    expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+
   test('logout codes give one alert however many arrive', async () => {
     await openWithoutPosition();
     world.portal.answer(BY_POSTAL_CODE, found(...shown), status(407), status(410));

@@ -6,6 +6,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { ErrorMessage } from '../backend/messages';
 import { sized } from '../common/device';
 import { HeaderBar, ListSeperator } from '../common/HeaderBar';
+import { LoadFailed, TEXT } from '../common/LoadFailed';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { swipeActionFor, SWIPE_BUTTON_WIDTH } from '../catalogue/DiscountRow';
 import { Screen } from '../common/Screen';
@@ -162,6 +163,7 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
       {state.shouldShowErorrLabel ? (
         <View style={styles.message}>
           <Text style={styles.messageText}>{ErrorMessage.enterzipcode_orhit_locateme}</Text>
+          {state.loadFailed && <LoadFailed message={TEXT.list} onRetry={screen.retry} />}
         </View>
       ) : (
         <FlatList

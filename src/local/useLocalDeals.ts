@@ -8,7 +8,7 @@ import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
-import type { StatusOutcome } from '../backend/statusRules';
+import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
 import type { ApiResult } from '../backend/types';
 import { useSignedInScreen, type StatusRow } from '../common/useSignedInScreen';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
@@ -52,6 +52,8 @@ export interface LocalDealsState {
   islandingFirstTime: boolean;
   searchbarHeight: number;
   refresh: boolean;
+  /** The last load failed with nothing on screen (no answer, an answer it could not use): "Try again" repeats it. */
+  loadFailed: boolean;
 }
 
 function initialState(): LocalDealsState {
@@ -68,6 +70,7 @@ function initialState(): LocalDealsState {
     islandingFirstTime: true,
     searchbarHeight: 40,
     refresh: false,
+    loadFailed: false,
   };
 }
 
@@ -106,6 +109,7 @@ export function useLocalDeals(navigation: Navigation) {
   const s = record.value;
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const lastPostalCode = useRef('');
+  const lastLoad = useRef<(() => Promise<void>) | undefined>(undefined);
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const kit = useSignedInScreen({
@@ -159,6 +163,7 @@ export function useLocalDeals(navigation: Navigation) {
           shouldShowFilter: true,
           showLoader: false,
           shouldShowErorrLabel: false,
+          loadFailed: false,
           refresh: !s.refresh,
         });
         getFilterCategories();
@@ -166,9 +171,10 @@ export function useLocalDeals(navigation: Navigation) {
       },
       beforeEffect: (outcome) => {
         if (clearsList(outcome) || s.offers.length === 0) {
-          setState({ offers: [], showLoader: false, shouldShowFilter: false, shouldShowErorrLabel: true });
+          const loadFailed = !clearsList(outcome) && isFailedLoad(outcome);
+          setState({ offers: [], showLoader: false, shouldShowFilter: false, shouldShowErorrLabel: true, loadFailed });
         } else {
-          setState({ showLoader: false, shouldShowFilter: true, shouldShowErorrLabel: false });
+          setState({ showLoader: false, shouldShowFilter: true, shouldShowErorrLabel: false, loadFailed: false });
         }
       },
     });
@@ -176,6 +182,7 @@ export function useLocalDeals(navigation: Navigation) {
 
   async function getCouponsForZipCode(postalCode: string): Promise<void> {
     lastPostalCode.current = postalCode;
+    lastLoad.current = () => getCouponsForZipCode(postalCode);
     const result = await callAPILiferay(BY_POSTAL_CODE, [
       ['token', GlobalSession.authToken],
       ['postalCode', postalCode],
@@ -186,6 +193,7 @@ export function useLocalDeals(navigation: Navigation) {
   async function getCouponsForGeoLocation(): Promise<void> {
     // A press of the location button has shown the overlay already.
     if (s.islandingFirstTime) setState({ showLoader: true });
+    lastLoad.current = getCouponsForGeoLocation;
     const result = await callAPILiferay(BY_POSITION, [
       ['token', GlobalSession.authToken],
       ['longitude', String(s.longitude)],
@@ -268,6 +276,14 @@ export function useLocalDeals(navigation: Navigation) {
     void getCouponsForZipCode(s.search);
   }
 
+  /** "Try again" after a failed load: the same request, behind the overlay as a search is. */
+  function retry(): void {
+    const load = lastLoad.current;
+    if (!load) return;
+    setState({ showLoader: true, loadFailed: false });
+    void load();
+  }
+
   function _onPressFilter(): void {
     navigation.navigate('LocalCouponFilter', {
       previuosState: s.filter,
@@ -341,5 +357,6 @@ export function useLocalDeals(navigation: Navigation) {
     saveDeal,
     deleteDeal,
     setSearchbarHeight,
+    retry,
   };
 }

@@ -496,3 +496,35 @@ test.each(HOSTILE_VALUES)('results whose fields are %s: the list draws a row for
   expect(screen.getByTestId('1')).toBeTruthy();
   expect(screen.getByTestId('2')).toBeTruthy();
 });
+
+describe('a page whose load failed offers "Try again", which asks for the same page again', () => {
+  test.each([
+    ['the first page, no answer', 1, 'fail' as const],
+    ['the first page, an answer that is not JSON', 1, 'html' as const],
+    ['the second page, no answer: the rows shown stay', 2, 'fail' as const],
+  ])('%s', async (_name, page, failure) => {
+    renderScreen();
+    if (page === 2) await searchFor('lanternwick');
+    portal.force(SEARCH, failure);
+    if (page === 1) await searchFor('lanternwick');
+    else await loadMore();
+    const shown = (page - 1) * 20;
+    expect(rowCount()).toBe(shown);
+    expect(screen.getByText('The deals could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('Load More')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tryAgain'));
+    await settle();
+    const [failed, retried] = portal.calls(SEARCH).slice(-2);
+    expect(retried).toEqual(failed);
+    expect(rowCount()).toBe(shown + 20);
+    expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+
+  test('a search that finds nothing (406) is an answer: its message, nothing to try again', async () => {
+    renderScreen();
+    await searchFor('zzq');
+    expect(message()).toHaveTextContent('No result found for "zzq". Please try again.');
+    expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+});

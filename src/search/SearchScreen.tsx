@@ -11,11 +11,12 @@ import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
-import type { StatusOutcome } from '../backend/statusRules';
+import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
 import { readDiscount, textOf } from '../catalogue/discount';
 import { Mark } from '../catalogue/DiscountRow';
 import { ListSeperator } from '../common/HeaderBar';
+import { LoadFailed, TEXT } from '../common/LoadFailed';
 import { portalText } from '../common/portalText';
 import { Spinner } from '../common/Spinner';
 import { LoadingOverlay } from '../common/LoadingOverlay';
@@ -64,6 +65,8 @@ export interface SearchState {
   searchNumber: number;
   /** The text was too short to search; cleared by the next change of the text. */
   searchInvalid: boolean;
+  /** The last page's load failed (no answer, an answer it could not use): "Try again" asks for it again. */
+  loadFailed: boolean;
 }
 
 /** The paging and message fields as they stand before a search's first page (each list is a fresh one). */
@@ -88,6 +91,7 @@ const INITIAL: SearchState = {
   refresh: false,
   searchNumber: 0,
   searchInvalid: false,
+  loadFailed: false,
 };
 
 /**
@@ -163,7 +167,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
   /** `getSearchDeal`: asks for the page after the current one, with the paging values held now. */
   async function getSearchDeal(): Promise<void> {
     const asked = record.get();
-    update({ isLoading: true });
+    update({ isLoading: true, loadFailed: false });
     const method = ULRENDPOINT.SEARCH_LOCAL_DEALS;
     const result = await callAPILiferay(
       method,
@@ -208,7 +212,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
           });
         } else {
           // The rows already shown stay.
-          update({ isLoading: false, shouldShowLoadMore: false });
+          update({ isLoading: false, shouldShowLoadMore: false, loadFailed: isFailedLoad(outcome) });
         }
       },
     });
@@ -381,6 +385,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
             {state.isLoading && (
               <Spinner style={styles.indicator} size="small" {...controlNames('searchLoading', 'Loading')} />
             )}
+            {state.loadFailed && <LoadFailed message={TEXT.list} onRetry={() => void getSearchDeal()} />}
             {state.shouldShowLoadMore && (
               <Pressable
                 accessibilityLabel="Load More"
