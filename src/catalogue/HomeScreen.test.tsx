@@ -198,6 +198,70 @@ test('no network at creation: one toast, three turning spinners, no request at a
   expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(3);
 });
 
+describe('sections whose load failed say so; "Try again" repeats those loads', () => {
+  const SECTION_METHODS = [
+    'get-home-page-app-theme',
+    'get-home-page-subcategories',
+    'get-home-page-discounts',
+    'get-footer-banner',
+  ];
+
+  test('offline at the start: after "Try again" online, the check and all four sections at once', async () => {
+    answerWith();
+    fakes.network.setConnected(false);
+    renderHome();
+    await settle();
+    expect(screen.getByText('The deals could not be loaded.')).toBeTruthy();
+    fakes.network.setConnected(true);
+    fireEvent.press(screen.getByTestId('tryAgain'));
+    await settle();
+    // The saved-deal check reads the store before it asks, so its call comes in later.
+    expect(methods().filter((m) => m !== 'fetch-logos-by-company-id')).toEqual([
+      ...SECTION_METHODS,
+      'get-active-coupons',
+    ]);
+    expect(screen.getByLabelText('9001')).toBeTruthy();
+    expect(screen.getByLabelText('footerBanner')).toBeTruthy();
+    expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+
+  test('still offline: "Try again" gives the toast again and sends nothing', async () => {
+    answerWith();
+    fakes.network.setConnected(false);
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('tryAgain'));
+    await settle();
+    expect(fakes.dialogs.toasts).toEqual(['Please connect to the internet.', 'Please connect to the internet.']);
+    expect(fakes.http.requests).toEqual([]);
+    expect(screen.getByTestId('tryAgain')).toBeTruthy();
+  });
+
+  test('one section with an answer it cannot use: only that load again', async () => {
+    answerWith({
+      'get-home-page-discounts': [
+        { StatusCode: 200, Response: { Data: 'no list' } },
+        DEFAULT_ANSWERS['get-home-page-discounts'],
+      ],
+    });
+    await startAndLoad();
+    expect(screen.queryByLabelText('M500')).toBeNull();
+    const before = fakes.http.requests.length;
+    fireEvent.press(screen.getByTestId('tryAgain'));
+    await settle();
+    expect(methods().slice(before)).toEqual(['get-home-page-discounts']);
+    expect(screen.getByLabelText('M500')).toBeTruthy();
+    expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+
+  test('a section with no data (406) is an answer: nothing to try again', async () => {
+    answerWith({ 'get-home-page-subcategories': { StatusCode: 406 } });
+    await startAndLoad();
+    await settle(300);
+    expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+});
+
 describe('block heights', () => {
   test.each([
     [3, 4, 180, 125],

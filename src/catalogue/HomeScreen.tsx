@@ -10,10 +10,11 @@ import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
-import type { StatusOutcome } from '../backend/statusRules';
+import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
 import type { ResponseEnvelope } from '../backend/types';
 import { useFrameSize } from '../common/AppFrame';
 import { HeaderBar, Search } from '../common/HeaderBar';
+import { LoadFailed, pullToRefresh, TEXT } from '../common/LoadFailed';
 import { Screen } from '../common/Screen';
 import { useSignedInScreen, type SignedInScreenKit } from '../common/useSignedInScreen';
 import type { HomeScreenProps } from '../navigation/screenProps';
@@ -57,6 +58,9 @@ const isConnected = () =>
     .catch(() => true);
 const tokenForm = () => [['token', GlobalSession.authToken]] as const;
 
+type Section = 'carousel' | 'popular' | 'trending' | 'footer';
+const SECTIONS: readonly Section[] = ['carousel', 'popular', 'trending', 'footer'];
+
 /** 402 and 406 on the grids take the block off 30 ms after the answer, with the 402 toast. */
 function afterOutcome(outcome: StatusOutcome, hide: () => void): void {
   if (outcome.kind === 'badRequest' || outcome.kind === 'noData') setTimeout(hide, DELAY.TOAST);
@@ -83,6 +87,14 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const [arrows, setArrows] = useState({ left: false, right: false });
   const [subCatHeight, setSubCatHeight] = useState(() => currentBlockHeight('popular'));
   const [topBrandsHeight, setTopBrandsHeight] = useState(() => currentBlockHeight('trending'));
+  // Sections whose last load failed (offline, no answer, an answer they could not use): "Try again" repeats them.
+  const [failed, setFailed] = useState<readonly Section[]>([]);
+  const [savedCheckSkipped, setSavedCheckSkipped] = useState(false);
+  const settled = (section: Section, outcome?: StatusOutcome) =>
+    setFailed((now) => {
+      const others = now.filter((s) => s !== section);
+      return outcome && isFailedLoad(outcome) ? [...others, section] : others;
+    });
 
   const kit: SignedInScreenKit = useSignedInScreen({
     regeneration: 'home',
@@ -99,8 +111,12 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         setData(banners);
         setIsLoadingCrausel(false);
         setArrows(arrowsAt(0, banners.length));
+        settled('carousel');
       },
-      beforeEffect: () => setIsLoadingCrausel(false),
+      beforeEffect: (outcome) => {
+        settled('carousel', outcome);
+        setIsLoadingCrausel(false);
+      },
     });
   }
 
@@ -119,9 +135,11 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
           setShouldShowPopulorCategory(true);
         }
         setIsLoadingSubCat(false);
+        settled('popular');
       },
       beforeEffect: (outcome) =>
         afterOutcome(outcome, () => {
+          settled('popular', outcome);
           setIsLoadingSubCat(false);
           setShouldShowPopulorCategory(false);
         }),
@@ -143,9 +161,11 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
           setShouldShowTopBrands(true);
         }
         setIsLoadingTopBrands(false);
+        settled('trending');
       },
       beforeEffect: (outcome) =>
         afterOutcome(outcome, () => {
+          settled('trending', outcome);
           setIsLoadingTopBrands(false);
           setShouldShowTopBrands(false);
         }),
@@ -165,19 +185,52 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         } else {
           setShouldShowFooterBanner(false);
         }
+        settled('footer');
       },
-      beforeEffect: () => {
+      beforeEffect: (outcome) => {
+        settled('footer', outcome);
         setIsLoadingFooter(false);
         setShouldShowFooterBanner(false);
       },
     });
   }
 
-  function loadSections() {
-    void getCarouselBannerImages();
-    void getSubCategories();
-    void getTopBrands();
-    void getFooterBanner();
+  const loaders: Record<Section, () => Promise<void>> = {
+    carousel: getCarouselBannerImages,
+    popular: getSubCategories,
+    trending: getTopBrands,
+    footer: getFooterBanner,
+  };
+
+  function loadSections(sections: readonly Section[] = SECTIONS) {
+    if (sections.includes('popular')) setShouldShowPopulorCategory(true);
+    if (sections.includes('trending')) setShouldShowTopBrands(true);
+    if (sections.includes('footer')) {
+      setShouldShowFooterBanner(true);
+      setIsLoadingFooter(true);
+    }
+    for (const section of sections) void loaders[section]();
+  }
+
+  /** Offline at the start: every section, and the saved-deal check, can be tried again. */
+  function startedOffline() {
+    setFailed(SECTIONS);
+    setSavedCheckSkipped(true);
+  }
+
+  /** "Try again": the saved-deal check when the start skipped it, then the failed sections' loads, at once. */
+  async function retry() {
+    if (!(await isConnected())) {
+      platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
+      return;
+    }
+    if (!kit.isMounted()) return;
+    if (savedCheckSkipped) {
+      setSavedCheckSkipped(false);
+      void getAllSavedDeals(kit.screen, dispatch);
+    }
+    loadSections(failed);
+    setFailed([]);
   }
 
   async function reFetchDataWithRegeneratedToken() {
@@ -197,10 +250,11 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       if (!kit.isMounted()) return;
       if (!connected) {
         platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
+        startedOffline();
         return;
       }
       void getAllSavedDeals(kit.screen, dispatch);
-      timer = setTimeout(loadSections, DELAY.HOME_LOAD);
+      timer = setTimeout(() => loadSections(), DELAY.HOME_LOAD);
     });
     return () => clearTimeout(timer);
     // Runs once, when the screen is created.
@@ -231,7 +285,13 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       header={<HeaderBar left={<Search onPress={() => navigation.navigate('SearchScreen')} />} title="Welcome" />}
     >
       <StatusBar hidden={false} />
-      <ScrollView bounces={false} overScrollMode="never" testID="homeScroll">
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        testID="homeScroll"
+        refreshControl={failed.length > 0 ? pullToRefresh(() => void retry()) : undefined}
+      >
+        {failed.length > 0 && <LoadFailed message={TEXT.list} onRetry={() => void retry()} />}
         <Carousel
           banners={data}
           width={width}
