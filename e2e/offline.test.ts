@@ -100,3 +100,42 @@ test('after a new build the next start shows the new page, not the one the worke
     fs.writeFileSync(pageFile, built);
   }
 });
+
+test('a list loaded offline says so; back online "Try again" shows its rows', async ({ page, context, request }) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  await page.getByTestId('tab-AllDeals').click();
+  await visibleById(page, 'Travel').click();
+  await context.setOffline(true);
+  await visibleById(page, 'Car Rentals').click();
+  await expect(page.getByTestId('toast')).toHaveText('Please connect to the internet.');
+  const failed = visibleById(page, 'loadFailed');
+  await expect(failed).toContainText('The deals could not be loaded.');
+  await page.screenshot({ path: 'e2e/artifacts/list-failed.png' });
+
+  await context.setOffline(false);
+  const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
+  await visibleById(page, 'tryAgain').click();
+  const body = (await (await answer).json()) as { Response: { Data: { discountsList: { discountId: number }[] } } };
+  await expect(visibleById(page, String(body.Response.Data.discountsList[0].discountId))).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('a tree that came as an error page says so; "Try again" and a press on its tab load it', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, DEMO.sso.email);
+  const tree = 'fetch-category-subcategory-by-company-id';
+  const fault = { method: tree, httpStatus: 502, body: '<html><body>502 Bad Gateway</body></html>', times: 2 };
+  expect((await request.post('/__control/fault', { data: fault })).ok()).toBeTruthy();
+
+  await page.getByTestId('tab-AllDeals').click();
+  await expect(visibleById(page, 'loadFailed')).toContainText('The categories could not be loaded.');
+  await page.screenshot({ path: 'e2e/artifacts/tree-failed.png' });
+  // The second error page answers "Try again"; the real tree answers the press on the tab.
+  await visibleById(page, 'tryAgain').click();
+  await expect(visibleById(page, 'loadFailed')).toBeVisible();
+  await page.getByTestId('tab-AllDeals').click();
+  await expect(visibleById(page, 'expandAll')).toBeVisible();
+  await expect(visibleById(page, 'loadFailed')).toHaveCount(0);
+});
