@@ -48,6 +48,35 @@ test('a Home answer of 10,000 banners draws at once and leaves the tab bar answe
   expect(Math.max(0, ...(await longTasks(page)))).toBeLessThan(200);
 });
 
+test('a search answer of 10,000 rows draws at once and leaves the tab bar answering', async ({ page, request }) => {
+  const AllDeals = Array.from({ length: 10_000 }, (_, i) => ({
+    discountId: 80_000 + i,
+    merchantName: `Row ${i + 1}`,
+    offerValue: '10% off',
+  }));
+  const envelope = {
+    StatusCode: 200,
+    Response: { Data: { CurrentPage: 1, TotalPages: 1, TotalCount: 10_000, AllDeals } },
+  };
+  await answerNext(request, 'search-local-deals', envelope);
+  await signInWithCode(page, request, DEMO.optin.email);
+  await page.getByTestId('Search').click();
+  const field = page.getByTestId('searchField');
+  await field.fill('lanternwick');
+  await watchLongTasks(page);
+  await field.press('Enter');
+  await expect(page.getByText('Row 1', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // Only the rows near the window are in the page.
+  expect(await page.getByText(/^Row \d+$/).count()).toBeLessThan(200);
+  await page.screenshot({ path: 'e2e/artifacts/search-10000-rows.png' });
+
+  const tapped = Date.now();
+  await page.getByTestId('tab-AllDeals').click();
+  await expect(page.locator('[data-testid="expandAll"]:visible')).toBeVisible();
+  expect(Date.now() - tapped).toBeLessThan(2000);
+  expect(Math.max(0, ...(await longTasks(page)))).toBeLessThan(200);
+});
+
 test('Home answers whose texts are objects: the page draws what it can read', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
