@@ -36,6 +36,8 @@ test('deals saved from the lists survive a reload, show in their sections, and u
   await page.screenshot({ path: 'e2e/artifacts/tab-bar-badge.png' });
 
   await sessionStored(page);
+  // A reload rebuilds the screen of its address; on Home the saved-deal check counts the store again.
+  await page.getByTestId('tab-Home').click();
   await page.reload();
   await page.getByTestId('tab-MyDeals').click();
   const coupons = page.getByTestId('Local Coupons');

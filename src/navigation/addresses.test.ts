@@ -211,6 +211,13 @@ describe('addresses that name nothing open Home', () => {
   });
 });
 
+it.each([
+  ['offer/100057', '/offer/100057'],
+  ['my-deals/offer/7', '/my-deals/offer/7'],
+])("a phone's deep link comes without the leading slash: %s", (path, opened) => {
+  expect(addressFromState(stateFromAddress(path, 'App') as AddressState)).toBe(opened);
+});
+
 describe('signed out, an address waits for sign-in', () => {
   it.each([
     ['/offer/100057', '/signin?next=%2Foffer%2F100057', '/offer/100057'],
