@@ -22,6 +22,15 @@ async function watchLongTasks(page: Page) {
 }
 const longTasks = (page: Page) => page.evaluate(() => (globalThis as { longTasks?: number[] }).longTasks ?? []);
 
+/** No task held the page for 200 ms since the watch began, and a tab opens its screen at once. */
+async function expectTabBarAnswers(page: Page) {
+  const tapped = Date.now();
+  await page.getByTestId('tab-AllDeals').click();
+  await expect(page.locator('[data-testid="expandAll"]:visible')).toBeVisible();
+  expect(Date.now() - tapped).toBeLessThan(2000);
+  expect(Math.max(0, ...(await longTasks(page)))).toBeLessThan(200);
+}
+
 test('a Home answer of 10,000 banners draws at once and leaves the tab bar answering', async ({ page, request }) => {
   const banners = Array.from({ length: 10_000 }, (_, i) => ({
     appThemeId: i + 1,
@@ -38,14 +47,10 @@ test('a Home answer of 10,000 banners draws at once and leaves the tab bar answe
   expect(await page.locator('[data-testid="carousel"] [role="button"]').count()).toBeLessThan(10);
   await page.screenshot({ path: 'e2e/artifacts/home-10000-banners.png' });
 
-  // The arrows step on, and the tab bar still takes the member elsewhere at once.
+  // The arrows step on, and the tab bar still takes the member elsewhere.
   await page.locator('[data-testid="NavigateNext"]:visible').click();
   await expect(page.locator('[data-testid="2"]:visible')).toBeInViewport({ ratio: 0.9 });
-  const tapped = Date.now();
-  await page.getByTestId('tab-AllDeals').click();
-  await expect(page.locator('[data-testid="expandAll"]:visible')).toBeVisible();
-  expect(Date.now() - tapped).toBeLessThan(2000);
-  expect(Math.max(0, ...(await longTasks(page)))).toBeLessThan(200);
+  await expectTabBarAnswers(page);
 });
 
 test('a search answer of 10,000 rows draws at once and leaves the tab bar answering', async ({ page, request }) => {
@@ -70,11 +75,7 @@ test('a search answer of 10,000 rows draws at once and leaves the tab bar answer
   expect(await page.getByText(/^Row \d+$/).count()).toBeLessThan(200);
   await page.screenshot({ path: 'e2e/artifacts/search-10000-rows.png' });
 
-  const tapped = Date.now();
-  await page.getByTestId('tab-AllDeals').click();
-  await expect(page.locator('[data-testid="expandAll"]:visible')).toBeVisible();
-  expect(Date.now() - tapped).toBeLessThan(2000);
-  expect(Math.max(0, ...(await longTasks(page)))).toBeLessThan(200);
+  await expectTabBarAnswers(page);
 });
 
 test('Home answers whose texts are objects: the page draws what it can read', async ({ page, request }) => {
