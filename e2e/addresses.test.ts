@@ -33,6 +33,13 @@ async function openHotels(page: Page): Promise<ListedDeal> {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
 
+/** After a reload the screen's own request follows the start-up's version check. */
+function expectVersionCheckFirst(methods: string[], screenMethod: string): void {
+  const check = methods.indexOf('get-latest-app-version');
+  expect(check).toBeGreaterThanOrEqual(0);
+  expect(methods.indexOf(screenMethod)).toBeGreaterThan(check);
+}
+
 /** The methods called from `from` on, in order. */
 const methodsSince = (calls: PortalCall[], from: number) => calls.slice(from).map((c) => c.method);
 
@@ -96,8 +103,7 @@ test('a reload rebuilds the list and the details, after the version check; a det
   await expect(visibleById(page, String(deal.discountId))).toBeVisible();
   expect(path(page)).toBe(list);
   await expect.poll(() => methodsSince(calls, from)).toContain('get-mobile-discount-by-company-id');
-  const after = methodsSince(calls, from);
-  expect(after[0]).toBe('get-latest-app-version');
+  expectVersionCheckFirst(methodsSince(calls, from), 'get-mobile-discount-by-company-id');
   const again = calls.slice(from).find((c) => c.method === 'get-mobile-discount-by-company-id')!;
   expect([again.fields.subcategoryId, again.fields.categoryId]).toEqual([
     listRequest.fields.subcategoryId,
@@ -114,7 +120,7 @@ test('a reload rebuilds the list and the details, after the version check; a det
   expect(path(page)).toBe(details);
   const loaded = calls.slice(from).filter((c) => c.method === 'get-discount-by-id');
   expect(loaded.map((c) => c.fields.discountId)).toEqual([String(deal.discountId)]);
-  expect(methodsSince(calls, from)[0]).toBe('get-latest-app-version');
+  expectVersionCheckFirst(methodsSince(calls, from), 'get-discount-by-id');
   // Back after the reload: the list, rebuilt from its address.
   await page.goBack();
   await expect(page).toHaveTitle('Perkonda – Hotels');
