@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { CategoryList } from '../catalogue/allDeals/CategoryList';
 import { offerEntryFor } from '../catalogue/discount';
 import { DiscountRow } from '../catalogue/DiscountRow';
+import { Carousel } from '../catalogue/home/Carousel';
 import { PopularCategories, TrendingDeals } from '../catalogue/home/HomeBlocks';
 import { portalText } from '../common/portalText';
 import { couponEntry } from '../local/coupon';
@@ -123,7 +124,7 @@ const CHARACTER_REFERENCE = /&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
 
 /** Every drawn text and every accessible name of the tree (a label that is the node's test id is an id). */
 function drawnTexts(): string[] {
-  const texts = screen.UNSAFE_getAllByType(Text).map((node) => {
+  const texts = screen.UNSAFE_queryAllByType(Text).map((node) => {
     const children = node.props.children as unknown;
     return (Array.isArray(children) ? children : [children]).filter((c) => typeof c === 'string').join('');
   });
@@ -146,16 +147,36 @@ describe.each(ROWS)('%s', (_name, draw, shown) => {
   });
 });
 
-test('trending brands are named by the decoded merchant name', () => {
-  render(
-    <TrendingDeals
-      items={[{ merchantId: 9, discountId: 41, merchantName: ENCODED.merchant }]}
-      width={390}
-      height={210}
-      loading={false}
-      onPress={noop}
-    />,
-  );
+test.each([
+  [
+    'trending brands',
+    () => (
+      <TrendingDeals
+        items={[{ merchantId: 9, discountId: 41, merchantName: ENCODED.merchant }]}
+        width={390}
+        height={210}
+        loading={false}
+        onPress={noop}
+      />
+    ),
+  ],
+  [
+    'carousel banners',
+    () => (
+      <Carousel
+        banners={[{ appThemeId: 9001, appThemeAltText: ENCODED.merchant }]}
+        width={390}
+        height={230}
+        loading={false}
+        showLeft={false}
+        showRight={false}
+        onArrows={noop}
+        onBannerPress={noop}
+      />
+    ),
+  ],
+])('%s are named by the decoded text', (_name, draw) => {
+  render(draw());
   expect(screen.getAllByLabelText(SHOWN.merchant).length).toBeGreaterThan(0);
   expect(drawnTexts().filter((text) => CHARACTER_REFERENCE.test(text))).toEqual([]);
 });

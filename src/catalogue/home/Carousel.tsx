@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { sized } from '../../common/device';
 import { LoadingShape } from '../../common/LoadingShape';
+import { portalText } from '../../common/portalText';
 import { Spinner } from '../../common/Spinner';
 import { arrowsAt, type AppThemeBanner } from './homeRules';
 import { controlNames } from '../../platform';
@@ -66,14 +67,14 @@ export function Carousel({
 
   const renderBanner: ListRenderItem<AppThemeBanner> = ({ item: banner, index: i }) => (
     <Pressable
-      {...controlNames(String(banner.appThemeId ?? i), banner.appThemeAltText || 'Banner')}
+      {...controlNames(String(banner.appThemeId ?? i), portalText(banner.appThemeAltText) || 'Banner')}
       accessibilityRole="button"
       onPress={() => onBannerPress(banner)}
       style={{ width, height }}
     >
       <Image
         source={banner.appThemeImageUrl ? { uri: banner.appThemeImageUrl } : undefined}
-        accessibilityLabel={banner.appThemeAltText}
+        accessibilityLabel={portalText(banner.appThemeAltText)}
         resizeMode="contain"
         style={{ width, height }}
       />
