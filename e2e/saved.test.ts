@@ -39,8 +39,6 @@ test('deals saved from the lists survive a reload, show in their sections, and u
   // A reload rebuilds the screen of its address; on Home the saved-deal check counts the store again.
   await page.getByTestId('tab-Home').click();
   await page.reload();
-  // The reload keeps the Local Deals address; Home, which counts the saved deals, is a tab away.
-  await page.getByTestId('tab-Home').click();
   await page.getByTestId('tab-MyDeals').click();
   const coupons = page.getByTestId('Local Coupons');
   const offers = page.getByTestId('Offers');
