@@ -2,11 +2,11 @@
 // by radius and category, saved by a swipe, opened on the details page or the voucher form.
 import MaterialIcons from '../common/MaterialIcons';
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ErrorMessage } from '../backend/messages';
 import { sized } from '../common/device';
 import { HeaderBar, ListSeperator } from '../common/HeaderBar';
-import { LoadFailed, TEXT } from '../common/LoadFailed';
+import { LoadFailed, pullToRefresh, TEXT } from '../common/LoadFailed';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { swipeActionFor, SWIPE_BUTTON_WIDTH } from '../catalogue/DiscountRow';
 import { Screen } from '../common/Screen';
@@ -161,10 +161,13 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
         </Pressable>
       </View>
       {state.shouldShowErorrLabel ? (
-        <View style={styles.message}>
+        <ScrollView
+          contentContainerStyle={styles.message}
+          refreshControl={state.loadFailed ? pullToRefresh(screen.retry) : undefined}
+        >
           <Text style={styles.messageText}>{ErrorMessage.enterzipcode_orhit_locateme}</Text>
           {state.loadFailed && <LoadFailed message={TEXT.list} onRetry={screen.retry} />}
-        </View>
+        </ScrollView>
       ) : (
         <FlatList
           data={state.offers}
@@ -215,7 +218,7 @@ const styles = StyleSheet.create({
     color: colours.strongText,
   },
   locationButton: { width: 60, alignItems: 'center', justifyContent: 'center' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   messageText: { fontFamily: Fonts.LatoRegular, fontSize: 17, color: colours.text, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   texts: { flex: 1, marginLeft: 12 },
