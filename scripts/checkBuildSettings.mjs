@@ -1,6 +1,7 @@
 // Two plain web exports in a row with different portal origins, sharing one bundler
 // cache: each bundle must carry its own origin and not the other's (a cache keyed
-// without the settings hands the second build the first build's values).
+// without the settings hands the second build the first build's values), and its page's
+// content policy its own origins.
 //   node scripts/checkBuildSettings.mjs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -43,9 +44,15 @@ try {
     const ok = text.includes(origin) && others.every((o) => !text.includes(o));
     console.log(`build ${i + 1} with ${origin}: ${ok ? 'carries its own origin' : 'CARRIES ANOTHER BUILD’S ORIGIN'}`);
     if (!ok) failed++;
+    // The page's own policy names the origins of its build.
+    const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    const allowed = policy.includes(`connect-src 'self' ${origin};`) && others.every((o) => !policy.includes(o));
+    console.log(`build ${i + 1} page policy: ${allowed ? 'allows its own origin' : `WRONG: "${policy}"`}`);
+    if (!allowed) failed++;
   });
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }
-console.log(`build settings: ${origins.length - failed} passed, ${failed} failed`);
+console.log(`build settings: ${2 * origins.length - failed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
