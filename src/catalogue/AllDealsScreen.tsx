@@ -1,7 +1,7 @@
 // All Deals: the company's categories and subcategories as an accordion, loaded once (and
 // again after a new token), without the pet and baby-and-kids coupon groups.
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { StatusBar, useWindowDimensions } from 'react-native';
+import { StatusBar } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
@@ -9,6 +9,7 @@ import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import { isFailedLoad } from '../backend/statusRules';
+import { useFrameSize } from '../common/AppFrame';
 import { HeaderBar, Spacer } from '../common/HeaderBar';
 import { FailedList, TEXT } from '../common/LoadFailed';
 import { Spinner } from '../common/Spinner';
@@ -25,7 +26,7 @@ const isConnected = () =>
     .catch(() => true);
 
 export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
-  const { height } = useWindowDimensions();
+  const { height } = useFrameSize();
   const [isloading, setIsloading] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
   const [newData, setNewData] = useState<CategoryEntry[]>([]);
