@@ -165,7 +165,7 @@ test('after sign-out Back brings no signed-in screen back', async ({ page }) => 
   expect(methodsSince(calls, from)).toEqual([]);
 });
 
-test('addresses of screens that cannot be rebuilt open their nearest screen; unknown addresses open Home', async ({
+test('addresses of screens that cannot be rebuilt open their nearest screen; unknown addresses open Home; route names open their tab', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -179,7 +179,7 @@ test('addresses of screens that cannot be rebuilt open their nearest screen; unk
     ['/local-deals/filter', '/local-deals', 'Perkonda – Local Deals'],
     ['/my-deals/coupon/900041', '/my-deals', 'Perkonda – My Deals'],
     ['/nowhere/at/all', '/', 'Perkonda – Home'],
-    ['/App/LocalDeals', '/', 'Perkonda – Home'],
+    ['/App/LocalDeals', '/local-deals', 'Perkonda – Local Deals'],
   ]) {
     await page.goto(address);
     await expect(page).toHaveTitle(title);

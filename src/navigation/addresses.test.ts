@@ -195,8 +195,8 @@ describe('the addresses of screens opened in the app', () => {
 describe('addresses that name nothing open Home', () => {
   it.each([
     ['/nowhere', '/'],
-    ['/App/LocalDeals', '/'],
-    ['/MyDeals', '/'],
+    ['/mydeals', '/'],
+    ['/App/Nowhere', '/'],
     ['/deals/hotels', '/'],
     ['/all-deals/offer/abc', '/all-deals'],
     ['/all-deals/offer/12/more', '/'],
@@ -209,6 +209,14 @@ describe('addresses that name nothing open Home', () => {
   ])('%s → %s', (address, opened) => {
     expect(addressFromState(stateFromAddress(address, 'App') as AddressState)).toBe(opened);
   });
+});
+
+it.each([
+  ['/App/LocalDeals', '/local-deals'],
+  ['/MyDeals', '/my-deals'],
+  ['/App/Settings', '/settings'],
+])('the route-name address of a tab opens it: %s', (address, opened) => {
+  expect(addressFromState(stateFromAddress(address, 'App') as AddressState)).toBe(opened);
 });
 
 it.each([

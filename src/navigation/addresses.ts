@@ -66,7 +66,11 @@ export const ADDRESS_CONFIG = {
     App: {
       path: '',
       screens: Object.fromEntries(
-        TABS.map((tab) => [tab, { path: TAB_PATHS[tab], initialRouteName: tab, screens: stackScreens(tab) }]),
+        TABS.map((tab) => [
+          tab,
+          // The route names, as the tab bar's links of earlier builds had them (/App/LocalDeals).
+          { path: TAB_PATHS[tab], alias: [tab, `App/${tab}`], initialRouteName: tab, screens: stackScreens(tab) },
+        ]),
       ),
     },
     Auth: {
