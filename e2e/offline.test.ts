@@ -139,3 +139,30 @@ test('a tree that came as an error page says so; "Try again" and a press on its 
   await expect(visibleById(page, 'expandAll')).toBeVisible();
   await expect(visibleById(page, 'loadFailed')).toHaveCount(0);
 });
+
+test.describe('without the offline worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("the tabs' code failing after a reload says so, and the connection coming back loads it", async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signInWithCode(page, request, DEMO.optin.email);
+    await sessionStored(page);
+    // The screens' chunks cannot come (the first bundle has come already).
+    let down = false;
+    await page.route(/\/_expo\/static\/js\/web\/(navigation|signedInScreens)-/, (route) =>
+      down ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    down = true;
+    await page.reload();
+    await expect(page.getByTestId('screenFailed')).toContainText('This screen could not be loaded.');
+
+    await context.setOffline(true);
+    down = false;
+    await context.setOffline(false);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByTestId('screenFailed')).toHaveCount(0);
+  });
+});
