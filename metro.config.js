@@ -31,4 +31,19 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The HTML view's chunk (react-native-render-html, loaded when a detail page first opens) with
+// the same behaviour in fewer bytes: of ramda's index only the one function the renderer takes
+// from it, and no HTML serializer (with its entity tables), which the renderer never calls.
+const path = require('node:path');
+const ALIASES = [
+  { module: 'ramda', from: /[\\/]react-native-render-html[\\/]/, to: 'src/platform/htmlKitAliases/ramdaIndex.js' },
+  { module: 'dom-serializer', from: /[\\/]domutils[\\/]/, to: 'src/platform/htmlKitAliases/unusedSerializer.js' },
+];
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const alias = ALIASES.find((a) => a.module === moduleName && a.from.test(context.originModulePath));
+  if (alias) return { type: 'sourceFile', filePath: path.join(__dirname, alias.to) };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

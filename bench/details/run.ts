@@ -1,0 +1,133 @@
+// The detail page's first opening against a later one, in the web build.
+//
+//   npx tsx bench/details/run.ts [--runs N]
+//
+// Builds the app for the local portal and prints the bytes of the HTML view's chunk (brotli and
+// gzip, as the portal serves it); then, in headless Chromium (390 × 844) with an empty cache for
+// each run, signs in, opens a discount list and times from the tap on a row to the frame where
+// the deal's HTML body is drawn: first for one deal (the chunk loads then), then for another
+// (warm). Medians of N runs, and their ratio.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+
+import { startPortal } from '../../dev-portal/src/server';
+import { ensureWebBuild, localBuildSettings } from '../../scripts/webBuild.mjs';
+import { findChromium } from '../../scripts/findChromium.mjs';
+import { freePort } from '../../scripts/freePort.mjs';
+
+const root = path.resolve(__dirname, '..', '..');
+const work = path.join(os.tmpdir(), 'perkonda-details');
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+
+type ListAnswer = { Response: { Data: { discountsList: { discountId: number; bodyCopy?: string }[] } } };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The first words of a body, as the page draws them. */
+function bodyWords(html: string): string {
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&[^;\s]*;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text.split(' ').slice(0, 3).join(' ');
+}
+
+// A string, not a function: the TypeScript runner would wrap a function in helpers the page lacks.
+const armProbe = (words: string) => `(() => {
+  window.__askedAt = performance.now();
+  window.__shownAt = undefined;
+  const check = () => {
+    const el = Array.from(document.querySelectorAll('div')).find(
+      (e) => e.children.length === 0 && e.textContent.includes(${JSON.stringify(words)}) && e.getBoundingClientRect().height > 0,
+    );
+    if (el) window.__shownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+async function open(page: Page, id: string, body: string): Promise<number> {
+  await page.evaluate(armProbe(bodyWords(body)));
+  await page.locator(`[data-testid="${id}"]:visible`).click();
+  await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 60_000 });
+  return (await page.evaluate('window.__shownAt - window.__askedAt')) as number;
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  console.log('Building the app ...');
+  const dist: string = ensureWebBuild({
+    outDir: path.relative(root, path.join(work, 'app-dist')),
+    env: localBuildSettings(`http://127.0.0.1:${port}`),
+  });
+  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+  const chunk = fs.readdirSync(scripts).find((f) => /^htmlKit-.*\.js$/.test(f));
+  if (chunk) {
+    const code = fs.readFileSync(path.join(scripts, chunk));
+    console.log(
+      `HTML view chunk ${chunk}: ${code.length} B, brotli ${zlib.brotliCompressSync(code).length} B, ` +
+        `gzip ${zlib.gzipSync(code, { level: 9 }).length} B`,
+    );
+  }
+
+  const portal = await startPortal({ port, webRoot: dist });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const cold: number[] = [];
+  const warm: number[] = [];
+  try {
+    for (let run = 0; run <= runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
+      const page = await context.newPage();
+      const byId = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
+      await page.goto(`${portal.url}/`);
+      await byId('TextFieldEmail').fill('direct@northwind.example');
+      await byId('nextButton').click();
+      await byId('textFieldPassword').fill('Perkonda1');
+      await byId('SignIn').click();
+      await byId('tab-AllDeals').click();
+      await byId('Travel').click();
+      const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
+      await byId('Hotels').click();
+      const deals = ((await (await answer).json()) as ListAnswer).Response.Data.discountsList.filter(
+        (d) => bodyWords(d.bodyCopy ?? '') !== '',
+      );
+      const [first, second] = deals.map((d) => ({ id: String(d.discountId), body: d.bodyCopy ?? '' }));
+      await byId(first.id).waitFor();
+      const coldMs = await open(page, first.id, first.body);
+      await page.getByRole('link', { name: 'Hotels, back' }).filter({ visible: true }).click();
+      await byId(second.id).waitFor();
+      const warmMs = await open(page, second.id, second.body);
+      // The first run warms the machine and the portal only.
+      if (run > 0) {
+        cold.push(coldMs);
+        warm.push(warmMs);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await portal.close();
+  }
+  const [c, w] = [median(cold), median(warm)];
+  console.log(
+    `detail page, tap to HTML body drawn (median of ${runs}): first opening ${c.toFixed(0)} ms, ` +
+      `later opening ${w.toFixed(0)} ms, ratio ${(c / w).toFixed(2)}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
