@@ -46,9 +46,7 @@ const armProbe = (words: string) => `(() => {
   window.__askedAt = performance.now();
   window.__shownAt = undefined;
   const check = () => {
-    const el = Array.from(document.querySelectorAll('div')).find(
-      (e) => e.children.length === 0 && e.textContent.includes(${JSON.stringify(words)}) && e.getBoundingClientRect().height > 0,
-    );
+    const el = document.body.innerText.includes(${JSON.stringify(words)});
     if (el) window.__shownAt = performance.now();
     else requestAnimationFrame(check);
   };
