@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Log_FireBase_Event } from '../backend/analytics';
 import { accountData } from '../backend/session';
 import { NoCategoryId, type OfferEntry } from '../backend/types';
-import { decodeEntities, textOf, type Discount } from '../catalogue/discount';
+import { decodeEntities, readDiscount, textOf, type Discount } from '../catalogue/discount';
 import type { OfferByIdParams, OfferInHandParams } from '../navigation/routes';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { SharedScreenProps } from '../navigation/screenProps';
@@ -77,7 +77,7 @@ function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {
   const dispatch = useAppDispatch();
   const [saved, setSaved] = useState(isSaved === true);
   // A stored record carries its deal as JSON text.
-  const [deal] = useState<Discount>(() => dealObject(offer.details));
+  const [deal] = useState<Discount>(() => readDiscount(dealObject(offer.details)) ?? {});
   const catId = isMyDeal ? NoCategoryId : (params.catId ?? NoCategoryId);
   const subCatId = isMyDeal ? NoCategoryId : (params.subCatId ?? NoCategoryId);
   const toggled = useRef(false);

@@ -6,7 +6,9 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createAppStore, setMyDealBadge } from '../state/store';
+import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
+import { DEAL_FIELD_KINDS } from '../catalogue/discount.fixtures';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { deleteDeal, saveDeal, type Deal } from './dealStore';
 import { MyDeals } from './MyDealsScreen';
@@ -219,4 +221,16 @@ describe('empty sections', () => {
     await screen.findByText(NO_COUPONS);
     expect(screen.getByText(NO_OFFERS)).toBeTruthy();
   });
+});
+
+test.each(HOSTILE_VALUES)('deals an older build stored with fields that are %s: the list draws', async (_, value) => {
+  const fields = [...Object.keys(DEAL_FIELD_KINDS), 'addresses'];
+  await seed(
+    storedDeal(701, { is_offer: false }, hostileRecord(fields, value, { discountId: 701 })),
+    storedDeal(702, { is_offer: true }, hostileRecord(fields, value, { discountId: 702 })),
+  );
+  renderScreen();
+  await screen.findByLabelText('701');
+  fireEvent.press(screen.getByLabelText('Local Coupons'));
+  expect(screen.getByLabelText('702')).toBeTruthy();
 });

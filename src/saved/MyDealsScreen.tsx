@@ -9,6 +9,7 @@ import { sized } from '../common/device';
 import { HeaderBar, ListSeperator } from '../common/HeaderBar';
 import { portalText } from '../common/portalText';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
+import { readDiscount } from '../catalogue/discount';
 import { dealObject, watchSavedDeals, type Deal, type DealKind } from './dealStore';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
@@ -107,7 +108,8 @@ export function SavedDealRow({
   onUnsave: (r: Deal) => void;
 }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const deal = dealObject(record.details);
+  // Read as the list that saved it did: a record an older build stored may hold anything.
+  const deal = readDiscount(dealObject(record.details)) ?? {};
   const label = String(deal.discountId ?? record.unique_id);
   const logo = logoOf(kind, deal);
   const logoSize = { width: sized(110, 220), height: sized(57, 104) };
