@@ -27,6 +27,9 @@ test('search, load more, save a result and find it in My Deals', async ({ page, 
   await field.pressSequentially('ab');
   await field.press('Enter');
   await expect(page.getByTestId('toast')).toHaveText('Please enter at least 3 characters to search.');
+  // Centred across the window, whatever the length of its text.
+  const bubble = (await page.getByTestId('toast').boundingBox())!;
+  expect(Math.abs(bubble.x + bubble.width / 2 - page.viewportSize()!.width / 2)).toBeLessThanOrEqual(1);
   await expect(field).toHaveAttribute('aria-invalid', 'true');
   await expect(field).toBeFocused();
 
