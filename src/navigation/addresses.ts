@@ -34,7 +34,7 @@ export type SessionRoute = 'AuthLoading' | 'App' | 'Auth';
 const TABS = Object.keys(STACK_ROUTES) as TabName[];
 
 /** Where each tab's stack lives; the Home tab's screens have the short addresses. */
-export const TAB_PATHS: Record<TabName, string> = {
+const TAB_PATHS: Record<TabName, string> = {
   Home: '',
   AllDeals: 'all-deals',
   LocalDeals: 'local-deals',
