@@ -33,11 +33,35 @@ config.transformer.getTransformOptions = async () => ({
 
 // The HTML view's chunk (react-native-render-html, loaded when a detail page first opens) with
 // the same behaviour in fewer bytes: of ramda's index only the one function the renderer takes
-// from it, and no HTML serializer (with its entity tables), which the renderer never calls.
+// from it; no HTML serializer (with its entity tables), which the renderer never calls; and no
+// second entity decoder, since the view parses with decodeEntities off and reads references with
+// the app's one decoder (platform/HtmlView.tsx); no encoder for writing HTML; and of urijs only
+// the address reading and resolving the renderer calls, without its host-name helpers.
 const path = require('node:path');
+/** Files of the package installed at the top of node_modules (not a copy nested under another package). */
+const inPackage = (name) => {
+  const folder = path.join(__dirname, 'node_modules', name);
+  return new RegExp(`^${folder.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/]`);
+};
 const ALIASES = [
-  { module: 'ramda', from: /[\\/]react-native-render-html[\\/]/, to: 'src/platform/htmlKitAliases/ramdaIndex.js' },
-  { module: 'dom-serializer', from: /[\\/]domutils[\\/]/, to: 'src/platform/htmlKitAliases/unusedSerializer.js' },
+  { module: 'ramda', from: inPackage('react-native-render-html'), to: 'src/platform/htmlKitAliases/ramdaIndex.js' },
+  { module: 'dom-serializer', from: inPackage('domutils'), to: 'src/platform/htmlKitAliases/unusedSerializer.js' },
+  {
+    module: 'stringify-entities',
+    from: inPackage('react-native-render-html'),
+    to: 'src/platform/htmlKitAliases/unusedEntityEncoder.js',
+  },
+  ...['./punycode', './IPv6', './SecondLevelDomains'].map((module) => ({
+    module,
+    from: inPackage('urijs'),
+    to: 'src/platform/htmlKitAliases/unusedUrlParts.js',
+  })),
+  // The renderer's htmlparser2; the print sanitizer has a newer one of its own, which decodes.
+  ...['entities/lib/decode', 'entities/lib/decode_codepoint'].map((module) => ({
+    module,
+    from: inPackage('htmlparser2'),
+    to: 'src/platform/htmlKitAliases/unusedEntityDecoder.js',
+  })),
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

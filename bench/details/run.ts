@@ -2,8 +2,8 @@
 //
 //   npx tsx bench/details/run.ts [--runs N]
 //
-// Builds the app for the local portal and prints the bytes of the HTML view's chunk (brotli and
-// gzip, as the portal serves it); then, in headless Chromium (390 × 844) with an empty cache for
+// Builds the app for the local portal and prints the bytes of the HTML view's chunk (brotli at the
+// portal's quality and at the highest, gzip); then, in headless Chromium (390 × 844) with an empty cache for
 // each run, signs in, opens a discount list and times from the tap on a row to the frame where
 // the deal's HTML body is drawn: first for one deal (the chunk loads then), then for another
 // (warm). Medians of N runs, and their ratio.
@@ -24,6 +24,11 @@ const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 
 type ListAnswer = { Response: { Data: { discountsList: { discountId: number; bodyCopy?: string }[] } } };
+
+const brotli = (code: Buffer, quality: number) =>
+  zlib.brotliCompressSync(code, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: code.length },
+  }).length;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,8 +77,8 @@ async function main(): Promise<void> {
   if (chunk) {
     const code = fs.readFileSync(path.join(scripts, chunk));
     console.log(
-      `HTML view chunk ${chunk}: ${code.length} B, brotli ${zlib.brotliCompressSync(code).length} B, ` +
-        `gzip ${zlib.gzipSync(code, { level: 9 }).length} B`,
+      `HTML view chunk ${chunk}: ${code.length} B, brotli ${brotli(code, 9)} B as the portal serves it ` +
+        `(${brotli(code, 11)} B at quality 11), gzip ${zlib.gzipSync(code, { level: 9 }).length} B`,
     );
   }
 

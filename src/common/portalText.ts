@@ -7,3 +7,12 @@ export function portalText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return typeof value === 'string' ? decode(value, { level: 'xml' }) : '';
 }
+
+/**
+ * A text or attribute value of an HTML document as the HTML view draws it: every HTML character
+ * reference decoded, as a browser reads them there (in an attribute a legacy name without its
+ * semicolon stays when a letter, digit or "=" follows).
+ */
+export function htmlDocumentText(text: string, inAttribute: boolean): string {
+  return decode(text, { level: 'html5', scope: inAttribute ? 'attribute' : 'body' });
+}

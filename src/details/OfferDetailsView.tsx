@@ -14,6 +14,7 @@ import { cleanText, isFlagSet, textOf, type Discount } from '../catalogue/discou
 import { useFrameSize } from '../common/AppFrame';
 import { isTablet } from '../common/device';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { htmlDocumentText } from '../common/portalText';
 import { Fonts, colours } from '../common/theme';
 import { HtmlView, controlNames, platform, useFormattedPhoneNumber } from '../platform';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
@@ -50,6 +51,7 @@ function Html({ html, fontSize, width }: { html: string; fontSize: number; width
       baseStyle={base}
       systemFonts={SYSTEM_FONTS}
       renderersProps={RENDERERS_PROPS}
+      decodeEntities={htmlDocumentText}
     />
   );
 }
