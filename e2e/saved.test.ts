@@ -36,9 +36,10 @@ test('deals saved from the lists survive a reload, show in their sections, and u
   await page.screenshot({ path: 'e2e/artifacts/tab-bar-badge.png' });
 
   await sessionStored(page);
-  // A reload rebuilds the screen of its address; on Home the saved-deal check counts the store again.
-  await page.getByTestId('tab-Home').click();
+  // A reload rebuilds the screen of its address (Local Deals); Home, made with the tabs, counts the store again.
   await page.reload();
+  await expect(visible(page, COUPON)).toBeVisible();
+  await expect(badge(page)).toHaveText('3', { timeout: 15_000 });
   await page.getByTestId('tab-MyDeals').click();
   const coupons = page.getByTestId('Local Coupons');
   const offers = page.getByTestId('Offers');

@@ -170,6 +170,9 @@ export function AppTabs() {
               : undefined
           }
           options={({ route }) => ({
+            // Home is made with the tabs, whichever tab an address opens: its saved-deal check gives the
+            // badge its count, as at every start on a phone.
+            lazy: name !== 'Home',
             tabBarLabel: label,
             // On the web the My Deals tab is named by what it shows, its badge count with it.
             tabBarAccessibilityLabel: name === 'MyDeals' && targetOS === 'web' ? undefined : label.trim(),
