@@ -19,6 +19,7 @@ const FILES: Record<string, string> = {
   'index.html': INDEX,
   '_expo/static/js/web/index-0123.js': BUNDLE,
   'assets/fonts/Lato.0123456789abcdef0123456789abcdef.ttf': FONT,
+  'fonts/Lato-Regular.0123456789abcdef0123456789abcdef.woff2': FONT,
   'metadata.json': '{"version":0}',
 };
 
@@ -45,6 +46,8 @@ describe('serving the web build', () => {
     [JS, 'identity', undefined, IMMUTABLE, BUNDLE],
     [JS, '', undefined, IMMUTABLE, BUNDLE],
     ['/assets/fonts/Lato.0123456789abcdef0123456789abcdef.ttf', 'br', 'br', IMMUTABLE, FONT],
+    // The page's own faces, named by their content; WOFF2 is compressed already.
+    ['/fonts/Lato-Regular.0123456789abcdef0123456789abcdef.woff2', 'br', undefined, IMMUTABLE, FONT],
     ['/', 'gzip, br', 'br', 'no-cache', INDEX],
     ['/deals/42?x=1', 'gzip', 'gzip', 'no-cache', INDEX],
     ['/metadata.json', 'br', undefined, 'public, max-age=3600', FILES['metadata.json']],
