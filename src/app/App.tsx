@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
 import { Spinner } from '../common/Spinner';
 import { colours } from '../common/theme';
-import MaterialIcons from '../common/MaterialIcons';
 import { ScreenBoundary } from '../common/ScreenBoundary';
 import {
   DialogHost,
@@ -80,7 +79,8 @@ const NEXT_SCREENS: Partial<Record<keyof RootParamList, () => void>> = {
   App: () => {
     preloadScreens(LAZY_ROUTES);
     prefetchLibraries();
-    MaterialIcons.loadFont().catch(() => undefined);
+    // The icon font through the screens' chunk: imported here, its loader would be in the first bundle.
+    import('./signedInScreens').then((m) => m.loadIconFont()).catch(() => undefined);
   },
 };
 

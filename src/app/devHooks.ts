@@ -5,7 +5,6 @@ import { networkLogPath, whenLogIdle } from '../backend/networkLog';
 import { readAuthData } from '../backend/tokens';
 import { settings } from '../config';
 import { platform } from '../platform';
-import { LIST_SAVE_EVENTS, saveFromList } from '../saved/saveToggle';
 import { appStore } from '../state/store';
 
 interface DevHooks {
@@ -18,8 +17,10 @@ interface DevHooks {
 export function installDevHooks(): void {
   if (settings.environment !== 'development') return;
   const hooks: DevHooks = {
-    saveDeal: (key, details, kind) =>
-      saveFromList(
+    // Through the screens' chunk, so that the saved-deal store stays out of the first bundle.
+    saveDeal: async (key, details, kind) => {
+      const { LIST_SAVE_EVENTS, saveFromList } = (await import('./signedInScreens')).savedDeals;
+      return saveFromList(
         {
           unique_id: key,
           details,
@@ -30,7 +31,8 @@ export function installDevHooks(): void {
         details,
         { kind, events: kind === 'offer' ? LIST_SAVE_EVENTS.offerList : LIST_SAVE_EVENTS.couponList },
         appStore.dispatch,
-      ),
+      );
+    },
     readNetworkLog: async () => {
       await whenLogIdle();
       return platform().files.readText(networkLogPath());
