@@ -2,7 +2,8 @@
 import { platform, type FormFields, type HttpResponse } from '../platform';
 import { errorText, logUserTypeOutcome } from './analytics';
 import { portalAddress, userTypeAddress } from './environment';
-import { DeleteExpiryDateFileFromListOfFile, formatTimestamp, logNetwork, logNetworkStart, now } from './networkLog';
+import { formatTimestamp } from './localDates';
+import { DeleteExpiryDateFileFromListOfFile, logNetwork, logNetworkStart, now } from './networkLog';
 import { isPlainObject } from './records';
 import { trace } from './trace';
 import type { ApiResult, ResponseEnvelope, UsableApiResult, UserTypeRecord, UserTypeResult } from './types';

@@ -1,10 +1,9 @@
 // The day's network log: one plain-text file per local day in the document folder,
 // recording every portal call. Writes run one at a time and never fail a call.
-import dayjs from 'dayjs';
-
 // Registry and types only: the benchmark runs this module under plain Node.
 import type { FileSystem } from '../platform/types';
 import { platform } from '../platform/registry';
+import { addDays, formatDate, formatTimestamp } from './localDates';
 
 let clock: () => Date = () => new Date();
 
@@ -21,13 +20,9 @@ const SEPARATOR = '-'.repeat(72);
 const BANNER_HEAD = `${'-'.repeat(28)}${'#'.repeat(10)}${'-'.repeat(34)}`;
 const LABEL_WIDTH = 23;
 
-export function formatTimestamp(date: Date): string {
-  return dayjs(date).format('MM-DD-YYYY hh:mm:ss A');
-}
-
 /** "NETWORK_LOG_" + the local date; the display name of the day's file. */
 export function networkLogName(date: Date = now()): string {
-  return `NETWORK_LOG_${dayjs(date).format('MM-DD-YYYY')}`;
+  return `NETWORK_LOG_${formatDate(date, 'MM-DD-YYYY')}`;
 }
 
 function fileName(date: Date): string {
@@ -148,7 +143,7 @@ export function DeleteExpiryDateFileFromListOfFile(): void {
     const folder = files.documentFolder();
     const names = (await files.list(folder)).map((entry) => entry.slice(entry.lastIndexOf('/') + 1));
     if (names.filter((name) => name.includes('NETWORK')).length < PRUNE_THRESHOLD) return;
-    const expired = fileName(dayjs(today).subtract(7, 'day').toDate());
+    const expired = fileName(addDays(today, -7));
     if (names.includes(expired)) await files.delete(`${folder}/${expired}`);
   });
 }

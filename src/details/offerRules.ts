@@ -1,6 +1,6 @@
 // What the offer details decide from a deal: the redemption button's text, visibility and
 // destination, the member-id placeholders, the address shown, the call digits and the print sheet.
-import dayjs from 'dayjs';
+import { formatDate } from '../backend/localDates';
 import {
   decodeEntities,
   isFlagSet,
@@ -111,7 +111,7 @@ export function printSheetHtml({ deal, address, today, imageWidth }: PrintSheetI
   const merchant = escapeText(deal.merchantName);
   return page(
     '<div style="width:100%;overflow:hidden;">' +
-      `<div style="float:left;">${dayjs(today).format('MM/DD/YYYY')}</div>` +
+      `<div style="float:left;">${formatDate(today, 'MM/DD/YYYY')}</div>` +
       `<div style="float:right;">${merchant}</div>` +
       '</div>' +
       '<div style="height:20px;"></div>' +

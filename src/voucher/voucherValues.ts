@@ -1,5 +1,5 @@
 // The values a voucher carries, fixed on the day the form is opened.
-import dayjs from 'dayjs';
+import { addDays, formatDate } from '../backend/localDates';
 import type { UserTypeRecord } from '../backend/types';
 
 /** Days a voucher stays valid. */
@@ -7,7 +7,7 @@ export const VOUCHER_VALID_DAYS = 60;
 
 /** The date before which the voucher must be presented: today plus 60 days, "MM/DD/YYYY". */
 export function presentBeforeDate(today: Date): string {
-  return dayjs(today).add(VOUCHER_VALID_DAYS, 'day').format('MM/DD/YYYY');
+  return formatDate(addDays(today, VOUCHER_VALID_DAYS), 'MM/DD/YYYY');
 }
 
 function idText(value: unknown): string {
@@ -16,7 +16,7 @@ function idText(value: unknown): string {
 
 /** `kesterlyId`-`companyId` followed by the day as "DDMMYY", with nothing between them. */
 export function voucherNumber(account: UserTypeRecord, today: Date): string {
-  return `${idText(account.kesterlyId)}-${idText(account.companyId)}${dayjs(today).format('DDMMYY')}`;
+  return `${idText(account.kesterlyId)}-${idText(account.companyId)}${formatDate(today, 'DDMMYY')}`;
 }
 
 /** The voucher body's size in em: 1.7, or 0.7 on an Android phone whose fonts are enlarged. */
