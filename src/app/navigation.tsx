@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { colours, Fonts } from '../common/theme';
 import {
@@ -19,7 +19,7 @@ import {
   type SettingsStackParamList,
   type TabParamList,
 } from '../navigation/routes';
-import { byOS, detachInactiveScreens, spaceOpensTabs, targetOS, useInsets } from '../platform';
+import { byOS, detachInactiveScreens, prefetchHtmlView, spaceOpensTabs, targetOS, useInsets } from '../platform';
 import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
 
@@ -131,6 +131,8 @@ export function homeStackResetAction(state: NavigationState | PartialState<Navig
 
 export function AppTabs() {
   const insets = useInsets();
+  // Every tab leads to detail pages: their HTML view comes while the member looks at the first.
+  useEffect(() => prefetchHtmlView(), []);
   const tabBarStyle = { marginBottom: -insets.bottom, height: 58 + insets.bottom, paddingTop: 4 };
   return (
     <Tab.Navigator

@@ -13,7 +13,7 @@ export { hasCharBeyondLatin1 } from './base64';
 export { emailKeyboardType } from './keyboard';
 export { byOS, targetOS, type TargetOS } from './os';
 export { useFormattedPhoneNumber } from './phoneNumbers';
-export { HtmlView } from './HtmlView';
+export { HtmlView, prefetchHtmlView } from './HtmlView';
 export {
   controlNames,
   hiddenOnWeb,
