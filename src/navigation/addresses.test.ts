@@ -266,6 +266,8 @@ describe('signed out, an address waits for sign-in', () => {
     expect(addressFromState(state)).toBe('/my-deals/offer/3');
     expect(carriedAddress(state)).toBe('/my-deals/offer/3');
     expect(addressFromState(stateFromAddress('/', 'AuthLoading') as AddressState)).toBe('/');
+    for (const root of ['/', ''])
+      expect(carriedAddress(stateFromAddress(root, 'Auth') as AddressState)).toBeUndefined();
   });
 });
 

@@ -255,6 +255,9 @@ export function appRouteFromAddress(address: string, depth = 0): AddressRoute {
 
 /** The address to carry through start-up or sign-in; none for Home. */
 function nextOf(address: string): { next: string } | undefined {
+  // The page opened at its root, as at most starts, is Home without a parse: the parse's first
+  // comparison of route names sets up the browser's collator, some 10 ms before the first frame.
+  if (address === '/' || address === '') return undefined;
   const next = addressOfApp(appRouteFromAddress(address));
   return next === '/' ? undefined : { next };
 }
