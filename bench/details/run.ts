@@ -11,12 +11,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startPortal } from '../../dev-portal/src/server';
 import { ensureWebBuild, localBuildSettings } from '../../scripts/webBuild.mjs';
-import { findChromium } from '../../scripts/findChromium.mjs';
 import { freePort } from '../../scripts/freePort.mjs';
+import { launchChromium, signedInPage } from '../signedInPage';
 
 const root = path.resolve(__dirname, '..', '..');
 const work = path.join(os.tmpdir(), 'perkonda-details');
@@ -83,22 +83,12 @@ async function main(): Promise<void> {
   }
 
   const portal = await startPortal({ port, webRoot: dist });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
   const cold: number[] = [];
   const warm: number[] = [];
   try {
     for (let run = 0; run <= runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
-      const page = await context.newPage();
-      const byId = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
-      await page.goto(`${portal.url}/`);
-      await byId('TextFieldEmail').fill('direct@northwind.example');
-      await byId('nextButton').click();
-      await byId('textFieldPassword').fill('Perkonda1');
-      await byId('SignIn').click();
+      const { context, page, byId } = await signedInPage(browser, portal.url);
       await byId('tab-AllDeals').click();
       await byId('Travel').click();
       const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));

@@ -17,12 +17,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { startPortal } from '../../dev-portal/src/server';
 import { ensureWebBuild, localBuildSettings } from '../../scripts/webBuild.mjs';
-import { findChromium } from '../../scripts/findChromium.mjs';
 import { freePort } from '../../scripts/freePort.mjs';
+import { launchChromium, signedInPage } from '../signedInPage';
 
 const root = path.resolve(__dirname, '..', '..');
 const work = path.join(os.tmpdir(), 'perkonda-lists');
@@ -166,27 +166,15 @@ async function main(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
   const results: { list: string; rows: number; figures: Figures }[] = [];
   try {
     for (const rows of ROWS) {
       await fetch(`${portal.url}/__control/reset`, { method: 'POST' });
       await control({ listRows: rows });
       for (const list of ['search results', 'discount list'] as const) {
-        // The probes read the page by evaluating script, which the page's policy refuses.
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
-        const page = await context.newPage();
+        const { context, page, byId } = await signedInPage(browser, portal.url);
         const cdp = await context.newCDPSession(page);
-        const byId = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
-        await page.goto(`${portal.url}/`);
-        await byId('TextFieldEmail').fill('direct@northwind.example');
-        await byId('nextButton').click();
-        await byId('textFieldPassword').fill('Perkonda1');
-        await byId('SignIn').click();
-        await byId('tab-Home').waitFor();
         let figures: Figures;
         if (list === 'search results') {
           await byId('Search').first().click();
