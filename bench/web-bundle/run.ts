@@ -47,7 +47,7 @@ const npm = (cwd: string, ...a: string[]) =>
     .toString()
     .trim();
 
-function exportWeb(app: string, name: string): string {
+export function exportWeb(app: string, name: string): string {
   const out = path.join(work, `${name}-dist`);
   fs.rmSync(out, { recursive: true, force: true });
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -60,7 +60,7 @@ function exportWeb(app: string, name: string): string {
 }
 
 /** The blank template, installed once into the work folder; the web packages at the app's versions. */
-function blankApp(): string {
+export function blankApp(): string {
   const app = path.join(work, 'blank');
   if (!fs.existsSync(path.join(app, 'node_modules', 'expo'))) {
     fs.rmSync(app, { recursive: true, force: true });
@@ -251,7 +251,10 @@ async function main(): Promise<void> {
   if (args.includes('--check') && (jsRatio > BUDGET.js || timeRatio > BUDGET.time)) process.exit(1);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// The Lighthouse bench builds the blank app with the functions above.
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
