@@ -3,6 +3,7 @@ import { discountFixture } from '../catalogue/discount.fixtures';
 import { printSheetHtml } from '../details/offerRules';
 import { sanitizePrintHtml } from '../platform/printHtml';
 import { liveParts, parse } from '../platform/testing/printChecks';
+import { voucherValues } from './voucher.fixtures';
 import { buildVoucherDocument } from './voucherDocument';
 
 /** Elements, attributes (style as the browser reads it) and texts, without what the sanitizer is meant to take. */
@@ -36,17 +37,7 @@ describe('the print documents come through with all their content', () => {
       couponRedemptionImage: 'https://img.example/coupon.png',
       bodyCopy: '<p>Fresh <strong>bread</strong>, <a href="https://bakery.example/">daily</a></p>',
     });
-  const pictures = { logo: 'data:image/jpeg;base64,TE9HTw==', brandStrip: 'data:image/jpeg;base64,U1RSSVA=' };
-  const voucher = (isPNQ: boolean) =>
-    buildVoucherDocument({
-      isPNQ,
-      fontScale: 1.7,
-      firstName: 'Ada',
-      lastName: 'Lovelace',
-      presentBefore: '05/04/2027',
-      voucherNumber: '12345-678050327',
-      pictures,
-    });
+  const voucher = (isPNQ: boolean) => buildVoucherDocument(voucherValues(isPNQ));
   const today = new Date(2026, 2, 5);
 
   test.each([

@@ -1,23 +1,6 @@
 /** @jest-environment jsdom */
-import { buildVoucherDocument, type VoucherValues } from './voucherDocument';
-
-const PICTURES = {
-  pnq: { logo: 'data:image/jpeg;base64,UE5RTE9HTw==', brandStrip: 'data:image/jpeg;base64,UE5RU1RSSVA=' },
-  wvh: { logo: 'data:image/jpeg;base64,V1ZITE9HTw==', brandStrip: 'data:image/jpeg;base64,V1ZIU1RSSVA=' },
-};
-
-function values(isPNQ: boolean, extra: Partial<VoucherValues> = {}): VoucherValues {
-  return {
-    isPNQ,
-    fontScale: 1.7,
-    firstName: 'Ada',
-    lastName: 'Lovelace',
-    presentBefore: '05/04/2027',
-    voucherNumber: '12345-678050327',
-    pictures: PICTURES[isPNQ ? 'pnq' : 'wvh'],
-    ...extra,
-  };
-}
+import { VOUCHER_PICTURES as PICTURES, voucherValues as values } from './voucher.fixtures';
+import { buildVoucherDocument } from './voucherDocument';
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 /** Tag, id and classes of an element, as "tag#id.class". */
