@@ -1,5 +1,8 @@
 // Renders the app logo (a tag mark and the wordmark in Lato) to PNG with Chromium.
 // Run once when the logo changes: `node scripts/draw-logo.mjs`.
+// The phones' files are 660x264, three times the 220x88 points the logo is drawn at. The web
+// build points a required picture at one file only, so the web has its own 1x and 2x files,
+// drawn from the same page at a lower device scale rather than shrunk from the large file.
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -22,14 +25,17 @@ html, body { margin: 0; background: transparent; }
 </div></body></html>`;
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [file, dark] of [
-  ['app_logo.png', '#1F2A12'],
-  ['app_logo_android.png', '#2E3B1A'],
+for (const [file, dark, scale] of [
+  ['app_logo.png', '#1F2A12', 1],
+  ['app_logo_android.png', '#2E3B1A', 1],
+  ['app_logo_web_1x.png', '#1F2A12', 1 / 3],
+  ['app_logo_web_2x.png', '#1F2A12', 2 / 3],
 ]) {
+  const page = await browser.newPage({ deviceScaleFactor: scale });
   await page.setContent(html(dark));
   await page.evaluate(() => document.fonts.ready);
   await page.locator('#logo').screenshot({ path: path.join(root, 'src/assets/images', file), omitBackground: true });
+  await page.close();
 }
 await browser.close();
 console.log('logo drawn');

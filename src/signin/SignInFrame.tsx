@@ -4,6 +4,7 @@ import { isTablet } from '../common/device';
 import { Fonts, colours } from '../common/theme';
 import { settings } from '../config';
 import { byOS, controlNames, invalidField, platform, refocusOnWeb } from '../platform';
+import { forScreenScale } from '../platform/screenScale';
 
 /** Opens a page of the member web site: a browser sheet on iOS, the browser elsewhere. */
 export function openExternalPage(url: string): void {
@@ -14,6 +15,11 @@ export function openExternalPage(url: string): void {
 
 const LOGO = byOS({
   android: require('../assets/images/app_logo_android.png'),
+  web: forScreenScale({
+    1: require('../assets/images/app_logo_web_1x.png'),
+    2: require('../assets/images/app_logo_web_2x.png'),
+    3: require('../assets/images/app_logo.png'),
+  }),
   default: require('../assets/images/app_logo.png'),
 });
 
