@@ -79,3 +79,27 @@ test('the three steps on a phone and on a tablet-sized window', async ({ page, r
   }
   expect(await mailCount(request, DEMO.optin.email)).toBeGreaterThan(0);
 });
+
+test('the sign-in logo loads the one file drawn for the screen: 220 pixels wide at 1x, 440 at 2x, 660 at 3x', async ({
+  browser,
+}) => {
+  for (const [deviceScaleFactor, width] of [
+    [1, 220],
+    [2, 440],
+    [3, 660],
+  ]) {
+    const context = await browser.newContext({ deviceScaleFactor });
+    const page = await context.newPage();
+    const logos = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().includes('/app_logo')) logos.add(request.url());
+    });
+    await page.goto('/');
+    const logo = page.locator('img[alt="Perkonda"]');
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBe(width);
+    expect([...logos], `logo files loaded at ${deviceScaleFactor}x`).toHaveLength(1);
+    await context.close();
+  }
+});
