@@ -62,12 +62,11 @@ test('a screen whose code cannot be fetched says so, and "Try again" fetches it 
   let blocked = false;
   await page.route('**/_expo/static/**', (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
   await page.goto('/');
-  await enterEmail(page, DEMO.direct.email);
-  await expect(page.getByTestId('textFieldPassword')).toBeVisible();
+  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
 
+  // The e-mail step is drawn by the first bundle; the steps after it come with the navigator.
   blocked = true;
-  await page.getByTestId('textFieldPassword').fill(DEMO.direct.password);
-  await page.getByTestId('SignIn').click();
+  await enterEmail(page, DEMO.direct.email);
   const failed = page.getByTestId('screenFailed');
   await expect(failed).toContainText('This screen could not be loaded.');
   await expect(page.getByTestId('tryAgain')).toHaveText('Try again');
@@ -77,10 +76,13 @@ test('a screen whose code cannot be fetched says so, and "Try again" fetches it 
   await page.getByTestId('tryAgain').click();
   await expect(failed).toBeVisible();
 
+  // Once it comes, the member goes on where the e-mail step was leading, the address kept.
   blocked = false;
   await page.getByTestId('tryAgain').click();
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page.getByTestId('textFieldPassword')).toBeVisible();
   await expect(failed).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('TextFieldEmail')).toHaveValue(DEMO.direct.email);
 });
 
 test('after a new build the next start shows the new page, not the one the worker kept', async ({ page, request }) => {
@@ -150,9 +152,9 @@ test.describe('without the offline worker', () => {
   }) => {
     await signInWithCode(page, request, DEMO.optin.email);
     await sessionStored(page);
-    // The screens' chunks cannot come (the first bundle has come already).
+    // The navigator's chunk cannot come (the first bundle has come already).
     let down = false;
-    await page.route(/\/_expo\/static\/js\/web\/(navigation|signedInScreens)-/, (route) =>
+    await page.route(/\/_expo\/static\/js\/web\/Shell-/, (route) =>
       down ? route.abort('internetdisconnected') : route.fallback(),
     );
     down = true;

@@ -56,3 +56,30 @@ test('a newer major version forces the upgrade prompt back after "Upgrade"', asy
   await expect(prompt).toBeVisible();
   await expect(page.getByTestId('Upgrade')).toBeVisible();
 });
+
+test('the e-mail step comes with the first bundle alone, and the navigator takes over with what was typed', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  const field = page.getByTestId('TextFieldEmail');
+  await expect(field).toBeFocused();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page).toHaveTitle('Perkonda – Sign in');
+  expect(scripts.filter((s) => /\/Shell-/.test(s))).toEqual([]);
+
+  // Typed key by key from the first frame on: not one is lost when the navigator arrives.
+  await page.keyboard.type(DEMO.sso.email);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
+  await expect(page).toHaveURL(/\/signin\/code$/);
+  expect(scripts.filter((s) => /\/Shell-/.test(s))).toHaveLength(1);
+
+  await page.goBack();
+  await expect(field).toHaveValue(DEMO.sso.email);
+  await page.goForward();
+  await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
+});

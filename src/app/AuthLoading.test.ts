@@ -3,10 +3,10 @@ import { settings } from '../config';
 import { createHttpClient } from '../platform/httpClient';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { beginStartUp, setSignedInPreload, startUp, takeStartUp } from './startUp';
-import { switchTo } from '../navigation/rootSwitch';
+import { switchTo } from '../navigation/switchState';
 import { IMPLAUSIBLE_PAIRS } from '../backend/tokenStore.fixtures';
 
-jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../navigation/switchState', () => ({ switchTo: jest.fn() }));
 
 const TOKENS = { 'auth-token': 'a-1', 'refresh-token': 'r-1' };
 const ACCOUNT = { result: 'ok', data: { userType: 'SSO', kesterlyId: 'K7', userId: 'U7', companyId: 'C1', id: 9 } };

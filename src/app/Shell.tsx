@@ -1,105 +1,50 @@
+// The navigator and everything around it, loaded after the first frame: the root switch, the
+// sign-in stack and the tabs. The first frame (App.tsx) hands over to it.
 import { NavigationContainer } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
-import { Spinner } from '../common/Spinner';
-import { colours } from '../common/theme';
-import { ScreenBoundary } from '../common/ScreenBoundary';
-import {
-  DialogHost,
-  SafeAreaProvider,
-  drawNow,
-  platform,
-  prefetchLibraries,
-  registerOfflineWorker,
-  setPageTitle,
-  targetOS,
-  useInsets,
-} from '../platform';
-import { useAppFonts } from '../platform/fonts';
+import { prefetchLibraries, setPageTitle } from '../platform';
 import { AuthLoading } from './AuthLoading';
-import { installDevHooks } from './devHooks';
+import { installDevSaveHook } from './devSaveHook';
 import { AuthNavigator } from './AuthNavigator';
-import { LAZY_ROUTES, lazyComponent, preloadScreens } from './screens';
-import { setSignedInPreload } from './startUp';
+import { LAZY_ROUTES, preloadScreens } from './screens';
+import { withScreenBoundary } from '../common/ScreenBoundary';
 import { documentTitle } from './documentTitle';
-import { wireLayers } from './wiring';
+import { withFonts } from './fontsReady';
 import { createSwitchNavigator } from '../navigation/switchNavigator';
 import {
   flushPendingSwitch,
   linking,
-  onPendingSwitch,
   rootNavigation,
   rootRedirect,
-  takePendingSwitch,
   type RootParamList,
   type RootRoute,
 } from '../navigation/rootSwitch';
+import type { AuthParamList } from '../navigation/routes';
 import { appStore } from '../state/store';
+import { carryEmail } from '../signin/EmailStep';
+import { AppTabs as Tabs } from './navigation';
+import { loadIconFont } from './signedInScreens';
 
 const Root = createSwitchNavigator<RootParamList>();
 
-// The tab bar and its stacks load with the first signed-in screen, not with the e-mail step.
-// The first tab's screen is fetched alongside, not after.
-const AppTabs = lazyComponent('App', () => {
-  preloadScreens(['Home']);
-  return import('./navigation').then((m) => m.AppTabs);
-});
+const AppTabs = withScreenBoundary(Tabs, 'App');
 
-setSignedInPreload(() => preloadScreens(['App']));
+installDevSaveHook();
 
-wireLayers();
-installDevHooks();
-registerOfflineWorker();
-
-/** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */
-function SafeFrame({ children }: { children: React.ReactNode }) {
-  const insets = useInsets();
-  const iPhone = targetOS === 'ios' && !platform().device.isTablet();
-  return (
-    <View
-      style={[
-        styles.frame,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-        iPhone && { marginBottom: -15 },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
-
-// Once the switch has chosen and the first screen is up, the screens a member reaches next
-// are fetched in the background, so that they do not compete with the first screen. A
-// signed-in member gets every screen and library, so that the web app also has them offline.
+// Once the tabs are up, what their screens load on first use is fetched in the background, so
+// that it does not compete with the first screen, and the web app also has it offline.
 const PRELOAD_AFTER_MS = 1000;
+
 const NEXT_SCREENS: Partial<Record<keyof RootParamList, () => void>> = {
-  Auth: () => preloadScreens(['otpScreen', 'passwordScreen']),
   App: () => {
     preloadScreens(LAZY_ROUTES);
     prefetchLibraries();
-    // The icon font through the screens' chunk: imported here, its loader would be in the first bundle.
-    import('./signedInScreens').then((m) => m.loadIconFont()).catch(() => undefined);
+    // The icon font ahead of the first screen that draws an icon.
+    loadIconFont().catch(() => undefined);
   },
 };
-
-// Start-up (version check, stored session) runs while the Lato faces load; only the
-// screens that draw text wait for them, behind the start spinner.
-const FontsReady = createContext(false);
-
-function withFonts<P extends object>(Screen: React.ComponentType<P>, name: string): React.ComponentType<P> {
-  function AfterFonts(props: P) {
-    if (useContext(FontsReady)) return <Screen {...props} />;
-    return (
-      <View style={[styles.frame, styles.centred]}>
-        <Spinner />
-      </View>
-    );
-  }
-  AfterFonts.displayName = `AfterFonts(${name})`;
-  return AfterFonts;
-}
 
 // On the web, in a window wider than a phone, each root draws in the frame's centred column.
 const StartRoot = framed(AuthLoading, APP_FRAME_WIDTH);
@@ -114,28 +59,6 @@ function retitle() {
   setPageTitle(documentTitle(rootNavigation.getCurrentOptions(), rootNavigation.getCurrentRoute()));
 }
 
-/**
- * The start-up begun by the entry usually routes within a few milliseconds of the first frame;
- * the page stays white that long and the switch then starts on the chosen route, instead of
- * drawing the start-up screen for a frame and the first screen after it. A start-up that takes
- * longer shows the start-up screen with its spinner.
- */
-const FIRST_ROUTE_WAIT_MS = 200;
-
-function useFirstRoute(): RootRoute | undefined {
-  const [first, setFirst] = useState<RootRoute | undefined>(() => takePendingSwitch() ?? undefined);
-  useEffect(() => {
-    if (first) return;
-    const stop = onPendingSwitch(() => drawNow(() => setFirst(takePendingSwitch() ?? 'AuthLoading')));
-    const timer = setTimeout(() => setFirst('AuthLoading'), FIRST_ROUTE_WAIT_MS);
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [first]);
-  return first;
-}
-
 /** The switch has settled on a route: the title follows, and the screens reached next load. */
 function arrived(state: { index: number; routes: { name: string }[] } | undefined) {
   retitle();
@@ -144,49 +67,35 @@ function arrived(state: { index: number; routes: { name: string }[] } | undefine
   if (next) setTimeout(next, PRELOAD_AFTER_MS);
 }
 
-function RootSwitch({ first }: { first: RootRoute }) {
-  return (
-    <NavigationContainer
-      ref={rootNavigation}
-      onReady={() => {
-        flushPendingSwitch();
-        arrived(rootNavigation.getRootState());
-      }}
-      documentTitle={{ formatter: documentTitle }}
-      onStateChange={arrived}
-      linking={linking}
-    >
-      <Root.Navigator initialRouteName={first} redirect={rootRedirect}>
-        <Root.Screen name="AuthLoading" component={StartRoot} />
-        <Root.Screen name="App" component={AppRoot} />
-        <Root.Screen name="Auth" component={AuthRoot} />
-      </Root.Navigator>
-    </NavigationContainer>
-  );
+export interface ShellProps {
+  /** The route the switch starts on. */
+  first: RootRoute;
+  /** A sign-in step the first frame's e-mail step moved on to, opened once the navigator is ready. */
+  then?: Exclude<keyof AuthParamList, 'email'>;
 }
 
-export default function App() {
-  const fontsReady = useAppFonts();
-  const first = useFirstRoute();
-  // Nothing to draw until then: the first frame is the first route's, drawn in one pass.
-  if (!first) return null;
+export function Shell({ first, then }: ShellProps) {
   return (
     <Provider store={appStore}>
-      <SafeAreaProvider>
-        <FontsReady.Provider value={fontsReady}>
-          <SafeFrame>
-            <ScreenBoundary name="App">
-              <RootSwitch first={first} />
-            </ScreenBoundary>
-          </SafeFrame>
-        </FontsReady.Provider>
-        <DialogHost />
-      </SafeAreaProvider>
+      <NavigationContainer
+        ref={rootNavigation}
+        onReady={() => {
+          flushPendingSwitch();
+          if (then) rootNavigation.navigate('Auth', { screen: then });
+          // The e-mail step under it has the address; a later one (after sign-out) starts empty.
+          carryEmail('');
+          arrived(rootNavigation.getRootState());
+        }}
+        documentTitle={{ formatter: documentTitle }}
+        onStateChange={arrived}
+        linking={linking}
+      >
+        <Root.Navigator initialRouteName={first} redirect={rootRedirect}>
+          <Root.Screen name="AuthLoading" component={StartRoot} />
+          <Root.Screen name="App" component={AppRoot} />
+          <Root.Screen name="Auth" component={AuthRoot} />
+        </Root.Navigator>
+      </NavigationContainer>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colours.background },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,43 +1,30 @@
-// Development builds only: lets the browser tests put deals into the saved-deal store the
-// way a list does (write, event, badge), before the list screens exist to do it by hand,
-// and read back what the app keeps in the browser's own storage (network log, session).
+// Development builds only: lets the browser tests read back what the app keeps in the browser's
+// own storage (network log, session), and put deals into the saved-deal store the way a list does
+// (write, event, badge), before the list screens exist to do it by hand. The saved-deal hook comes
+// with the navigator (devSaveHook.ts), so that its store stays out of the first bundle.
 import { networkLogPath, whenLogIdle } from '../backend/networkLog';
 import { readAuthData } from '../backend/tokens';
 import { settings } from '../config';
 import { platform } from '../platform';
-import { appStore } from '../state/store';
 
-interface DevHooks {
-  saveDeal(key: string, details: Record<string, unknown>, kind: 'offer' | 'coupon'): Promise<string>;
+export interface DevHooks {
+  saveDeal?(key: string, details: Record<string, unknown>, kind: 'offer' | 'coupon'): Promise<string>;
   readNetworkLog(): Promise<string>;
   /** Whether a token record is stored; its write is started, not awaited, at sign-in. */
   hasStoredSession(): Promise<boolean>;
 }
 
-export function installDevHooks(): void {
+/** Adds `hooks` to the development hook, in development builds only. */
+export function installDevHooks(hooks: Partial<DevHooks> = {}): void {
   if (settings.environment !== 'development') return;
-  const hooks: DevHooks = {
-    // Through the screens' chunk, so that the saved-deal store stays out of the first bundle.
-    saveDeal: async (key, details, kind) => {
-      const { LIST_SAVE_EVENTS, saveFromList } = (await import('./signedInScreens')).savedDeals;
-      return saveFromList(
-        {
-          unique_id: key,
-          details,
-          is_saved: false,
-          is_viewed: false,
-          is_offer: kind === 'offer',
-        },
-        details,
-        { kind, events: kind === 'offer' ? LIST_SAVE_EVENTS.offerList : LIST_SAVE_EVENTS.couponList },
-        appStore.dispatch,
-      );
-    },
+  const held = globalThis as { perkondaDev?: DevHooks };
+  held.perkondaDev = {
     readNetworkLog: async () => {
       await whenLogIdle();
       return platform().files.readText(networkLogPath());
     },
     hasStoredSession: async () => (await readAuthData()) !== null,
+    ...held.perkondaDev,
+    ...hooks,
   };
-  (globalThis as { perkondaDev?: DevHooks }).perkondaDev = hooks;
 }

@@ -19,7 +19,8 @@ import {
   type SettingsStackParamList,
   type TabParamList,
 } from '../navigation/routes';
-import { byOS, detachInactiveScreens, prefetchHtmlView, spaceOpensTabs, targetOS, useInsets } from '../platform';
+import { byOS, prefetchHtmlView, spaceOpensTabs, targetOS, useInsets } from '../platform';
+import { detachInactiveScreens } from '../platform/navigationScreens';
 import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
 

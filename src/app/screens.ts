@@ -2,13 +2,12 @@
 // exports a placeholder that says so. The table is checked against the param lists: a
 // screen whose route props do not match its route's params does not compile.
 //
-// Only the e-mail step is in the first bundle. The other screens come in two chunks,
-// fetched with import() when one of their routes first mounts: the sign-in steps, and
-// every screen of the tabs (signInScreens.ts, signedInScreens.ts). The web export loads
-// at start whatever two chunks share, so screens that share code share a chunk; what
-// only some screens need and weighs much (the HTML view, the phone-number parser) is
-// loaded by the platform layer on first use. A new screen is exported from its group and
-// added as one line in LAZY_SCREENS.
+// The screens come with the navigator, in one chunk after the first frame (App.tsx draws
+// the e-mail step before it). One chunk, because the web export loads at start whatever
+// two chunks share: with the tabs' screens apart, the navigator they share would be there.
+// What only some screens need and weighs much (the HTML view, the phone-number parser, the
+// voucher form's embedded pictures) is loaded on first use. A new screen is exported from
+// its group and added as one line in the table.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenBoundary, withScreenBoundary } from '../common/ScreenBoundary';
@@ -16,31 +15,26 @@ import { colours } from '../common/theme';
 import type { ScreenComponent, ScreenParamList } from '../navigation/screenProps';
 import { EmailStep } from '../signin/EmailStep';
 import { ZOZHotels } from './ZOZHotels';
+import { OtpStep } from '../signin/OtpStep';
+import { PasswordStep } from '../signin/PasswordStep';
+import { TAB_SCREENS } from './signedInScreens';
 
 export type ScreenTable = { [R in keyof ScreenParamList]: ScreenComponent<ScreenParamList, R> };
 
-type EagerRoute = 'email' | 'ZOZHotels';
-type LazyRoute = Exclude<keyof ScreenParamList, EagerRoute>;
+type LazyRoute = 'PNQWVHForm';
+type EagerRoute = Exclude<keyof ScreenParamList, LazyRoute>;
 type Loaders = { [R in LazyRoute]: () => Promise<ScreenComponent<ScreenParamList, R>> };
 
-const signIn = () => import('./signInScreens');
-const signedIn = () => import('./signedInScreens');
-
 const LAZY_SCREENS: Loaders = {
-  otpScreen: () => signIn().then((m) => m.OtpStep),
-  passwordScreen: () => signIn().then((m) => m.PasswordStep),
-  Home: () => signedIn().then((m) => m.Home),
-  AllDeals: () => signedIn().then((m) => m.AllDeals),
-  DealsScreen: () => signedIn().then((m) => m.DealsScreen),
-  SearchScreen: () => signedIn().then((m) => m.SearchScreen),
-  OfferDetailsScreen: () => signedIn().then((m) => m.OfferDetailsScreen),
-  OfferDetailsScreenForSearch: () => signedIn().then((m) => m.OfferDetailsScreenForSearch),
-  offerDetailForAppTheam: () => signedIn().then((m) => m.offerDetailForAppTheam),
   PNQWVHForm: () => import('../voucher/PNQWVHForm').then((m) => m.PNQWVHForm),
-  LocalDeals: () => signedIn().then((m) => m.LocalDeals),
-  LocalCouponFilter: () => signedIn().then((m) => m.LocalCouponFilter),
-  MyDeals: () => signedIn().then((m) => m.MyDeals),
-  Settings: () => signedIn().then((m) => m.Settings),
+};
+
+const EAGER_SCREENS: { [R in EagerRoute]: ScreenComponent<ScreenParamList, R> } = {
+  email: EmailStep,
+  ZOZHotels,
+  otpScreen: OtpStep,
+  passwordScreen: PasswordStep,
+  ...TAB_SCREENS,
 };
 
 type AnyScreen = React.ComponentType<object>;
@@ -113,11 +107,14 @@ const lazyScreens = Object.fromEntries(
   (Object.keys(LAZY_SCREENS) as LazyRoute[]).map((route) => [route, lazyScreen(route, LAZY_SCREENS[route])]),
 ) as { [R in LazyRoute]: ScreenComponent<ScreenParamList, R> };
 
-export const SCREENS: ScreenTable = {
-  email: withScreenBoundary(EmailStep, 'email'),
-  ZOZHotels: withScreenBoundary(ZOZHotels, 'ZOZHotels'),
-  ...lazyScreens,
-};
+const boundedScreens = Object.fromEntries(
+  (Object.keys(EAGER_SCREENS) as EagerRoute[]).map((route) => [
+    route,
+    withScreenBoundary(EAGER_SCREENS[route] as React.ComponentType<object>, route),
+  ]),
+) as unknown as typeof EAGER_SCREENS;
+
+export const SCREENS: ScreenTable = { ...boundedScreens, ...lazyScreens };
 
 /** Every screen fetched on demand, for a fetch of them all once a member is signed in. */
 export const LAZY_ROUTES = Object.keys(LAZY_SCREENS) as readonly LazyRoute[];

@@ -1,25 +1,31 @@
-// Every screen of the tabs, fetched together as one chunk at the first signed-in screen
-// (see screens.ts). One chunk because the web export loads at start whatever two chunks
-// share: with a chunk per screen, the shared rows, headers and records would all be there.
-// The voucher form has a chunk of its own (screens.ts): its embedded pictures weigh more
-// than all the other screens together.
+// Every screen of the tabs. The voucher form is not here: it loads on first use (screens.ts),
+// as its embedded pictures weigh more than all the other screens together.
+import { AllDeals } from '../catalogue/AllDealsScreen';
+import { DealsScreen } from '../catalogue/DealsScreen';
+import { Home } from '../catalogue/HomeScreen';
 import MaterialIcons from '../common/MaterialIcons';
-import { LIST_SAVE_EVENTS, saveFromList } from '../saved/saveToggle';
+import { offerDetailForAppTheam } from '../details/OfferDetailForAppTheam';
+import { OfferDetailsScreen } from '../details/OfferDetailsScreen';
+import { OfferDetailsScreenForSearch } from '../details/OfferDetailsScreenForSearch';
+import { LocalCouponFilter } from '../local/LocalCouponFilter';
+import { LocalDeals } from '../local/LocalDealsScreen';
+import { MyDeals } from '../saved/MyDealsScreen';
+import { SearchScreen } from '../search/SearchScreen';
+import { Settings } from '../settings/SettingsScreen';
 
-export { AllDeals } from '../catalogue/AllDealsScreen';
-export { DealsScreen } from '../catalogue/DealsScreen';
-export { Home } from '../catalogue/HomeScreen';
-export { offerDetailForAppTheam } from '../details/OfferDetailForAppTheam';
-export { OfferDetailsScreen } from '../details/OfferDetailsScreen';
-export { OfferDetailsScreenForSearch } from '../details/OfferDetailsScreenForSearch';
-export { LocalCouponFilter } from '../local/LocalCouponFilter';
-export { LocalDeals } from '../local/LocalDealsScreen';
-export { MyDeals } from '../saved/MyDealsScreen';
-export { SearchScreen } from '../search/SearchScreen';
-export { Settings } from '../settings/SettingsScreen';
+export const TAB_SCREENS = {
+  AllDeals,
+  DealsScreen,
+  Home,
+  offerDetailForAppTheam,
+  OfferDetailsScreen,
+  OfferDetailsScreenForSearch,
+  LocalCouponFilter,
+  LocalDeals,
+  MyDeals,
+  SearchScreen,
+  Settings,
+};
 
 /** The tabs' icon font, fetched ahead of the first screen that draws an icon. */
 export const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();
-
-/** For the development hook, which would otherwise bring the saved-deal store into the first bundle. */
-export const savedDeals = { LIST_SAVE_EVENTS, saveFromList };

@@ -10,7 +10,7 @@ import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import { holdTokenPair, readAuthData, type TokenRecord } from '../backend/tokenStore';
 import type { AccountRecord } from '../backend/types';
 import { platform } from '../platform';
-import { switchTo } from '../navigation/rootSwitch';
+import { switchTo } from '../navigation/switchState';
 import { scheduleUpgradePrompt } from './versionGate';
 
 async function readAccountRecord(): Promise<AccountRecord | undefined> {

@@ -1,9 +1,9 @@
 import { loginwithMessage } from '../backend/logout';
-import { switchTo } from '../navigation/rootSwitch';
+import { switchTo } from '../navigation/switchState';
 import { installTestPlatform } from '../platform/testing';
 import { wireLayers } from './wiring';
 
-jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../navigation/switchState', () => ({ switchTo: jest.fn() }));
 
 test('the OK of the logout alert switches to sign-in, and nothing before it', () => {
   const p = installTestPlatform();

@@ -17,6 +17,15 @@ import {
   type AddressState,
 } from './addresses';
 import type { AuthParamList, TabParamList } from './routes';
+import {
+  currentSession,
+  onPendingSwitch,
+  resetRootSwitch,
+  setSwitchMover,
+  switchTo,
+  takePendingSwitch,
+  type RootRoute,
+} from './switchState';
 
 export type RootParamList = {
   /** `next`: the address the page was opened with, opened once the start-up has routed. */
@@ -24,14 +33,10 @@ export type RootParamList = {
   App: NavigatorScreenParams<TabParamList> | undefined;
   Auth: NavigatorScreenParams<AuthParamList> | undefined;
 };
-export type RootRoute = keyof RootParamList;
+export type { RootRoute };
+export { onPendingSwitch, resetRootSwitch, switchTo, takePendingSwitch };
 
 export const rootNavigation = createNavigationContainerRef<RootParamList>();
-
-/** Where the switch is, or is about to be: the only route an address or a history entry may show. */
-let session: RootRoute = 'AuthLoading';
-let pending: RootRoute | null = null;
-let onPending: (() => void) | undefined;
 
 /** The root state of a move to `route` from `current`; an address waiting for sign-in goes along. */
 function switchState(route: RootRoute, current: AddressState | undefined): PartialState<NavigationState> {
@@ -43,22 +48,12 @@ function switchState(route: RootRoute, current: AddressState | undefined): Parti
   return { index: 0, routes: [{ name: route }] };
 }
 
-export function switchTo(route: RootRoute): void {
-  session = route;
-  if (!rootNavigation.isReady()) {
-    pending = route;
-    onPending?.();
-    return;
-  }
-  // The container's whole state: an address carried by a screen not yet drawn is there too.
+// The container's whole state: an address carried by a screen not yet drawn is there too.
+setSwitchMover((route) => {
+  if (!rootNavigation.isReady()) return false;
   rootNavigation.dispatch(CommonActions.reset(switchState(route, rootNavigation.getState())));
-}
-
-/** The switch as at process start, on the start-up screen (for tests that start the app again). */
-export function resetRootSwitch(): void {
-  session = 'AuthLoading';
-  pending = null;
-}
+  return true;
+});
 
 /** Called by the navigation container once it is ready. */
 export function flushPendingSwitch(): void {
@@ -68,24 +63,6 @@ export function flushPendingSwitch(): void {
   if (route && state?.routes[state.index]?.name !== route) switchTo(route);
 }
 
-/** Tells `listener` when a switch is asked for before the container is ready. */
-export function onPendingSwitch(listener: () => void): () => void {
-  onPending = listener;
-  return () => {
-    if (onPending === listener) onPending = undefined;
-  };
-}
-
-/**
- * The route a switch asked for before the container was ready, if any, taken: a container that
- * starts on it is not switched to it again when it becomes ready.
- */
-export function takePendingSwitch(): RootRoute | null {
-  const route = pending;
-  pending = null;
-  return route;
-}
-
 /**
  * The state to show instead of `state` when its route is not where the switch is: the browser's
  * Back and Forward bring back history entries of a session that has ended (the tabs after
@@ -93,6 +70,7 @@ export function takePendingSwitch(): RootRoute | null {
  */
 export function rootRedirect(state: AddressState): PartialState<NavigationState> | undefined {
   const route = state.routes[state.index ?? 0]?.name;
+  const session = currentSession();
   return route === session ? undefined : stateFromAddress(addressFromState(state), session);
 }
 
@@ -104,6 +82,6 @@ export function rootRedirect(state: AddressState): PartialState<NavigationState>
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: ['perkonda://'],
   config: ADDRESS_CONFIG as LinkingOptions<RootParamList>['config'],
-  getStateFromPath: (path) => stateFromAddress(path, session),
+  getStateFromPath: (path) => stateFromAddress(path, currentSession()),
   getPathFromState: (state) => addressFromState(state as AddressState),
 };

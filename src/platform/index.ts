@@ -23,8 +23,8 @@ export {
   unreadOnWeb,
   type ControlNames,
 } from './a11y';
-export { detachInactiveScreens } from './navigationScreens';
 export { setPageTitle } from './pageTitle';
+export { onFirstInput, onPageMoved, pageAddress, replacePageAddress } from './pageAddress';
 export { registerOfflineWorker } from './offlineWorker';
 export { prefetchLibraries } from './prefetch';
 export { drawNow } from './drawNow';

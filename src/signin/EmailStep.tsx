@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../navigation/routes';
@@ -17,7 +16,20 @@ import { controlNames, emailKeyboardType, platform, type AppStateStatus } from '
 import { isValidEmail } from './emailPattern';
 import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles, useCheckedField } from './SignInFrame';
 
-type Props = NativeStackScreenProps<AuthParamList, 'email'>;
+/** What the step asks of its navigator: the first frame stands in for it until it is loaded. */
+export type EmailStepNavigation = { push(route: Exclude<keyof AuthParamList, 'email'>): void };
+type Props = { navigation: EmailStepNavigation };
+
+// The address typed on the first frame's step, for the step drawn in its place: the navigator's,
+// or the first frame's own again after the navigator failed to load.
+let carried = '';
+
+/** Hands `email` to the e-mail steps drawn next, until the navigator clears it (''). */
+export function carryEmail(email: string): void {
+  carried = email;
+}
+
+const carriedEmail = () => carried;
 
 /** Keeps the account record; a failed write is of no consequence to the member. */
 export function storeAccountRecord(record: AccountRecord): void {
@@ -27,7 +39,7 @@ export function storeAccountRecord(record: AccountRecord): void {
 }
 
 export function EmailStep({ navigation }: Props) {
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(carriedEmail);
   const [showLoader, setShowLoader] = useState(false);
   const field = useCheckedField();
   const appState = useRef<AppStateStatus>(platform().appState.current());

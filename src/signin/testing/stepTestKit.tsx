@@ -29,7 +29,7 @@ export function setUpStepTests(before?: () => void, after?: () => void): StepTes
   return context;
 }
 
-export function renderStep<P extends { navigation: unknown; route: unknown }>(
+export function renderStep<P extends { navigation: unknown }>(
   Step: React.ComponentType<P>,
   routeName: string,
   context: StepTestContext,

@@ -1,0 +1,201 @@
+// The app's root and its first frame. The start-up screen and the e-mail step are drawn
+// without the navigator, which loads after them (Shell.tsx) and takes over when the member
+// moves on, when the page shows another address, or at once for the tabs.
+import React, { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
+import { ScreenBoundary, withScreenBoundary } from '../common/ScreenBoundary';
+import {
+  DialogHost,
+  SafeAreaProvider,
+  drawNow,
+  onFirstInput,
+  onPageMoved,
+  pageAddress,
+  platform,
+  registerOfflineWorker,
+  replacePageAddress,
+  setPageTitle,
+  targetOS,
+  useInsets,
+} from '../platform';
+import { useAppFonts } from '../platform/fonts';
+import { GlobalSession } from '../backend/session';
+import { carryEmail, EmailStep, type EmailStepNavigation } from '../signin/EmailStep';
+import { currentSession, onPendingSwitch, takePendingSwitch, type RootRoute } from '../navigation/switchState';
+import { AuthLoading } from './AuthLoading';
+import { documentTitle } from './documentTitle';
+import { FontsReady, styles, withFonts } from './fontsReady';
+import type { ShellProps } from './Shell';
+import { setSignedInPreload } from './startUp';
+import { wireLayers } from './wiring';
+import { installDevHooks } from './devHooks';
+
+type ShellModule = typeof import('./Shell');
+
+let shellModule: ShellModule | undefined;
+let shellLoading: Promise<ShellModule> | undefined;
+
+/** The navigator's module, fetched once; a failed fetch (offline) is tried again next time. */
+function loadShell(): Promise<ShellModule> {
+  shellLoading ??= import('./Shell').then(
+    (loaded) => (shellModule = loaded),
+    (error: unknown) => {
+      shellLoading = undefined;
+      throw error;
+    },
+  );
+  return shellLoading;
+}
+
+// A stored session's tabs come with the navigator, fetched while the version check is out.
+setSignedInPreload(() => void loadShell().catch(() => undefined));
+
+wireLayers();
+installDevHooks();
+registerOfflineWorker();
+
+/** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */
+function SafeFrame({ children }: { children: React.ReactNode }) {
+  const insets = useInsets();
+  const iPhone = targetOS === 'ios' && !platform().device.isTablet();
+  return (
+    <View
+      style={[
+        styles.frame,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        iPhone && { marginBottom: -15 },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The start-up begun by the entry usually routes within a few milliseconds of the first frame;
+ * the page stays white that long and then shows the chosen route, instead of drawing the
+ * start-up screen for a frame and the first screen after it. A start-up that takes longer shows
+ * the start-up screen with its spinner.
+ */
+const FIRST_ROUTE_WAIT_MS = 200;
+
+const routedAlready = () => (currentSession() === 'AuthLoading' ? undefined : currentSession());
+
+/** Where the switch is while the first frame draws, from its first route on. */
+function useFirstFrameRoute(listening: boolean): RootRoute | undefined {
+  // Drawn again (after a failed fetch of the navigator), it starts where the switch is.
+  const [route, setRoute] = useState<RootRoute | undefined>(() => takePendingSwitch() ?? routedAlready());
+  const waiting = route === undefined;
+  useEffect(() => {
+    // Once the navigator is drawn, a switch is its own to take.
+    if (!listening) return;
+    const stop = onPendingSwitch(() => {
+      const next = takePendingSwitch();
+      if (next) drawNow(() => setRoute(next));
+    });
+    const timer = waiting ? setTimeout(() => setRoute((now) => now ?? 'AuthLoading'), FIRST_ROUTE_WAIT_MS) : undefined;
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [listening, waiting]);
+  return route;
+}
+
+/** The addresses the first frame's e-mail step stands for; others need the navigator's reading. */
+const SIGN_IN_ADDRESSES = new Set(['/', '/signin']);
+
+/** Whether the first frame draws the e-mail step itself: on the web, at a plain address. */
+function firstFrameSignsIn(): boolean {
+  const address = pageAddress();
+  return targetOS === 'web' && address !== undefined && SIGN_IN_ADDRESSES.has(address);
+}
+
+// As the navigator draws them; the e-mail step's moving on hands over to the navigator.
+const FirstEmailStep = framed(withFonts(withScreenBoundary(EmailStep, 'email'), 'email'), SIGN_IN_FRAME_WIDTH);
+const FirstStartUp = framed(AuthLoading, APP_FRAME_WIDTH);
+
+function FirstFrame({ route, onHandOver }: { route: RootRoute; onHandOver: (handOver: HandOver) => void }) {
+  const signsIn = route === 'Auth' && firstFrameSignsIn();
+  useEffect(() => {
+    if (route === 'AuthLoading') return;
+    if (!signsIn) {
+      onHandOver({});
+      return;
+    }
+    // Named as the navigator names the e-mail step, so that taking over changes nothing.
+    replacePageAddress('/signin');
+    setPageTitle(documentTitle(undefined, { name: 'email' }));
+    // The navigator and the next steps come while the member types, not before: a page only
+    // looked at loads the e-mail step alone.
+    const stopWaiting = onFirstInput(() => void loadShell().catch(() => undefined));
+    const stop = onPageMoved(() => onHandOver({}));
+    return () => {
+      stopWaiting();
+      stop();
+    };
+  }, [route, signsIn, onHandOver]);
+  const [navigation] = useState<EmailStepNavigation>(() => ({
+    push: (then) => {
+      carryEmail(GlobalSession.EMAIL ?? '');
+      onHandOver({ then });
+    },
+  }));
+  if (route === 'AuthLoading') return <FirstStartUp />;
+  if (signsIn) return <FirstEmailStep navigation={navigation} />;
+  return <View style={styles.frame} />;
+}
+
+type HandOver = Omit<ShellProps, 'first'>;
+
+// Kept over a failed fetch of the navigator: "Try again" goes on where the member was going.
+let handedOver: HandOver | undefined;
+
+/** The first frame until the navigator is loaded and wanted, then the navigator. */
+function Root() {
+  const [handOver, setHandOverState] = useState<HandOver | undefined>(() => handedOver);
+  const setHandOver = useCallback((next: HandOver) => {
+    handedOver = next;
+    setHandOverState(next);
+  }, []);
+  const [shell, setShell] = useState<ShellModule | undefined>(() => shellModule);
+  const drawsShell = shell !== undefined && handOver !== undefined;
+  const route = useFirstFrameRoute(!drawsShell);
+  useEffect(() => {
+    if (drawsShell) handedOver = undefined;
+  }, [drawsShell]);
+  const [failed, setFailed] = useState<unknown>();
+  useEffect(() => {
+    if (!handOver || shell) return;
+    let live = true;
+    loadShell().then(
+      (loaded) => live && setShell(loaded),
+      (error: unknown) => live && setFailed(error ?? new Error('not loaded')),
+    );
+    return () => {
+      live = false;
+    };
+  }, [handOver, shell]);
+  // The boundary's "Try again" draws this afresh, and so fetches again.
+  if (failed) throw failed;
+  if (!route) return null;
+  if (drawsShell) return <shell.Shell first={route} then={handOver.then} />;
+  return <FirstFrame route={route} onHandOver={setHandOver} />;
+}
+
+export default function App() {
+  const fontsReady = useAppFonts();
+  return (
+    <SafeAreaProvider>
+      <FontsReady.Provider value={fontsReady}>
+        <SafeFrame>
+          <ScreenBoundary name="App">
+            <Root />
+          </ScreenBoundary>
+        </SafeFrame>
+      </FontsReady.Provider>
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}
