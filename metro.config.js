@@ -39,11 +39,18 @@ config.transformer.getTransformOptions = async () => ({
 // the address reading and resolving the renderer calls, without its host-name helpers.
 const path = require('node:path');
 /** Files of the package installed at the top of node_modules (not a copy nested under another package). */
-const inPackage = (name) => {
-  const folder = path.join(__dirname, 'node_modules', name);
-  return new RegExp(`^${folder.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')}[\\\\/]`);
-};
+const escaped = (text) => text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+const inPackage = (name) => new RegExp(`^${escaped(path.join(__dirname, 'node_modules', name))}[\\\\/]`);
+/** One file of the app. */
+const appFile = (file) => new RegExp(`^${escaped(path.join(__dirname, file))}$`);
 const ALIASES = [
+  // The renderer's own sources rather than its CommonJS build: that build takes the whole of
+  // react-native at once (Animated, the virtualised lists), which the first bundle would share.
+  {
+    module: 'react-native-render-html',
+    from: appFile('src/platform/htmlKit.ts'),
+    to: 'node_modules/react-native-render-html/src/index.ts',
+  },
   { module: 'ramda', from: inPackage('react-native-render-html'), to: 'src/platform/htmlKitAliases/ramdaIndex.js' },
   { module: 'dom-serializer', from: inPackage('domutils'), to: 'src/platform/htmlKitAliases/unusedSerializer.js' },
   {
