@@ -10,7 +10,7 @@
 // headless Chromium with an empty cache, and prints side by side: the gzip bytes of what the
 // first screen loads (JS, fonts, pictures) and the time from navigation to the first screen
 // (the e-mail field, the blank app's text), median of N runs. --check exits 1 when the JS is
-// over 2.5 times the blank app's or the time over 1.5 times the floor's.
+// over 1.6 times the blank app's or the time over 1.5 times the floor's.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,7 +23,7 @@ import { ensureWebBuild, localBuildSettings } from '../../scripts/webBuild.mjs';
 import { findChromium } from '../../scripts/findChromium.mjs';
 import { freePort } from '../../scripts/freePort.mjs';
 
-const BUDGET = { js: 2.5, time: 1.5 };
+const BUDGET = { js: 1.6, time: 1.5 };
 /** Requests started this long after the first screen still count as its own. */
 const SETTLE_MS = 500;
 const root = path.resolve(__dirname, '..', '..');
@@ -113,6 +113,7 @@ const readyProbe = (selector: string) => `(() => {
     const box = el && el.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0) {
       window.__readyAt = performance.now();
+      console.debug('first screen drawn');
       return;
     }
     requestAnimationFrame(check);
@@ -135,8 +136,11 @@ async function loadOnce(browser: Browser, subject: Subject): Promise<Load> {
       body: response.body().catch(() => null),
     });
   });
-  await page.goto(subject.url);
-  await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: 60_000 });
+  // Told by the page rather than polled for: Playwright's polling script is compiled in the
+  // page after its load event, about 12 ms that would land before a slower first screen.
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'first screen drawn', timeout: 60_000 });
+  await page.goto(subject.url, { waitUntil: 'commit' });
+  await drawn;
   // What the first screen asked for: requests started before it was drawn or just after
   // (its pictures), not what the app fetches in the background a second later.
   await page.waitForTimeout(SETTLE_MS);
