@@ -52,16 +52,20 @@ const armProbe = (words: string) => `(() => {
   window.__shownAt = undefined;
   const check = () => {
     const el = document.body.innerText.includes(${JSON.stringify(words)});
-    if (el) window.__shownAt = performance.now();
-    else requestAnimationFrame(check);
+    if (!el) return requestAnimationFrame(check);
+    window.__shownAt = performance.now();
+    console.debug('detail body drawn');
   };
   requestAnimationFrame(check);
 })()`;
 
 async function open(page: Page, id: string, body: string): Promise<number> {
   await page.evaluate(armProbe(bodyWords(body)));
+  // Told by the page rather than polled for: Playwright compiles its polling script in the page
+  // on first use, some 14 ms that would fall on the first opening alone.
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'detail body drawn', timeout: 60_000 });
   await page.locator(`[data-testid="${id}"]:visible`).click();
-  await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 60_000 });
+  await drawn;
   return (await page.evaluate('window.__shownAt - window.__askedAt')) as number;
 }
 

@@ -19,7 +19,7 @@ import {
   type SettingsStackParamList,
   type TabParamList,
 } from '../navigation/routes';
-import { byOS, prefetchHtmlView, spaceOpensTabs, targetOS, useInsets } from '../platform';
+import { byOS, prefetchDetailLibraries, spaceOpensTabs, targetOS, useInsets } from '../platform';
 import { detachInactiveScreens } from '../platform/navigationScreens';
 import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
@@ -132,8 +132,8 @@ export function homeStackResetAction(state: NavigationState | PartialState<Navig
 
 export function AppTabs() {
   const insets = useInsets();
-  // Every tab leads to detail pages: their HTML view comes while the member looks at the first.
-  useEffect(() => prefetchHtmlView(), []);
+  // Every tab leads to detail pages: what they draw with comes while the member looks at the first.
+  useEffect(() => prefetchDetailLibraries(), []);
   const tabBarStyle = { marginBottom: -insets.bottom, height: 58 + insets.bottom, paddingTop: 4 };
   return (
     <Tab.Navigator

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import type { RenderHTMLProps } from 'react-native-render-html';
 
 import { lazyModule } from './lazyModule';
-import { targetOS } from './os';
+import { warmUpHtmlView } from './htmlWarmUp';
 
 /** The HTML view's library: fetched once, when the first view draws. */
 export const htmlKit = lazyModule(() => import('./htmlKit'));
@@ -10,20 +10,14 @@ export const htmlKit = lazyModule(() => import('./htmlKit'));
 type Kit = Awaited<ReturnType<typeof htmlKit>>;
 
 /**
- * On the web, fetches the HTML view's library once the page is idle, so that the first detail
- * page opens as quickly as the next (phones hold it in their bundle). A failed fetch is tried
- * again when a view draws.
+ * Fetches the HTML view's library and draws a sample with it once, so that the first view
+ * does not pay for the renderer's first run. Failures stay quiet: a view tries again.
  */
-export function prefetchHtmlView(): void {
-  if (targetOS !== 'web') return;
-  // Reading the renderer runs its modules as well (they run when first used), not only the fetch.
-  const fetchKit = () =>
-    void htmlKit().then(
-      (kit) => kit.RenderHtml,
-      () => undefined,
-    );
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchKit, { timeout: 5000 });
-  else setTimeout(fetchKit, 0);
+export function warmUpHtmlKit(): Promise<void> {
+  return htmlKit().then(
+    (kit) => warmUpHtmlView(kit.RenderHtml, { htmlParserOptions: PARSER_OPTIONS }),
+    () => undefined,
+  );
 }
 
 /** Reads the character references of a document's text or attribute value. */

@@ -13,7 +13,7 @@ export { hasCharBeyondLatin1 } from './base64';
 export { emailKeyboardType } from './keyboard';
 export { byOS, targetOS, type TargetOS } from './os';
 export { useFormattedPhoneNumber } from './phoneNumbers';
-export { HtmlView, prefetchHtmlView } from './HtmlView';
+export { HtmlView } from './HtmlView';
 export {
   controlNames,
   hiddenOnWeb,
@@ -26,6 +26,6 @@ export {
 export { setPageTitle } from './pageTitle';
 export { onFirstInput, onPageMoved, pageAddress, replacePageAddress } from './pageAddress';
 export { registerOfflineWorker } from './offlineWorker';
-export { prefetchLibraries } from './prefetch';
+export { prefetchDetailLibraries, prefetchLibraries } from './prefetch';
 export { drawNow } from './drawNow';
 export { hasFinePointer, installHoverStyles } from './pointer';

@@ -1,6 +1,28 @@
-import { htmlKit } from './HtmlView';
+import { htmlKit, warmUpHtmlKit } from './HtmlView';
+import { targetOS } from './os';
 import { phoneNumbersKit } from './phoneNumbers';
 import { printHtml } from './printSanitizer';
+
+/** Fetches the phone-number formatter and formats one number, so that its first run is done. */
+const warmUpPhoneNumbers = () =>
+  phoneNumbersKit()
+    .then((kit) => void kit.formatAsYouType('2025550143'))
+    .catch(() => undefined);
+
+/**
+ * On the web, fetches and runs once, when the page is idle, what a detail page draws with (the
+ * HTML view and the phone-number formatter), so that the first detail page opens about as fast
+ * as the next (phones hold both in their bundle).
+ */
+export function prefetchDetailLibraries(): void {
+  if (targetOS !== 'web') return;
+  const warmUp = () => {
+    void warmUpHtmlKit();
+    void warmUpPhoneNumbers();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 5000 });
+  else setTimeout(warmUp, 0);
+}
 
 /**
  * Fetches in the background the libraries that later screens load on first use, so that they
