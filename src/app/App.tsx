@@ -1,7 +1,7 @@
 // The app's root and its first frame. The start-up screen and the e-mail step are drawn
 // without the navigator, which loads after them (Shell.tsx) and takes over when the member
 // moves on, when the page shows another address, or at once for the tabs.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
 import { ScreenBoundary, withScreenBoundary } from '../common/ScreenBoundary';
@@ -84,12 +84,18 @@ const routedAlready = () => (currentSession() === 'AuthLoading' ? undefined : cu
 
 /** Where the switch is while the first frame draws, from its first route on. */
 function useFirstFrameRoute(listening: boolean): RootRoute | undefined {
-  // Drawn again (after a failed fetch of the navigator), it starts where the switch is.
-  const [route, setRoute] = useState<RootRoute | undefined>(() => takePendingSwitch() ?? routedAlready());
+  const [route, setRoute] = useState<RootRoute>();
   const waiting = route === undefined;
-  useEffect(() => {
+  useLayoutEffect(() => {
     // Once the navigator is drawn, a switch is its own to take.
     if (!listening) return;
+    // A route known already (the start-up was quick, or this is drawn again after a failed fetch
+    // of the navigator) is drawn by a discrete update just after the first drawing, not by it: the
+    // effects of a discrete update run with it, so none of the e-mail field's is left pending when
+    // the first key arrives (its deferred selection effect put the caret back before the first
+    // character).
+    const known = waiting ? (takePendingSwitch() ?? routedAlready()) : undefined;
+    if (known) queueMicrotask(() => drawNow(() => setRoute((now) => now ?? known)));
     const stop = onPendingSwitch(() => {
       const next = takePendingSwitch();
       if (next) drawNow(() => setRoute(next));
