@@ -18,6 +18,9 @@ const START_FACES = {
 const LATER_FACES = { 'Lato-BoldItalic': Lato_700Bold_Italic };
 const LATER_FACES_AFTER_MS = 1000;
 
+/** Phones load their later faces a second after start-up (below). */
+export function loadRemainingFaces(): void {}
+
 /** True once the start faces are loaded (or failed to load: the system face then stands in). */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(START_FACES);

@@ -5,3 +5,13 @@
 export function useAppFonts(): boolean {
   return true;
 }
+
+/**
+ * Fetches the faces the page declares and has not used yet (the detail pages' italics), ahead
+ * of the screen that first draws with them: the browser holds text back until its face is there.
+ */
+export function loadRemainingFaces(): void {
+  document.fonts.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined);
+  });
+}

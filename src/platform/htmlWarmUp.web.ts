@@ -13,14 +13,10 @@ const SAMPLE = {
 /**
  * Draws a small document once in an element outside the page, so that the first detail page
  * does not pay for the renderer's first run (its code compiled, its modules set up, its styles
- * written), and fetches the faces the page declares but has not used yet (the detail page's
- * italics): the browser holds text back until its face is there.
+ * written).
  */
 export function warmUpHtmlView(RenderHtml: ComponentType<RenderHTMLProps>, props: Partial<RenderHTMLProps>): void {
   const root = createRoot(document.createElement('div'));
   flushSync(() => root.render(createElement(RenderHtml, { ...props, source: SAMPLE, contentWidth: 320 })));
   root.unmount();
-  document.fonts.forEach((face) => {
-    if (face.status === 'unloaded') face.load().catch(() => undefined);
-  });
 }

@@ -1,3 +1,4 @@
+import { loadRemainingFaces } from './fonts';
 import { htmlKit, warmUpHtmlKit } from './HtmlView';
 import { targetOS } from './os';
 import { phoneNumbersKit } from './phoneNumbers';
@@ -11,14 +12,15 @@ const warmUpPhoneNumbers = () =>
 
 /**
  * On the web, fetches and runs once, when the page is idle, what a detail page draws with (the
- * HTML view and the phone-number formatter), so that the first detail page opens about as fast
- * as the next (phones hold both in their bundle).
+ * HTML view, the phone-number formatter and the faces not used yet), so that the first detail
+ * page opens about as fast as the next (phones hold all of them in the app).
  */
 export function prefetchDetailLibraries(): void {
   if (targetOS !== 'web') return;
   const warmUp = () => {
     void warmUpHtmlKit();
     void warmUpPhoneNumbers();
+    loadRemainingFaces();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 5000 });
   else setTimeout(warmUp, 0);
