@@ -47,9 +47,12 @@ function bodyWords(html: string): string {
 }
 
 // A string, not a function: the TypeScript runner would wrap a function in helpers the page lacks.
+// The tap is the moment the page's first pointer event of the click was made, not when Playwright
+// began its click: its checks that the row is visible and still take two or three frames first.
 const armProbe = (words: string) => `(() => {
-  window.__askedAt = performance.now();
+  window.__askedAt = undefined;
   window.__shownAt = undefined;
+  addEventListener('pointerdown', (event) => (window.__askedAt = event.timeStamp), { capture: true, once: true });
   const check = () => {
     const el = document.body.innerText.includes(${JSON.stringify(words)});
     if (!el) return requestAnimationFrame(check);
