@@ -1,7 +1,8 @@
 // Two plain web exports in a row with different portal origins, sharing one bundler
 // cache: each bundle must carry its own origin and not the other's (a cache keyed
 // without the settings hands the second build the first build's values), and its page's
-// content policy its own origins.
+// content policy its own origins. The first build's scripts must also open with V8's compile
+// hint, which metro.config.js adds through a hook of Expo's serializer that an upgrade may drop.
 //   node scripts/checkBuildSettings.mjs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -23,6 +24,7 @@ function bundleText(dir) {
     .join('\n');
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 let failed = 0;
 try {
   origins.forEach((origin, i) => {
@@ -50,9 +52,17 @@ try {
     const allowed = policy.includes(`connect-src 'self' ${origin};`) && others.every((o) => !policy.includes(o));
     console.log(`build ${i + 1} page policy: ${allowed ? 'allows its own origin' : `WRONG: "${policy}"`}`);
     if (!allowed) failed++;
+    if (i > 0) return;
+    const js = path.join(out, '_expo/static/js/web');
+    const scripts = fs.readdirSync(js).filter((f) => f.endsWith('.js'));
+    const unhinted = scripts.filter((f) => !fs.readFileSync(path.join(js, f), 'utf8').startsWith(COMPILE_HINT));
+    console.log(
+      `build 1 scripts: ${unhinted.length === 0 ? `all ${scripts.length} open with the compile hint` : `NO COMPILE HINT in ${unhinted.join(', ')}`}`,
+    );
+    if (unhinted.length) failed++;
   });
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }
-console.log(`build settings: ${2 * origins.length - failed} passed, ${failed} failed`);
+console.log(`build settings: ${2 * origins.length + 1 - failed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
