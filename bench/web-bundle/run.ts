@@ -6,8 +6,9 @@
 // from the registry and installed with npm, offline from its cache where it can) and the
 // floor: the template with the app's navigation packages and floor/App.tsx, which makes one
 // round trip to its server and then shows a text field in a native stack, the least an app
-// of this stack and this start-up does. Serves each from the local portal, opens each in
-// headless Chromium with an empty cache, and prints side by side: the gzip bytes of what the
+// of this stack and this start-up does; and the screen: the template drawing the e-mail step's
+// screen alone (screen/App.tsx), with no start-up at all. Serves each from the local portal,
+// opens each in headless Chromium with an empty cache, and prints side by side: the gzip bytes of what the
 // first screen loads (JS, fonts, pictures) and the time from navigation to the first screen
 // (the e-mail field, the blank app's text), median of N runs. --check exits 1 when the JS is
 // over 1.6 times the blank app's or the time over 1.5 times the floor's.
@@ -73,6 +74,19 @@ export function blankApp(): string {
     console.log(`Installing the blank template (${tarball}) with ${web.join(', ')} ...`);
     npm(app, 'install', ...web);
   }
+  return app;
+}
+
+/** The blank template drawing screen/App.tsx: no other package. */
+function screenApp(blank: string): string {
+  const app = path.join(work, 'screen');
+  if (!fs.existsSync(path.join(app, 'node_modules', 'expo'))) {
+    fs.rmSync(app, { recursive: true, force: true });
+    fs.cpSync(blank, app, { recursive: true });
+  }
+  fs.copyFileSync(path.join(__dirname, 'screen', 'App.tsx'), path.join(app, 'App.tsx'));
+  // The app's own logo, as the e-mail step draws it on a phone.
+  fs.copyFileSync(path.join(root, 'src', 'assets', 'images', 'app_logo_web_1x.png'), path.join(app, 'logo.png'));
   return app;
 }
 
@@ -187,26 +201,29 @@ async function main(): Promise<void> {
     outDir: path.relative(root, path.join(work, 'app-dist')),
     env: localBuildSettings(`http://127.0.0.1:${port}`),
   });
-  console.log('Building the blank Expo app and the floor app ...');
+  console.log('Building the blank Expo app, the floor app and the screen app ...');
   const blankSource = blankApp();
   const blankDist = exportWeb(blankSource, 'blank');
   const floorDist = exportWeb(floorApp(blankSource), 'floor');
+  const screenDist = exportWeb(screenApp(blankSource), 'screen');
 
   const portals: Portal[] = [
     await startPortal({ port, webRoot: appDist }),
     await startPortal({ port: 0, webRoot: blankDist }),
     await startPortal({ port: 0, webRoot: floorDist }),
+    await startPortal({ port: 0, webRoot: screenDist }),
   ];
   const subjects: Subject[] = [
     { name: 'app', url: `${portals[0].url}/`, ready: '[data-testid="TextFieldEmail"]' },
     { name: 'blank', url: `${portals[1].url}/`, ready: 'text=Open up App.tsx to start working on your app!' },
     { name: 'floor', url: `${portals[2].url}/`, ready: '[data-testid="TextFieldEmail"]' },
+    { name: 'screen', url: `${portals[3].url}/`, ready: '[data-testid="TextFieldEmail"]' },
   ];
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  const results: Record<string, Load[]> = { app: [], blank: [], floor: [] };
+  const results: Record<string, Load[]> = { app: [], blank: [], floor: [], screen: [] };
   try {
     // One warm-up each, then alternate so that machine load falls on both alike.
     for (const s of subjects) await loadOnce(browser, s);
@@ -216,21 +233,21 @@ async function main(): Promise<void> {
     for (const portal of portals) await portal.close();
   }
 
-  const [app, blank, floor] = [results.app, results.blank, results.floor];
+  const [app, blank, floor, screen] = [results.app, results.blank, results.floor, results.screen];
   const first = (loads: Load[]) => loads[0];
   const ms = (loads: Load[]) => median(loads.map((l) => l.ms));
   const cell = (text: string, width = 12) => text.padStart(width);
   const row = (label: string, values: number[], unit: string) => {
-    const [a, b, f] = values;
-    const ratios = [a / b, f / b, a / f].map((r) => cell(Number.isFinite(r) ? r.toFixed(2) : '-', 9));
+    const [a, b, f, s] = values;
+    const ratios = [a / b, f / b, s / b, a / f].map((r) => cell(Number.isFinite(r) ? r.toFixed(2) : '-', 9));
     console.log(`${label.padEnd(42)}${values.map((v) => cell(`${v.toFixed(0)} ${unit}`)).join('')}${ratios.join('')}`);
   };
   console.log(
-    `\n${''.padEnd(42)}${['app', 'blank', 'floor'].map((h) => cell(h)).join('')}` +
-      `${['app/bl', 'floor/bl', 'app/fl'].map((h) => cell(h, 9)).join('')}`,
+    `\n${''.padEnd(42)}${['app', 'blank', 'floor', 'screen'].map((h) => cell(h)).join('')}` +
+      `${['app/bl', 'floor/bl', 'scr/bl', 'app/fl'].map((h) => cell(h, 9)).join('')}`,
   );
   for (const kind of ['js', 'font', 'picture'] as const) {
-    const loads = [first(app), first(blank), first(floor)];
+    const loads = [first(app), first(blank), first(floor), first(screen)];
     row(
       `first screen ${kind} (gzip, ${loads.map((l) => l.files[kind]).join('/')} files)`,
       loads.map((l) => l.bytes[kind]),
@@ -238,8 +255,8 @@ async function main(): Promise<void> {
     );
   }
   const total = (l: Load) => l.bytes.js + l.bytes.font + l.bytes.picture;
-  row('first screen JS+fonts+pictures', [first(app), first(blank), first(floor)].map(total), 'B');
-  row(`to first screen (median of ${runs})`, [ms(app), ms(blank), ms(floor)], 'ms');
+  row('first screen JS+fonts+pictures', [first(app), first(blank), first(floor), first(screen)].map(total), 'B');
+  row(`to first screen (median of ${runs})`, [ms(app), ms(blank), ms(floor), ms(screen)], 'ms');
 
   // The floor is the blank app plus what any app of this stack and this start-up must do
   // before its first field (floor/App.tsx): the time budget is read against it; the ratio to
@@ -250,7 +267,8 @@ async function main(): Promise<void> {
   console.log(
     `\nbudget: JS ${jsRatio.toFixed(2)}x of blank (${verdict(jsRatio, BUDGET.js)} ${BUDGET.js}x), ` +
       `time to e-mail field ${timeRatio.toFixed(2)}x of the floor (${verdict(timeRatio, BUDGET.time)} ${BUDGET.time}x); ` +
-      `${(ms(app) / ms(blank)).toFixed(2)}x of the blank app's first paint, the floor ${(ms(floor) / ms(blank)).toFixed(2)}x`,
+      `${(ms(app) / ms(blank)).toFixed(2)}x of the blank app's first paint, the floor ${(ms(floor) / ms(blank)).toFixed(2)}x, ` +
+      `the screen alone ${(ms(screen) / ms(blank)).toFixed(2)}x`,
   );
   if (args.includes('--check') && (jsRatio > BUDGET.js || timeRatio > BUDGET.time)) process.exit(1);
 }
