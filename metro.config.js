@@ -19,21 +19,7 @@ function settingsDigest(env) {
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-// Every web script opens with V8's compile hint: Chromium then compiles the whole script on a
-// background thread while it streams in, instead of each function on the main thread when it is
-// first called (about 25 ms of the first screen's start, measured). Other browsers read a comment.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-const compileHint = {
-  path: '__compile-hint__',
-  dependencies: new Map(),
-  getSource: () => Buffer.from(''),
-  inverseDependencies: new Set(),
-  output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
-};
-const withCompileHint = ({ graph, premodules }) =>
-  graph.transformOptions.platform === 'web' ? [compileHint, ...premodules] : premodules;
-
-const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [withCompileHint] });
+const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest(process.env)}`;
 
 // A web export's page carries the content policy for this build's origins (scripts/exportPage.cjs).
@@ -89,6 +75,41 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const alias = ALIASES.find((a) => a.module === moduleName && a.from.test(context.originModulePath));
   if (alias) return { type: 'sourceFile', filePath: path.join(__dirname, alias.to) };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The web scripts open with V8's compile hint: Chromium then compiles each whole on a background
+// thread while it streams in, instead of function by function on the main thread when each is
+// first called (the first screen and a detail page's first opening start sooner, measured). Not
+// the navigator's chunk: it streams in while the member types, and compiled whole it would hold
+// up the step after the e-mail address (measured), for screens most of which are never opened.
+// Other browsers read a comment; phone bundles are left as they are.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const UNHINTED = new Set(['src/app/Shell.tsx']);
+
+/** The export's web scripts with the hint on their first line, and their source maps one line down. */
+function withCompileHints(output) {
+  const artifacts = output?.artifacts;
+  if (!Array.isArray(artifacts)) return output;
+  for (const script of artifacts) {
+    if (script.type !== 'js' || UNHINTED.has(script.originFilename) || typeof script.source !== 'string') continue;
+    script.source = COMPILE_HINT + script.source;
+    const map = artifacts.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
+    if (!map) continue;
+    const parsed = JSON.parse(map.source);
+    parsed.mappings = `;${parsed.mappings}`;
+    map.source = JSON.stringify(parsed);
+  }
+  return output;
+}
+
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await serialize(entryPoint, preModules, graph, options);
+  if (graph.transformOptions.platform !== 'web') return output;
+  // An export takes the artifacts as they are; the bundler's server takes them as JSON text.
+  if (typeof output !== 'string') return withCompileHints(output);
+  if (!output.startsWith('{"artifacts"')) return output;
+  return JSON.stringify(withCompileHints(JSON.parse(output)));
 };
 
 module.exports = config;

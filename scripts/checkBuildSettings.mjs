@@ -1,8 +1,9 @@
 // Two plain web exports in a row with different portal origins, sharing one bundler
 // cache: each bundle must carry its own origin and not the other's (a cache keyed
 // without the settings hands the second build the first build's values), and its page's
-// content policy its own origins. The first build's scripts must also open with V8's compile
-// hint, which metro.config.js adds through a hook of Expo's serializer that an upgrade may drop.
+// content policy its own origins. The first build's scripts (all but the navigator's chunk) must
+// also open with V8's compile hint, which metro.config.js adds around Expo's serializer, whose
+// output an upgrade may change.
 //   node scripts/checkBuildSettings.mjs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -54,7 +55,7 @@ try {
     if (!allowed) failed++;
     if (i > 0) return;
     const js = path.join(out, '_expo/static/js/web');
-    const scripts = fs.readdirSync(js).filter((f) => f.endsWith('.js'));
+    const scripts = fs.readdirSync(js).filter((f) => f.endsWith('.js') && !f.startsWith('Shell-'));
     const unhinted = scripts.filter((f) => !fs.readFileSync(path.join(js, f), 'utf8').startsWith(COMPILE_HINT));
     console.log(
       `build 1 scripts: ${unhinted.length === 0 ? `all ${scripts.length} open with the compile hint` : `NO COMPILE HINT in ${unhinted.join(', ')}`}`,
