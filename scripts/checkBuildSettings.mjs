@@ -58,7 +58,7 @@ try {
     const scripts = fs.readdirSync(js).filter((f) => f.endsWith('.js') && !f.startsWith('Shell-'));
     const unhinted = scripts.filter((f) => !fs.readFileSync(path.join(js, f), 'utf8').startsWith(COMPILE_HINT));
     console.log(
-      `build 1 scripts: ${unhinted.length === 0 ? `all ${scripts.length} open with the compile hint` : `NO COMPILE HINT in ${unhinted.join(', ')}`}`,
+      `build 1 scripts: ${unhinted.length === 0 ? `the ${scripts.length} besides the navigator's chunk open with the compile hint` : `NO COMPILE HINT in ${unhinted.join(', ')}`}`,
     );
     if (unhinted.length) failed++;
   });
