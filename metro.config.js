@@ -105,11 +105,8 @@ function withCompileHints(output) {
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
   const output = await serialize(entryPoint, preModules, graph, options);
-  if (graph.transformOptions.platform !== 'web') return output;
-  // An export takes the artifacts as they are; the bundler's server takes them as JSON text.
-  if (typeof output !== 'string') return withCompileHints(output);
-  if (!output.startsWith('{"artifacts"')) return output;
-  return JSON.stringify(withCompileHints(JSON.parse(output)));
+  // An export's artifacts; what the bundler's own server answers is left as it is.
+  return graph.transformOptions.platform === 'web' ? withCompileHints(output) : output;
 };
 
 module.exports = config;

@@ -1,11 +1,11 @@
 // Two plain web exports in a row with different portal origins, sharing one bundler
 // cache: each bundle must carry its own origin and not the other's (a cache keyed
 // without the settings hands the second build the first build's values), and its page's
-// content policy its own origins. The first build's scripts (all but the navigator's chunk) must
-// also open with V8's compile hint, which metro.config.js adds around Expo's serializer, whose
-// output an upgrade may change.
+// content policy its own origins. The scripts the first build's page loads must also open with
+// V8's compile hint, which metro.config.js adds around Expo's serializer, whose output an upgrade
+// may change.
 //   node scripts/checkBuildSettings.mjs
-import { spawnSync } from 'node:child_process';
+import { runQuietly } from './runQuietly.mjs';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,9 +30,8 @@ let failed = 0;
 try {
   origins.forEach((origin, i) => {
     const out = path.join(work, `build-${i}`);
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    const built = runQuietly('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
       cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
         CI: '1',
@@ -41,7 +40,7 @@ try {
         EXPO_PUBLIC_USERTYPE_ORIGIN: origin,
       },
     });
-    if (result.status !== 0) throw new Error(`build ${i + 1} failed`);
+    if (!built) throw new Error(`build ${i + 1} failed`);
     const text = bundleText(out);
     const others = origins.filter((o) => o !== origin);
     const ok = text.includes(origin) && others.every((o) => !text.includes(o));
@@ -54,13 +53,13 @@ try {
     console.log(`build ${i + 1} page policy: ${allowed ? 'allows its own origin' : `WRONG: "${policy}"`}`);
     if (!allowed) failed++;
     if (i > 0) return;
-    const js = path.join(out, '_expo/static/js/web');
-    const scripts = fs.readdirSync(js).filter((f) => f.endsWith('.js') && !f.startsWith('Shell-'));
-    const unhinted = scripts.filter((f) => !fs.readFileSync(path.join(js, f), 'utf8').startsWith(COMPILE_HINT));
+    const scripts = [...page.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]);
+    const unhinted = scripts.filter((f) => !fs.readFileSync(path.join(out, f), 'utf8').startsWith(COMPILE_HINT));
+    const hinted = scripts.length > 0 && unhinted.length === 0;
     console.log(
-      `build 1 scripts: ${unhinted.length === 0 ? `the ${scripts.length} besides the navigator's chunk open with the compile hint` : `NO COMPILE HINT in ${unhinted.join(', ')}`}`,
+      `build 1 page scripts: ${hinted ? `all ${scripts.length} open with the compile hint` : `NO COMPILE HINT in ${unhinted.join(', ') || 'a page without scripts'}`}`,
     );
-    if (unhinted.length) failed++;
+    if (!hinted) failed++;
   });
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
