@@ -2,7 +2,7 @@
 // projects offline and checks what the app config must put there, then compiles both phone
 // bundles to Hermes bytecode and checks that no web-only module reached them.
 // `node scripts/phone-check.mjs` (also run by `npm test`).
-import { spawnSync } from 'node:child_process';
+import { runQuietly } from './runQuietly.mjs';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,16 +16,8 @@ const check = (ok, what) => {
 };
 
 function run(args, env = {}) {
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-  });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`npx ${args.join(' ')} failed`);
-  }
+  const ran = runQuietly('npx', args, { cwd: root, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } });
+  if (!ran) throw new Error(`npx ${args.join(' ')} failed`);
 }
 
 const read = (rel) => fs.readFileSync(path.join(root, rel), 'utf8');

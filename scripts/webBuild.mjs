@@ -1,7 +1,7 @@
 // Builds the web app into a folder when it is missing, older than the sources,
 // or was built with other settings. Shared by `npm start` and the browser tests.
 // A plain export: the settings are part of the bundler's cache key (metro.config.js).
-import { spawnSync } from 'node:child_process';
+import { runQuietly } from './runQuietly.mjs';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -31,12 +31,11 @@ export function ensureWebBuild({ outDir, env }) {
     fs.statSync(stampFile).mtimeMs >= sourcesTime;
   if (fresh) return out;
   console.log(`Building the web app into ${path.relative(root, out)}/ ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const built = runQuietly('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env, CI: '1' },
   });
-  if (result.status !== 0) throw new Error('web build failed');
+  if (!built) throw new Error('web build failed');
   fs.writeFileSync(stampFile, stamp);
   return out;
 }
