@@ -77,14 +77,24 @@ export function blankApp(): string {
   return app;
 }
 
-/** The blank template drawing screen/App.tsx: no other package. */
-function screenApp(blank: string): string {
-  const app = path.join(work, 'screen');
-  if (!fs.existsSync(path.join(app, 'node_modules', 'expo'))) {
+/**
+ * A copy of the blank template named `name`, drawing `name`/App.tsx; made once, with `install`
+ * run in it then, and found made while `marker` (a path inside it) exists.
+ */
+function templateCopy(blank: string, name: string, marker: string, install: (app: string) => void = () => {}): string {
+  const app = path.join(work, name);
+  if (!fs.existsSync(path.join(app, marker))) {
     fs.rmSync(app, { recursive: true, force: true });
     fs.cpSync(blank, app, { recursive: true });
+    install(app);
   }
-  fs.copyFileSync(path.join(__dirname, 'screen', 'App.tsx'), path.join(app, 'App.tsx'));
+  fs.copyFileSync(path.join(__dirname, name, 'App.tsx'), path.join(app, 'App.tsx'));
+  return app;
+}
+
+/** The blank template drawing screen/App.tsx: no other package. */
+function screenApp(blank: string): string {
+  const app = templateCopy(blank, 'screen', path.join('node_modules', 'expo'));
   // The app's own logo, as the e-mail step draws it on a phone.
   fs.copyFileSync(path.join(root, 'src', 'assets', 'images', 'app_logo_web_1x.png'), path.join(app, 'logo.png'));
   return app;
@@ -92,21 +102,16 @@ function screenApp(blank: string): string {
 
 /** The blank template with the app's navigation packages and floor/App.tsx. */
 function floorApp(blank: string): string {
-  const app = path.join(work, 'floor');
   const navigation = [
     '@react-navigation/native',
     '@react-navigation/native-stack',
     'react-native-screens',
     'react-native-safe-area-context',
   ];
-  if (!fs.existsSync(path.join(app, 'node_modules', '@react-navigation', 'native-stack'))) {
-    fs.rmSync(app, { recursive: true, force: true });
-    fs.cpSync(blank, app, { recursive: true });
+  return templateCopy(blank, 'floor', path.join('node_modules', '@react-navigation', 'native-stack'), (app) => {
     console.log('Installing the navigation packages into the floor app ...');
     npm(app, 'install', ...navigation.map((p) => `${p}@${installed(p)}`));
-  }
-  fs.copyFileSync(path.join(__dirname, 'floor', 'App.tsx'), path.join(app, 'App.tsx'));
-  return app;
+  });
 }
 
 function kindOf(resourceType: string, url: string): Kind {
