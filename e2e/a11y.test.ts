@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, enterEmail, latestCode, saveHotelOffer, sessionStored, signInWithCode, toast } from './support/app';
+import { DEMO, enterEmail, latestCode, saveHotelOffer, signInWithCode, toast } from './support/app';
 import { resetPortal, setPortal } from './support/portal';
 
 // Every screen is checked with axe against WCAG 2.0 to 2.2, A and AA, with the check that a
@@ -164,7 +164,6 @@ test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   await expect(page).toHaveTitle('Perkonda – Home');
   const saved = await saveHotelOffer(page);
-  await sessionStored(page);
   const offerText = new RegExp(saved.offerValue.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 
   await tabTo(page, 'tab-MyDeals');

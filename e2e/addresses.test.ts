@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, enterEmail, sessionStored, visibleById } from './support/app';
+import { DEMO, enterEmail, visibleById } from './support/app';
 import { recordPortalCalls, type PortalCall } from './support/catalogue';
 import { resetPortal } from './support/portal';
 
@@ -92,7 +92,6 @@ test('a reload rebuilds the list and the details, after the version check; a det
   const calls = recordPortalCalls(page);
   await page.goto('/');
   await signIn(page);
-  await sessionStored(page);
   const deal = await openHotels(page);
   const listRequest = calls.findLast((c) => c.method === 'get-mobile-discount-by-company-id')!;
   const list = path(page);
@@ -174,7 +173,6 @@ test('addresses of screens that cannot be rebuilt open their nearest screen; unk
   });
   await page.goto('/');
   await signIn(page);
-  await sessionStored(page);
   for (const [address, opened, title] of [
     ['/local-deals/filter', '/local-deals', 'Perkonda – Local Deals'],
     ['/my-deals/coupon/900041', '/my-deals', 'Perkonda – My Deals'],

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, enterEmail, saveHotelOffer, sessionStored, signInWithCode, visibleById } from './support/app';
+import { DEMO, enterEmail, saveHotelOffer, signInWithCode, visibleById } from './support/app';
 import { resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -41,7 +41,6 @@ test('after one visit the app opens offline: the tabs show, My Deals lists the s
 }) => {
   await signInWithCode(page, request, DEMO.optin.email);
   const offer = await saveHotelOffer(page);
-  await sessionStored(page);
   await workerHoldsThePage(page);
 
   await context.setOffline(true);
@@ -87,7 +86,6 @@ test('a screen whose code cannot be fetched says so, and "Try again" fetches it 
 
 test('after a new build the next start shows the new page, not the one the worker kept', async ({ page, request }) => {
   await signInWithCode(page, request, DEMO.sso.email);
-  await sessionStored(page);
   await workerHoldsThePage(page);
 
   // A rebuild writes a new page into the folder the portal serves.
@@ -151,7 +149,6 @@ test.describe('without the offline worker', () => {
     request,
   }) => {
     await signInWithCode(page, request, DEMO.optin.email);
-    await sessionStored(page);
     // The navigator's chunk cannot come (the first bundle has come already).
     let down = false;
     await page.route(/\/_expo\/static\/js\/web\/Shell-/, (route) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, sessionStored, signInWithCode, signInWithPassword, signOut, swipeOpen, swipeSave } from './support/app';
+import { DEMO, signInWithCode, signInWithPassword, signOut, swipeOpen, swipeSave } from './support/app';
 import { resetPortal } from './support/portal';
 
 // The phone stands at the Northwind place 10001, where coupon 900001 lies 5 miles away.
@@ -35,7 +35,6 @@ test('deals saved from the lists survive a reload, show in their sections, and u
   await expect(badge(page)).toHaveText('3');
   await page.screenshot({ path: 'e2e/artifacts/tab-bar-badge.png' });
 
-  await sessionStored(page);
   // A reload rebuilds the screen of its address (Local Deals); Home, made with the tabs, counts the store again.
   await page.reload();
   await expect(visible(page, COUPON)).toBeVisible();

@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  DEMO,
-  enterEmail,
-  saveHotelOffer,
-  sessionStored,
-  signInWithCode,
-  signInWithPassword,
-  toast,
-} from './support/app';
+import { DEMO, enterEmail, saveHotelOffer, signInWithCode, signInWithPassword, toast } from './support/app';
 import { analyticsEvents, resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -23,7 +15,6 @@ test('sign-out ends on the e-mail step, a reload stays there, and saved deals ar
 }) => {
   await signInWithCode(page, request, DEMO.optin.email);
   const saved = await saveHotelOffer(page);
-  await sessionStored(page);
 
   await openSettings(page);
   await page.getByTestId('Sign Out').click();

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { DEMO, enterEmail, latestCode, mailCount, signInWithCode, toast } from './support/app';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO, enterEmail, latestCode, mailCount, signInWithCode, signInWithPassword, toast } from './support/app';
 import { resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -16,6 +16,21 @@ test('a password sign-in ends on the Home tab', async ({ page }) => {
   await page.getByTestId('SignIn').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 });
+
+for (const [kind, signIn] of [
+  ['code', (page: Page, request: APIRequestContext) => signInWithCode(page, request, DEMO.optin.email)],
+  ['password', (page: Page) => signInWithPassword(page, DEMO.direct)],
+] as const) {
+  test(`a reload the moment the tabs show after a ${kind} sign-in keeps the member signed in`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await page.reload();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByTestId('TextFieldEmail')).toHaveCount(0);
+  });
+}
 
 test('a wrong password is refused with the portal message', async ({ page }) => {
   await page.goto('/');

@@ -17,7 +17,6 @@ test('a fresh start shows the spinner, then the e-mail step', async ({ page }) =
 
 test('a stored session starts on the Home tab, also after a reload', async ({ page, request }) => {
   await signInWithCode(page, request, DEMO.optin.email);
-  await sessionStored(page);
   await page.reload();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   await expect(page.getByTestId('TextFieldEmail')).toHaveCount(0);

@@ -41,12 +41,14 @@ export function holdTokenPair(record: TokenRecord): void {
 }
 
 /**
- * Adopts a new pair from the portal (sign-in, regeneration): the record's write is started, not
- * awaited, and the session takes the pair at once.
+ * Adopts a new pair from the portal (sign-in, regeneration): the session takes the pair at once
+ * and the record's write is started. Regeneration goes on without waiting; sign-in waits for the
+ * returned write before it leaves the steps, or a reload at once would find no session.
  */
-export function adoptTokenPair(record: TokenRecord): void {
-  void storeAuthData(record);
+export function adoptTokenPair(record: TokenRecord): Promise<void> {
+  const written = storeAuthData(record);
   holdTokenPair(record);
+  return written;
 }
 
 async function readRecord(read: () => Promise<string | null>): Promise<TokenRecord | null> {

@@ -74,7 +74,7 @@ export async function regenerateToken(
       case 'success': {
         const record = tokenRecordOf(outcome.envelope.Response?.Data);
         if (!record) throw new Error('token record without both tokens');
-        adoptTokenPair(record);
+        void adoptTokenPair(record);
         await options.refetch(expiredMethod);
         return 'renewed';
       }

@@ -57,8 +57,10 @@ export function OtpStep({ navigation }: Props) {
       return fail(ErrorMessage.internal_error);
     }
     const result = await callAPILiferay(method, fields);
+    await handleSignInAnswer(result, method, OTP_RULES, (message) =>
+      fail(message, message === ErrorMessage.invalid_otp),
+    );
     setShowLoader(false);
-    handleSignInAnswer(result, method, OTP_RULES, (message) => fail(message, message === ErrorMessage.invalid_otp));
   };
 
   const onNewCode = async () => {

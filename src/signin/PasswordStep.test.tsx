@@ -111,6 +111,34 @@ describe('the authentication form', () => {
 });
 
 describe('answers to the authentication', () => {
+  test('200: the tabs open only once the token record is written, so a reload at once keeps the session', async () => {
+    let finishWrite: () => void = () => undefined;
+    const write = ctx.fakes.secureStore.setItem;
+    jest
+      .spyOn(ctx.fakes.secureStore, 'setItem')
+      .mockImplementation(
+        (key, value) => new Promise<void>((resolve) => (finishWrite = () => void write(key, value).then(resolve))),
+      );
+    ctx.fakes.http.respondJson(200, envelope(200, { 'auth-token': 'A-2', 'refresh-token': 'R-2' }));
+    renderScreen();
+    await signIn();
+    expect(GlobalSession.authToken).toBe('A-2');
+    expect(switchTo).not.toHaveBeenCalled();
+    finishWrite();
+    await settle();
+    expect(jest.mocked(switchTo).mock.calls).toEqual([['App']]);
+  });
+
+  test('200 with a failing write: the session goes on in memory and the tabs still open', async () => {
+    ctx.fakes.secureStore.failNext('setItem');
+    ctx.fakes.http.respondJson(200, envelope(200, { 'auth-token': 'A-2', 'refresh-token': 'R-2' }));
+    renderScreen();
+    await signIn();
+    expect(GlobalSession.authToken).toBe('A-2');
+    expect(jest.mocked(switchTo).mock.calls).toEqual([['App']]);
+    expect(ctx.fakes.dialogs.toasts).toEqual([]);
+  });
+
   test('200: token record in the secure store, tokens held, switch to the tabs', async () => {
     const data = { 'auth-token': 'A-2', 'refresh-token': 'R-2', userId: 8 };
     ctx.fakes.http.respondJson(200, envelope(200, data));

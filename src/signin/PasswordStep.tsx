@@ -46,8 +46,8 @@ export function PasswordStep({ navigation }: Props) {
     }
     const method = ULRENDPOINT.AUTHENTICATE_MOBILE_USER;
     const result = await callAPILiferay(method, fields);
+    await handleSignInAnswer(result, method, PASSWORD_RULES, toast);
     setShowLoader(false);
-    handleSignInAnswer(result, method, PASSWORD_RULES, toast);
   };
 
   const onGoBack = () => {

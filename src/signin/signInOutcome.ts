@@ -32,15 +32,16 @@ export const PASSWORD_RULES: SignInRules = {
 };
 
 /**
- * `report` shows a failure (the step marks and focuses its field, then toasts); by default a plain
+ * Resolves once the answer is handled; on success, after the token record is stored and the
+ * switch to the tabs made. `report` shows a failure (the step marks and focuses its field, then toasts); by default a plain
  * error toast.
  */
-export function handleSignInAnswer(
+export async function handleSignInAnswer(
   result: ApiResult,
   method: string,
   rules: SignInRules,
   report: (message: string) => void = (message) => platform().dialogs.toast(message, { error: true }),
-): void {
+): Promise<void> {
   const toast = report;
   try {
     const outcome = classifyResult(result);
@@ -52,7 +53,8 @@ export function handleSignInAnswer(
     if (outcome.kind === 'success') {
       const record = tokenRecordOf(outcome.envelope.Response?.Data);
       if (!record) throw new Error('answer holds no token pair');
-      adoptTokenPair(record);
+      // The tabs open only once the record is stored: a reload at once must find the session.
+      await adoptTokenPair(record);
       // The count on the badge was the member's who signed out; this member's is Home's to set.
       appStore.dispatch(setMyDealBadge(0));
       switchTo('App');
