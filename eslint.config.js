@@ -29,27 +29,32 @@ const FEATURES = ['signin', 'catalogue', 'search', 'details', 'saved', 'local', 
 const SHARED = ['common', 'navigation', 'state'];
 const folders = (names) => names.map((name) => `./src/${name}`);
 
-// Imports run one way: app → features → common, navigation, state → backend → platform → config.
+// Imports run one way: app → features → deals → common, navigation, state → backend → platform → config.
 const layerZones = [
   {
-    target: [...folders([...FEATURES, ...SHARED, 'backend', 'platform']), './src/config.ts'],
+    target: [...folders([...FEATURES, 'deals', ...SHARED, 'backend', 'platform']), './src/config.ts'],
     from: './src/app',
     message: 'Nothing imports the composition root; let app/ hand what is needed down.',
   },
   {
-    target: folders(SHARED),
+    target: folders(['deals']),
     from: folders(FEATURES),
+    message: 'deals/ sits below the screens that show deals; what two features share moves down into it.',
+  },
+  {
+    target: folders(SHARED),
+    from: folders([...FEATURES, 'deals']),
     message: 'Shared folders serve the features and import none of them.',
   },
   {
     target: folders(['backend', 'platform']),
-    from: folders([...FEATURES, ...SHARED]),
+    from: folders([...FEATURES, 'deals', ...SHARED]),
     message: 'backend/ and platform/ sit below the screens; invert the dependency (a hook that app/ wires).',
   },
   { target: './src/platform', from: './src/backend', message: 'platform/ sits below backend/.' },
   {
     target: './src/config.ts',
-    from: folders([...FEATURES, ...SHARED, 'backend', 'platform']),
+    from: folders([...FEATURES, 'deals', ...SHARED, 'backend', 'platform']),
     message: 'config.ts is the bottom layer.',
   },
 ];

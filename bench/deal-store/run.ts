@@ -12,7 +12,7 @@ import {
   openDealStore,
   type Deal,
   type DealEntry,
-} from '../../src/saved/dealStore';
+} from '../../src/deals/dealStore';
 
 const RECORDS = 5000;
 const ENTRIES = 1000;

@@ -1,4 +1,4 @@
-import { LIST_SAVE_EVENTS, saveFromList } from '../saved/saveToggle';
+import { LIST_SAVE_EVENTS, saveFromList } from '../deals/saveToggle';
 import { appStore } from '../state/store';
 import { installDevHooks } from './devHooks';
 

@@ -3,9 +3,9 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { ErrorMessage } from '../backend/messages';
-import { findDeal, saveDeal } from '../saved/dealStore';
+import { findDeal, saveDeal } from '../deals/dealStore';
 import { DealsScreen } from './DealsScreen';
-import { DEAL_FIELD_KINDS, discountFixture as d, featuredPicture } from './discount.fixtures';
+import { DEAL_FIELD_KINDS, discountFixture as d, featuredPicture } from '../deals/discount.fixtures';
 import { later, ok, renderStack, settle, setUpScreenTests, status } from './screenHarness.fixtures';
 
 const h = setUpScreenTests();

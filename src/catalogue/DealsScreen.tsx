@@ -21,8 +21,8 @@ import { Fonts, colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { SharedScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
-import { getAllDealsAndMapWithCurrent, markDealViewed } from '../saved/dealStore';
-import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
+import { getAllDealsAndMapWithCurrent, markDealViewed } from '../deals/dealStore';
+import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import {
   bannerPicture,
   decodeEntities,
@@ -32,8 +32,8 @@ import {
   textOf,
   type Discount,
   type DiscountListEntry,
-} from './discount';
-import { BannerPicture, DiscountRow } from './DiscountRow';
+} from '../deals/discount';
+import { BannerPicture, DiscountRow } from '../deals/DiscountRow';
 
 type Props = SharedScreenProps<'DealsScreen'>;
 type Navigation = Props['navigation'];

@@ -8,7 +8,7 @@ import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixture
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import type { HomeStackParamList } from '../navigation/routes';
 import { installTestPlatform, type RecordedRequest, type TestPlatform } from '../platform/testing';
-import { seedDeals, storedDeal } from '../saved/deals.fixtures';
+import { seedDeals, storedDeal } from '../deals/deals.fixtures';
 import { createAppStore } from '../state/store';
 import { forgetBlockHeights } from './home/homeRules';
 import { Home } from './HomeScreen';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { ErrorMessage } from '../backend/messages';
-import { discountFixture as d } from '../catalogue/discount.fixtures';
+import { discountFixture as d } from '../deals/discount.fixtures';
 import { later, MEMBER, ok, renderStack, settle, setUpScreenTests, status } from '../catalogue/screenHarness.fixtures';
-import { findDeal } from '../saved/dealStore';
-import { seedDeals, storedDeal } from '../saved/deals.fixtures';
+import { findDeal } from '../deals/dealStore';
+import { seedDeals, storedDeal } from '../deals/deals.fixtures';
 import { OfferDetailsScreen } from './OfferDetailsScreen';
 
 const h = setUpScreenTests();

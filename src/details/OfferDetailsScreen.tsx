@@ -4,12 +4,12 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Log_FireBase_Event } from '../backend/analytics';
 import { accountData } from '../backend/session';
 import { NoCategoryId, type OfferEntry } from '../backend/types';
-import { decodeEntities, readDiscount, textOf, type Discount } from '../catalogue/discount';
+import { decodeEntities, readDiscount, textOf, type Discount } from '../deals/discount';
 import type { OfferByIdParams, OfferInHandParams } from '../navigation/routes';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { SharedScreenProps } from '../navigation/screenProps';
-import { dealObject, markDealViewed } from '../saved/dealStore';
-import { toggleSavedOnDetailPage } from '../saved/saveToggle';
+import { dealObject, markDealViewed } from '../deals/dealStore';
+import { toggleSavedOnDetailPage } from '../deals/saveToggle';
 import { useAppDispatch } from '../state/store';
 import { OfferDetailsView } from './OfferDetailsView';
 import { DetailsLoading, NoDetails } from './LoadedOfferDetails';

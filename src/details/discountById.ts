@@ -2,7 +2,7 @@
 import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { GlobalSession } from '../backend/session';
-import { readDiscount, textOf, type Discount } from '../catalogue/discount';
+import { readDiscount, textOf, type Discount } from '../deals/discount';
 import type { SignedInScreenKit } from '../common/useSignedInScreen';
 
 export interface DiscountByIdHandlers {

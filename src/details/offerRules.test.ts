@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { discountFixture as d } from '../catalogue/discount.fixtures';
+import { discountFixture as d } from '../deals/discount.fixtures';
 import { phoneNumbers } from '../platform/phoneNumbers';
 import { sanitizePrintHtml } from '../platform/printHtml';
 import {

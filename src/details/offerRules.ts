@@ -1,14 +1,7 @@
 // What the offer details decide from a deal: the redemption button's text, visibility and
 // destination, the member-id placeholders, the address shown, the call digits and the print sheet.
 import { formatDate } from '../backend/localDates';
-import {
-  decodeEntities,
-  isFlagSet,
-  isPrintableCouponSource,
-  sameId,
-  textOf,
-  type Discount,
-} from '../catalogue/discount';
+import { decodeEntities, isFlagSet, isPrintableCouponSource, sameId, textOf, type Discount } from '../deals/discount';
 import type { PhoneNumbers } from '../platform';
 
 /** Merchant names and the voucher name that select the child-care voucher forms. */

@@ -4,10 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { installTestPlatform } from '../platform/testing';
-import { getFilterCategories, type LocalFilterSettings } from './coupon';
+import { getFilterCategories, type LocalFilterSettings } from './couponRules';
 import { LocalCouponFilter } from './LocalCouponFilter';
 import { coupon } from './localDeals.fixtures';
-import { couponEntry } from './coupon';
+import { couponEntry } from '../deals/coupon';
 
 type Routes = { List: undefined; LocalCouponFilter: React.ComponentProps<typeof LocalCouponFilter>['route']['params'] };
 const Stack = createNativeStackNavigator<Routes>();

@@ -18,7 +18,7 @@ import {
   selectSelectedFilter,
   writeFilterChoice,
   type FilterCategory,
-} from './coupon';
+} from './couponRules';
 
 type Props = LocalDealsScreenProps<'LocalCouponFilter'>;
 

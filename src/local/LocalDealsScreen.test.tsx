@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { ErrorMessage } from '../backend/messages';
-import { DEAL_FIELD_KINDS } from '../catalogue/discount.fixtures';
+import { DEAL_FIELD_KINDS } from '../deals/discount.fixtures';
 import { GlobalSession } from '../backend/session';
-import { allDeals, seedDeals, storedDeal } from '../saved/deals.fixtures';
+import { allDeals, seedDeals, storedDeal } from '../deals/deals.fixtures';
 import {
   BY_POSITION,
   BY_POSTAL_CODE,

@@ -8,14 +8,14 @@ import { sized } from '../common/device';
 import { HeaderBar, ListSeperator } from '../common/HeaderBar';
 import { LoadFailed, pullToRefresh, TEXT } from '../common/LoadFailed';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { swipeActionFor, SWIPE_BUTTON_WIDTH } from '../catalogue/DiscountRow';
+import { swipeActionFor, SWIPE_BUTTON_WIDTH } from '../deals/DiscountRow';
 import { Screen } from '../common/Screen';
 import { SwipeRow, rowName } from '../common/SwipeRow';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { byOS, invalidField, platform } from '../platform';
 import { portalText } from '../common/portalText';
-import type { CouponEntry } from './coupon';
+import type { CouponEntry } from '../deals/coupon';
 import { useLocalDeals } from './useLocalDeals';
 
 /** Logo height, which sets the row's height: 57 on iOS phones, 67 on Android phones, 104 on tablets. */

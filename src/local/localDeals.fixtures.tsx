@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createAppStore } from '../state/store';
-import type { Coupon } from './coupon';
+import type { Coupon } from '../deals/coupon';
 import { LocalCouponFilter } from './LocalCouponFilter';
 import { LocalDeals } from './LocalDealsScreen';
 import { BY_POSITION, BY_POSTAL_CODE } from './useLocalDeals';

@@ -13,21 +13,19 @@ import type { ApiResult } from '../backend/types';
 import { useSignedInScreen, type StatusRow } from '../common/useSignedInScreen';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
-import { getAllDealsAndMapWithCurrent as copySavedMarks, markDealViewed } from '../saved/dealStore';
-import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
+import { getAllDealsAndMapWithCurrent as copySavedMarks, markDealViewed } from '../deals/dealStore';
+import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import { isValidPostalCode, updateSearch as nextSearchText } from './addressBar';
 import {
   couponClickedParams,
   couponDestination,
-  couponEntry,
   DEFAULT_RADIUS,
   EVERYTHING,
   filterOffers as applyFilter,
   getFilterCategories as categoriesOf,
-  readCoupons,
-  type CouponEntry,
   type LocalFilterSettings,
-} from './coupon';
+} from './couponRules';
+import { couponEntry, readCoupons, type CouponEntry } from '../deals/coupon';
 
 export const BY_POSTAL_CODE = ULRENDPOINT.GET_LOCAL_COUPONS_BY_POSTAL_CODE;
 export const BY_POSITION = ULRENDPOINT.GET_LOCAL_COUPONS_BY_LONGITUDE_AND_LATITUDE;

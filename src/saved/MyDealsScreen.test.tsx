@@ -8,11 +8,11 @@ import { Provider } from 'react-redux';
 import { createAppStore, setMyDealBadge } from '../state/store';
 import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
-import { DEAL_FIELD_KINDS } from '../catalogue/discount.fixtures';
+import { DEAL_FIELD_KINDS } from '../deals/discount.fixtures';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { deleteDeal, saveDeal, type Deal } from './dealStore';
+import { deleteDeal, saveDeal, type Deal } from '../deals/dealStore';
 import { MyDeals } from './MyDealsScreen';
-import { allDeals, seedDeals, storedDeal } from './deals.fixtures';
+import { allDeals, seedDeals, storedDeal } from '../deals/deals.fixtures';
 
 let fakes: TestPlatform;
 let store: ReturnType<typeof createAppStore>;

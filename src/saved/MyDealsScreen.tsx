@@ -9,11 +9,11 @@ import { sized } from '../common/device';
 import { HeaderBar, ListSeperator } from '../common/HeaderBar';
 import { portalText } from '../common/portalText';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
-import { readDiscount } from '../catalogue/discount';
-import { dealObject, watchSavedDeals, type Deal, type DealKind } from './dealStore';
+import { readDiscount } from '../deals/discount';
+import { dealObject, watchSavedDeals, type Deal, type DealKind } from '../deals/dealStore';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
-import { LIST_SAVE_EVENTS, useSaveToggle } from './saveToggle';
+import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import { SwipeRow, rowName } from '../common/SwipeRow';
 import { controlNames, refocusOnWeb } from '../platform';
 

@@ -3,9 +3,9 @@ import { ErrorMessage } from '../backend/messages';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import type { SignedInScreen } from '../backend/statusRules';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { deleteDeal, type Deal } from './dealStore';
+import { deleteDeal, type Deal } from '../deals/dealStore';
 import { getAllSavedDeals, isDiscountSave } from './savedDealCheck';
-import { allDeals, seedDeals, storedDeal } from './deals.fixtures';
+import { allDeals, seedDeals, storedDeal } from '../deals/deals.fixtures';
 
 let fakes: TestPlatform;
 let actions: BadgeAction[];

@@ -1,6 +1,6 @@
 // Home's two operations on the saved-deal store: the check of the saved deals against the
 // portal (which prunes inactive ones and sets the badge) and the lookup before opening a deal.
-import { setMyDealBadge, type BadgeAction } from '../state/store';
+import { setMyDealBadge, type BadgeDispatch } from '../state/store';
 import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
@@ -8,9 +8,7 @@ import { GlobalSession } from '../backend/session';
 import { followStatusRules, ScreenStatusOptions, type SignedInScreen } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
 import type { ObjectTable } from '../platform/types';
-import { currentMember, dealKey, findDeal, isMemberRecord, openDealStore, type Deal } from './dealStore';
-
-export type BadgeDispatch = (action: BadgeAction) => unknown;
+import { currentMember, dealKey, findDeal, isMemberRecord, openDealStore, type Deal } from '../deals/dealStore';
 
 /** Every piece of every key split at "-", in record order, joined by ",". */
 export function discountIdsValue(records: readonly Pick<Deal, 'unique_id'>[]): string {

@@ -13,8 +13,8 @@ import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
-import { readDiscount, textOf } from '../catalogue/discount';
-import { Mark } from '../catalogue/DiscountRow';
+import { readDiscount, textOf } from '../deals/discount';
+import { Mark } from '../deals/DiscountRow';
 import { ListSeperator } from '../common/HeaderBar';
 import { LoadFailed, TEXT } from '../common/LoadFailed';
 import { portalText } from '../common/portalText';
@@ -26,8 +26,8 @@ import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { OfferDetailsScreenForSearchParams } from '../navigation/routes';
 import type { SharedScreenProps } from '../navigation/screenProps';
 import { Screen } from '../common/Screen';
-import { getAllDealsAndMapWithCurrent } from '../saved/dealStore';
-import { LIST_SAVE_EVENTS, useSaveToggle } from '../saved/saveToggle';
+import { getAllDealsAndMapWithCurrent } from '../deals/dealStore';
+import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import {
   appendRows,
   isSearchable,

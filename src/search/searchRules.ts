@@ -2,7 +2,7 @@
 // the reading of a page answer and the entries built from it.
 import type { FormFields } from '../platform';
 import type { OfferEntry } from '../backend/types';
-import { offerEntryFor, readDiscount, type Discount } from '../catalogue/discount';
+import { offerEntryFor, readDiscount, type Discount } from '../deals/discount';
 
 /** Rows per page, set at every new search. */
 export const PAGE_SIZE = 20;

@@ -24,6 +24,9 @@ export function myDealBadge(state: MyDealBadgeState = initialBadge, action: { ty
   }
 }
 
+/** What the save paths and the saved-deal check dispatch the badge with. */
+export type BadgeDispatch = (action: BadgeAction) => unknown;
+
 export const setMyDealBadge = (count: number): BadgeAction => ({ type: 'SET_MyDEAL_BADGE', action: count });
 export const increaseMyDealBadge = (): BadgeAction => ({ type: 'INCREASE_MyDEAL_BADGE' });
 export const decreaseMyDealBadge = (): BadgeAction => ({ type: 'DECREASE_MYDEAL_BADGE' });

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { discountFixture } from '../catalogue/discount.fixtures';
+import { discountFixture } from '../deals/discount.fixtures';
 import { printSheetHtml } from '../details/offerRules';
 import { sanitizePrintHtml } from '../platform/printHtml';
 import { liveParts, parse } from '../platform/testing/printChecks';

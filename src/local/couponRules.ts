@@ -1,37 +1,9 @@
-// The `Coupon` record that both coupon methods answer with, its list entry, and the rules the
-// Local Deals screen applies on the phone: the category list, the radius and category filter,
-// and where a tapped coupon leads.
-import { accountData } from '../backend/session';
-import type { OfferEntry } from '../backend/types';
+// The rules the Local Deals screen applies on the phone to the coupons it holds: the category
+// list, the radius and category filter, and where a tapped coupon leads.
 import type { FilterCategory, LocalFilterSettings } from '../navigation/routes';
-import { id, listReaderOf, record, text } from '../backend/recordSchemas';
-import { DEAL_FIELDS } from '../catalogue/discount';
+import { isNumber, type Coupon, type CouponEntry } from '../deals/coupon';
 
 export type { FilterCategory, LocalFilterSettings };
-
-/** One local coupon as the portal sends it; every field is optional. */
-export interface Coupon {
-  discountId?: number | string;
-  articleId?: number | string;
-  merchantName?: string;
-  merchantLogo?: string;
-  offerValue?: string;
-  /** Miles from the searched place. */
-  distance?: number | string;
-  localCouponCatId?: number | string;
-  localCouponCatName?: string;
-  localCouponSourceId?: number | string;
-  isCustomHtml?: number | string | boolean;
-  webRedemptionURL?: string;
-  headlineCopy?: string;
-  bodyCopy?: string;
-  disclaimerCopy?: string;
-  addresses?: { 'address-1'?: string; [field: string]: unknown }[];
-  couponRedemptionImage?: string;
-  [field: string]: unknown;
-}
-
-export type CouponEntry = OfferEntry<Coupon>;
 
 /** Radius choices of the filter, in miles, in their order. */
 export const RADIUS_CHOICES = [5, 15, 25] as const;
@@ -41,32 +13,6 @@ export const EVERYTHING = 'Everything';
 export const PNQ_CATEGORY_ID = 1001002;
 /** Source that, with `isCustomHtml` 1, marks the voucher of provider WVH. */
 export const WVH_SOURCE_ID = 5;
-
-/** A coupon is drawn by the detail page as a deal is: the deal's fields and its own. */
-const couponSchema = record({ ...DEAL_FIELDS, distance: id, localCouponCatId: id, localCouponCatName: text });
-
-/** The `Coupon` reader for a list: the coupons that read; anything but a list reads as none. */
-export const readCoupons: (value: unknown) => Coupon[] = listReaderOf(couponSchema);
-
-/** Compares by numeric value, so the text "1001002" matches the number. */
-export function isNumber(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected;
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === expected;
-}
-
-/** The coupon wrapped for the list; the marks are copied from the saved-deal store later. */
-export function couponEntry(coupon: Coupon): CouponEntry {
-  const userId = accountData().userId;
-  return {
-    unique_id: String(coupon.discountId),
-    details: coupon,
-    is_viewed: false,
-    is_saved: false,
-    is_active: false,
-    is_offer: false,
-    user_id: userId === undefined || userId === null ? undefined : (userId as string | number),
-  };
-}
 
 export function isCategoryExsist(list: readonly FilterCategory[], name: string): boolean {
   return list.some((entry) => entry.categoryName === name);

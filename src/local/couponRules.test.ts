@@ -1,16 +1,8 @@
 import { fuzz, jsonFor } from '../backend/recordFuzz.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
-import { DEAL_FIELD_KINDS, dealOffKind } from '../catalogue/discount.fixtures';
-import {
-  asciiName,
-  couponDestination,
-  couponEntry,
-  filterOffers,
-  getFilterCategories,
-  readCoupons,
-  type Coupon,
-  type CouponEntry,
-} from './coupon';
+import { DEAL_FIELD_KINDS, dealOffKind } from '../deals/discount.fixtures';
+import { asciiName, couponDestination, filterOffers, getFilterCategories } from './couponRules';
+import { couponEntry, readCoupons, type Coupon, type CouponEntry } from '../deals/coupon';
 import { coupon } from './localDeals.fixtures';
 
 const entries = (...coupons: Coupon[]): CouponEntry[] => coupons.map(couponEntry);

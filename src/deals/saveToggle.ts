@@ -1,7 +1,7 @@
 // Save and unsave as the screens run them: the write, its event and its badge action, and for the
 // lists the spinner that hides (with a redraw) 1000 ms later. Written once, configured per screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { decreaseMyDealBadge, increaseMyDealBadge, useAppDispatch } from '../state/store';
+import { decreaseMyDealBadge, increaseMyDealBadge, useAppDispatch, type BadgeDispatch } from '../state/store';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
 import { NoCategoryId } from '../backend/types';
@@ -15,7 +15,6 @@ import {
   type ToggleVariant,
   type WriteOutcome,
 } from './dealStore';
-import type { BadgeDispatch } from './savedDealCheck';
 
 export interface SaveEvents {
   /** Absent where a screen cannot save (My Deals). */
