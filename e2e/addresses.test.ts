@@ -14,6 +14,7 @@ async function signIn(page: Page): Promise<void> {
   await enterEmail(page, DEMO.direct.email);
   await page.getByTestId('textFieldPassword').fill(DEMO.direct.password);
   await page.getByTestId('SignIn').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
 }
 
 interface ListedDeal {

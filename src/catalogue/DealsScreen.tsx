@@ -4,12 +4,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
-import { callAPILiferay } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import type { OfferEntry } from '../backend/types';
-import { isFailedLoad } from '../backend/statusRules';
 import { useFrameSize } from '../common/AppFrame';
 import { sized } from '../common/device';
 import { FailedList, LoadFailed, TEXT } from '../common/LoadFailed';
@@ -18,6 +16,7 @@ import { ListSeperator } from '../common/HeaderBar';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
 import { Fonts, colours } from '../common/theme';
+import { isLoading, usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { SharedScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
@@ -222,26 +221,8 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
   );
 }
 
-interface ScreenState {
-  offers: DiscountListEntry[];
-  isloading: boolean;
-  showLoader: boolean;
-  shouldShowNoDataMssage: boolean;
-  /** Bumped by each list answer, so a reload builds the list view anew. */
-  generation: number;
-}
-
 export function DealsScreen({ route, navigation }: Props) {
   const { catId, subCatId, catName } = route.params;
-  const [state, setState] = useState<ScreenState>({
-    offers: [],
-    isloading: true,
-    showLoader: true,
-    shouldShowNoDataMssage: false,
-    generation: 0,
-  });
-  // The last load failed (offline, no answer, an answer it could not use): "Try again" is offered.
-  const [loadFailed, setLoadFailed] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -251,96 +232,44 @@ export function DealsScreen({ route, navigation }: Props) {
     });
   }, [navigation, catName]);
 
-  const kit = useSignedInScreen({
-    refetch: () => getDiscountByCompanyId(subCatId, catId),
-  });
-
-  async function getDiscountByCompanyId(subCategoryId: Id, categoryId: Id): Promise<void> {
-    const method = ULRENDPOINT.GET_MOBILE_DISCOUNT_BY_COMPANY_ID;
-    const result = await callAPILiferay(method, [
+  const kit = useSignedInScreen();
+  const list = usePortalQuery(kit, {
+    method: ULRENDPOINT.GET_MOBILE_DISCOUNT_BY_COMPANY_ID,
+    form: () => [
       ['token', GlobalSession.authToken],
-      ['subcategoryId', String(subCategoryId)],
-      ['categoryId', String(categoryId)],
-    ]);
-    if (!kit.isMounted()) return;
-    await kit.follow(method, result, 'discountList', {
-      onSuccess: (envelope) => {
-        const offers = buildDiscountEntries(envelope.Response?.Data, accountData().userId);
-        setState((s) => ({
-          ...s,
-          offers,
-          isloading: false,
-          showLoader: false,
-          shouldShowNoDataMssage: offers.length === 0,
-          generation: s.generation + 1,
-        }));
-      },
-      beforeEffect: (outcome) => {
-        setLoadFailed(isFailedLoad(outcome));
-        setState((s) => ({ ...s, isloading: false, showLoader: false, shouldShowNoDataMssage: true }));
-      },
-    });
-  }
+      ['subcategoryId', String(subCatId)],
+      ['categoryId', String(catId)],
+    ],
+    row: 'discountList',
+    read: (envelope) => buildDiscountEntries(envelope.Response?.Data, accountData().userId),
+    checkConnection: true,
+    loadOnMount: true,
+  });
+  const retry = () => void list.load();
 
-  const load = () =>
-    platform()
-      .network.isConnected()
-      .then((connected) => {
-        if (!kit.isMounted()) return;
-        if (connected) return getDiscountByCompanyId(subCatId, catId);
-        setLoadFailed(true);
-        setState((s) => ({ ...s, showLoader: false }));
-        platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
-      });
-
-  // Once, when the screen is created.
-  useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** "Try again" after a failed load: the same load, from the loading view. */
-  const retry = () => {
-    setLoadFailed(false);
-    setState((s) => ({ ...s, isloading: true, showLoader: true, shouldShowNoDataMssage: false }));
-    void load();
-  };
-
-  if (state.isloading && loadFailed) {
-    return (
-      <Screen testID="DealsScreen">
-        <FailedList onRetry={retry} />
-      </Screen>
-    );
-  }
-
-  if (state.isloading) {
-    return (
-      <Screen testID="DealsScreen">
-        <View style={styles.loading}>
-          <Spinner animating={state.showLoader} />
-        </View>
-      </Screen>
-    );
-  }
-  if (state.shouldShowNoDataMssage) {
-    return (
-      <Screen testID="DealsScreen">
-        <Text style={styles.noData} testID="no_data_offerList">
-          {ErrorMessage.no_data_offerList}
-        </Text>
-        {loadFailed && <LoadFailed message={TEXT.list} onRetry={retry} />}
-      </Screen>
-    );
+  const { state } = list;
+  if (state.phase === 'loaded' && state.data.length > 0) {
+    // Each answer builds the list view anew.
+    return <DiscountListView offers={state.data} catId={catId} subCatId={subCatId} navigation={navigation} />;
   }
   return (
-    <DiscountListView
-      key={state.generation}
-      offers={state.offers}
-      catId={catId}
-      subCatId={subCatId}
-      navigation={navigation}
-    />
+    <Screen testID="DealsScreen">
+      {isLoading(state) ? (
+        <View style={styles.loading}>
+          <Spinner />
+        </View>
+      ) : state.phase === 'failed' && state.outcome === undefined ? (
+        // Offline before the call: only the line and "Try again".
+        <FailedList onRetry={retry} />
+      ) : (
+        <>
+          <Text style={styles.noData} testID="no_data_offerList">
+            {ErrorMessage.no_data_offerList}
+          </Text>
+          {state.phase === 'failed' && <LoadFailed message={TEXT.list} onRetry={retry} />}
+        </>
+      )}
+    </Screen>
   );
 }
 

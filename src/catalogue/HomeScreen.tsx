@@ -5,20 +5,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StatusBar } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
-import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
-import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
-import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
 import type { ResponseEnvelope } from '../backend/types';
 import { useFrameSize } from '../common/AppFrame';
 import { HeaderBar, Search } from '../common/HeaderBar';
 import { LoadFailed, pullToRefresh, TEXT } from '../common/LoadFailed';
 import { Screen } from '../common/Screen';
-import { useSignedInScreen, type SignedInScreenKit } from '../common/useSignedInScreen';
+import { isLoading, usePortalQuery, type PortalQuery, type QueryState } from '../common/usePortalQuery';
+import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { HomeScreenProps } from '../navigation/screenProps';
-import { platform } from '../platform';
+import type { FormFields } from '../platform';
 import { getAllSavedDeals, isDiscountSave, type DealOpener } from '../saved/savedDealCheck';
 import { useAppDispatch } from '../state/store';
 import { checkConditonForGetBrandImages } from './home/brandLogos';
@@ -38,11 +36,8 @@ import {
   rememberBlockHeight,
   shownItems,
   subcategoryTap,
-  type AppThemeBanner,
   type FooterBanner,
-  type HomeSubcategory,
   type HomeTap,
-  type TopBrand,
 } from './home/homeRules';
 
 /** A block's list, read; a `Data` that is no list is a failed handling. */
@@ -52,192 +47,65 @@ function listOf<T>(envelope: ResponseEnvelope, read: (value: unknown) => T[]): T
   return read(data);
 }
 
-const isConnected = () =>
-  platform()
-    .network.isConnected()
-    .catch(() => true);
-const tokenForm = () => [['token', GlobalSession.authToken]] as const;
+const tokenForm = (): FormFields => [['token', GlobalSession.authToken]];
 
-type Section = 'carousel' | 'popular' | 'trending' | 'footer';
-const SECTIONS: readonly Section[] = ['carousel', 'popular', 'trending', 'footer'];
+/** A block waits (its spinner turning) until its load is sent and answered; an offline start sends none. */
+const waiting = (state: QueryState<unknown>) =>
+  isLoading(state) || (state.phase === 'failed' && state.outcome === undefined);
 
-/** 402 and 406 on the grids take the block off 30 ms after the answer, with the 402 toast. */
-function afterOutcome(outcome: StatusOutcome, hide: () => void): void {
-  if (outcome.kind === 'badRequest' || outcome.kind === 'noData') setTimeout(hide, DELAY.TOAST);
-  else hide();
-}
+/** A block shows while it waits and once it has something to show. */
+const shows = <T,>(state: QueryState<T>, hasContent: (data: T) => boolean) =>
+  waiting(state) || (state.phase === 'loaded' && hasContent(state.data));
 
 export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const { width, pictureMaxHeight } = useFrameSize();
   // A large window bounds the banner; the picture keeps its proportions, centred.
   const bannerHeight = Math.min(width * BANNER_RATIO, pictureMaxHeight);
-
-  const [data, setData] = useState<AppThemeBanner[]>([]);
-  const [dataSubCat, setDataSubCat] = useState<HomeSubcategory[]>([]);
-  const [dataTopBrands, setDataTopBrands] = useState<TopBrand[]>([]);
-  const [footerBannerInfo, setFooterBannerInfo] = useState<FooterBanner>({});
-  const [isLoadingCrausel, setIsLoadingCrausel] = useState(true);
-  const [isLoadingSubCat, setIsLoadingSubCat] = useState(true);
-  const [isLoadingTopBrands, setIsLoadingTopBrands] = useState(true);
-  const [isLoadingFooter, setIsLoadingFooter] = useState(true);
-  const [shouldShowPopulorCategory, setShouldShowPopulorCategory] = useState(true);
-  const [shouldShowTopBrands, setShouldShowTopBrands] = useState(true);
-  const [shouldShowFooterBanner, setShouldShowFooterBanner] = useState(true);
   const [arrows, setArrows] = useState({ left: false, right: false });
-  const [subCatHeight, setSubCatHeight] = useState(() => currentBlockHeight('popular'));
-  const [topBrandsHeight, setTopBrandsHeight] = useState(() => currentBlockHeight('trending'));
-  // Sections whose last load failed (offline, no answer, an answer they could not use): "Try again" repeats them.
-  const [failed, setFailed] = useState<readonly Section[]>([]);
   const [savedCheckSkipped, setSavedCheckSkipped] = useState(false);
-  const settled = (section: Section, outcome?: StatusOutcome) =>
-    setFailed((now) => {
-      const others = now.filter((s) => s !== section);
-      return outcome && isFailedLoad(outcome) ? [...others, section] : others;
-    });
 
-  const kit: SignedInScreenKit = useSignedInScreen({
-    regeneration: 'home',
-    refetch: () => reFetchDataWithRegeneratedToken(),
+  // One pair of flags for all of Home's calls: the first logout code shows the only alert, the
+  // first 408 starts the only regeneration, after which every section loads again.
+  const kit = useSignedInScreen({ regeneration: 'home', refetch: () => reFetchDataWithRegeneratedToken() });
+  const carousel = usePortalQuery(kit, {
+    method: ULRENDPOINT.GET_HOME_PAGE_APP_THEME,
+    form: tokenForm,
+    row: 'homeBanners',
+    read: (envelope) => listOf(envelope, readBanners),
+    onLoaded: (banners) => setArrows(arrowsAt(0, banners.length)),
   });
+  const popular = usePortalQuery(
+    kit,
+    gridQuery('popular', ULRENDPOINT.GET_HOME_PAGE_SUBCATEGORY, readHomeSubcategories),
+  );
+  const trending = usePortalQuery(kit, gridQuery('trending', ULRENDPOINT.GET_HOME_PAGE_DISCOUNTS, readTopBrands));
+  const footer = usePortalQuery(kit, {
+    method: ULRENDPOINT.GET_FOOTR_BANNER,
+    form: tokenForm,
+    row: 'homeSections',
+    read: (envelope) => readFooterBanner(envelope.Response?.Data) ?? {},
+  });
+  const sections = { carousel, popular, trending, footer };
+  type Section = keyof typeof sections;
+  const failed = (Object.keys(sections) as Section[]).filter((name) => sections[name].state.phase === 'failed');
 
-  async function getCarouselBannerImages() {
-    setIsLoadingCrausel(true);
-    const method = ULRENDPOINT.GET_HOME_PAGE_APP_THEME;
-    const result = await callAPILiferay(method, tokenForm());
-    await kit.follow(method, result, 'homeBanners', {
-      onSuccess: (envelope) => {
-        const banners = listOf(envelope, readBanners);
-        setData(banners);
-        setIsLoadingCrausel(false);
-        setArrows(arrowsAt(0, banners.length));
-        settled('carousel');
-      },
-      beforeEffect: (outcome) => {
-        settled('carousel', outcome);
-        setIsLoadingCrausel(false);
-      },
-    });
-  }
-
-  async function getSubCategories() {
-    setIsLoadingSubCat(true);
-    const method = ULRENDPOINT.GET_HOME_PAGE_SUBCATEGORY;
-    const result = await callAPILiferay(method, tokenForm());
-    await kit.follow(method, result, 'homeSections', {
-      onSuccess: (envelope) => {
-        const list = listOf(envelope, readHomeSubcategories);
-        if (list.length === 0) {
-          setShouldShowPopulorCategory(false);
-        } else {
-          setDataSubCat(shownItems('popular', list));
-          setSubCatHeight(rememberBlockHeight('popular', list.length));
-          setShouldShowPopulorCategory(true);
-        }
-        setIsLoadingSubCat(false);
-        settled('popular');
-      },
-      beforeEffect: (outcome) =>
-        afterOutcome(outcome, () => {
-          settled('popular', outcome);
-          setIsLoadingSubCat(false);
-          setShouldShowPopulorCategory(false);
-        }),
-    });
-  }
-
-  async function getTopBrands() {
-    setIsLoadingTopBrands(true);
-    const method = ULRENDPOINT.GET_HOME_PAGE_DISCOUNTS;
-    const result = await callAPILiferay(method, tokenForm());
-    await kit.follow(method, result, 'homeSections', {
-      onSuccess: (envelope) => {
-        const list = listOf(envelope, readTopBrands);
-        if (list.length === 0) {
-          setShouldShowTopBrands(false);
-        } else {
-          setDataTopBrands(shownItems('trending', list));
-          setTopBrandsHeight(rememberBlockHeight('trending', list.length));
-          setShouldShowTopBrands(true);
-        }
-        setIsLoadingTopBrands(false);
-        settled('trending');
-      },
-      beforeEffect: (outcome) =>
-        afterOutcome(outcome, () => {
-          settled('trending', outcome);
-          setIsLoadingTopBrands(false);
-          setShouldShowTopBrands(false);
-        }),
-    });
-  }
-
-  async function getFooterBanner() {
-    const method = ULRENDPOINT.GET_FOOTR_BANNER;
-    const result = await callAPILiferay(method, tokenForm());
-    await kit.follow(method, result, 'homeSections', {
-      onSuccess: (envelope) => {
-        const record = readFooterBanner(envelope.Response?.Data);
-        setIsLoadingFooter(false);
-        if (record && Object.keys(record).length > 0) {
-          setFooterBannerInfo(record);
-          setShouldShowFooterBanner(true);
-        } else {
-          setShouldShowFooterBanner(false);
-        }
-        settled('footer');
-      },
-      beforeEffect: (outcome) => {
-        settled('footer', outcome);
-        setIsLoadingFooter(false);
-        setShouldShowFooterBanner(false);
-      },
-    });
-  }
-
-  const loaders: Record<Section, () => Promise<void>> = {
-    carousel: getCarouselBannerImages,
-    popular: getSubCategories,
-    trending: getTopBrands,
-    footer: getFooterBanner,
+  const loadSections = (names: readonly Section[] = Object.keys(sections) as Section[]) => {
+    for (const name of names) void sections[name].load();
   };
-
-  function loadSections(sections: readonly Section[] = SECTIONS) {
-    if (sections.includes('popular')) setShouldShowPopulorCategory(true);
-    if (sections.includes('trending')) setShouldShowTopBrands(true);
-    if (sections.includes('footer')) {
-      setShouldShowFooterBanner(true);
-      setIsLoadingFooter(true);
-    }
-    for (const section of sections) void loaders[section]();
-  }
-
-  /** Offline at the start: every section, and the saved-deal check, can be tried again. */
-  function startedOffline() {
-    setFailed(SECTIONS);
-    setSavedCheckSkipped(true);
-  }
 
   /** "Try again": the saved-deal check when the start skipped it, then the failed sections' loads, at once. */
   async function retry() {
-    if (!(await isConnected())) {
-      platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
-      return;
-    }
-    if (!kit.isMounted()) return;
+    if (!(await kit.connected()) || !kit.isMounted()) return;
     if (savedCheckSkipped) {
       setSavedCheckSkipped(false);
       void getAllSavedDeals(kit.screen, dispatch);
     }
     loadSections(failed);
-    setFailed([]);
   }
 
   async function reFetchDataWithRegeneratedToken() {
-    if (!(await isConnected())) {
-      platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
-      return;
-    }
+    if (!(await kit.connected())) return;
     loadSections();
     void getAllSavedDeals(kit.screen, dispatch);
   }
@@ -245,18 +113,17 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   // Start: the view event, the network check, the saved-deal check at once, the sections 5 s later.
   useEffect(() => {
     Log_FireBase_Event('homepage_view');
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void isConnected().then((connected) => {
+    void kit.connected().then((connected) => {
       if (!kit.isMounted()) return;
       if (!connected) {
-        platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
-        startedOffline();
+        // Offline at the start: every section, and the saved-deal check, can be tried again.
+        for (const section of Object.values(sections)) section.failOffline();
+        setSavedCheckSkipped(true);
         return;
       }
       void getAllSavedDeals(kit.screen, dispatch);
-      timer = setTimeout(() => loadSections(), DELAY.HOME_LOAD);
+      kit.later(() => loadSections(), DELAY.HOME_LOAD);
     });
-    return () => clearTimeout(timer);
     // Runs once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -293,43 +160,67 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       >
         {failed.length > 0 && <LoadFailed message={TEXT.list} onRetry={() => void retry()} />}
         <Carousel
-          banners={data}
+          banners={carousel.state.phase === 'loaded' ? carousel.state.data : []}
           width={width}
           height={bannerHeight}
-          loading={isLoadingCrausel}
+          loading={waiting(carousel.state)}
           showLeft={arrows.left}
           showRight={arrows.right}
           onArrows={setArrows}
           onBannerPress={(banner) => open(bannerTap(banner))}
         />
-        {shouldShowPopulorCategory && (
+        {shows(popular.state, (items) => items.length > 0) && (
           <PopularCategories
-            items={dataSubCat}
+            items={popular.state.phase === 'loaded' ? popular.state.data : []}
             width={width}
-            height={subCatHeight}
-            loading={isLoadingSubCat}
+            height={currentBlockHeight('popular')}
+            loading={waiting(popular.state)}
             onPress={(sub) => open(subcategoryTap(sub))}
           />
         )}
-        {shouldShowTopBrands && (
+        {shows(trending.state, (items) => items.length > 0) && (
           <TrendingDeals
-            items={dataTopBrands}
+            items={trending.state.phase === 'loaded' ? trending.state.data : []}
             width={width}
-            height={topBrandsHeight}
-            loading={isLoadingTopBrands}
+            height={currentBlockHeight('trending')}
+            loading={waiting(trending.state)}
             onPress={(brand) => open(brandTap(brand))}
           />
         )}
-        {shouldShowFooterBanner && (
+        {shows(footer.state, (record) => Object.keys(record).length > 0) && (
           <FooterBannerView
-            footer={footerBannerInfo}
+            footer={footerOf(footer.state)}
             width={width}
             height={bannerHeight / 2}
-            loading={isLoadingFooter}
-            onPress={() => open(footerTap(footerBannerInfo))}
+            loading={waiting(footer.state)}
+            onPress={() => open(footerTap(footerOf(footer.state)))}
           />
         )}
       </ScrollView>
     </Screen>
   );
 }
+
+/**
+ * A grid's call: the items it shows of the answer (the block's height is remembered for its next
+ * loading); 402 and 406 take the block off 30 ms after the answer, with the 402 toast.
+ */
+function gridQuery<T>(
+  kind: 'popular' | 'trending',
+  method: string,
+  readList: (value: unknown) => T[],
+): PortalQuery<T[]> {
+  return {
+    method,
+    form: tokenForm,
+    row: 'homeSections',
+    read: (envelope) => {
+      const list = listOf(envelope, readList);
+      if (list.length > 0) rememberBlockHeight(kind, list.length);
+      return shownItems(kind, list);
+    },
+    settleDelay: (outcome) => (outcome.kind === 'badRequest' || outcome.kind === 'noData' ? DELAY.TOAST : 0),
+  };
+}
+
+const footerOf = (state: QueryState<FooterBanner>): FooterBanner => (state.phase === 'loaded' ? state.data : {});

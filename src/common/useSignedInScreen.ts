@@ -1,6 +1,9 @@
 // The recipe of a signed-in screen: its two flags (refs, so two answers in one tick still give one
-// alert), StatusRules with the screen's option row, and its regeneration re-fetch.
+// alert), StatusRules with the screen's option row, its regeneration re-fetch, and the life of its
+// portal calls: nothing of a call touches the screen once it has gone.
 import { useEffect, useState } from 'react';
+import { callAPILiferay } from '../backend/client';
+import { ErrorMessage } from '../backend/messages';
 import {
   followStatusRules,
   ScreenStatusOptions,
@@ -12,12 +15,16 @@ import {
 } from '../backend/statusRules';
 import { RegenerationVariant, signedInScreen, type RegenerationOptions } from '../backend/tokens';
 import type { ApiResult } from '../backend/types';
+import { platform, type FormFields } from '../platform';
 
 export type StatusRow = keyof typeof ScreenStatusOptions;
 
 export interface SignedInScreenConfig {
-  /** Runs after a new token pair; `expiredMethod` is the call that answered 408. */
-  refetch(expiredMethod: string): void | Promise<void>;
+  /**
+   * Runs after a new token pair; `expiredMethod` is the call that answered 408. Without it, the
+   * screen's data call of that method (`usePortalQuery`) is sent again.
+   */
+  refetch?(expiredMethod: string): void | Promise<void>;
   /** The screen's regeneration deviations, when it has any. */
   regeneration?: keyof typeof RegenerationVariant;
   /** Extra regeneration options (details from search leave their loading state on a failed handling). */
@@ -36,18 +43,50 @@ export interface SignedInScreenKit {
     row?: StatusRow | StatusOptions,
     handlers?: StatusHandlers,
   ): Promise<StatusOutcome>;
+  /**
+   * Posts `method` and follows StatusRules for its answer; undefined, and no effect at all, when
+   * the screen went away before the answer came.
+   */
+  call(
+    method: string,
+    form: FormFields,
+    row?: StatusRow | StatusOptions,
+    handlers?: StatusHandlers,
+  ): Promise<StatusOutcome | undefined>;
+  /** The connectivity check before a call: false (after the offline toast) when the phone is offline. */
+  connected(): Promise<boolean>;
+  /** A one-shot timer that does not outlive the screen. */
+  later(work: () => void, ms: number): void;
+  /** Names the work that re-sends the call of `method` after a new token pair (see `refetch`). */
+  onRenewed(method: string, work: () => void): () => void;
 }
+
+/** Whether the phone is connected; a check that fails lets the call go. */
+export const isConnected = () =>
+  platform()
+    .network.isConnected()
+    .catch(() => true);
 
 /** The latest config of a screen and whether the screen still exists, read by its late answers. */
 class ScreenLife {
   alive = true;
+  readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly renewals = new Map<string, () => void>();
   constructor(public config: SignedInScreenConfig) {}
-  update(config: SignedInScreenConfig, alive = true): void {
+  update(config: SignedInScreenConfig): void {
     this.config = config;
-    this.alive = alive;
+  }
+  begin(): void {
+    this.alive = true;
+  }
+  refetch(method: string): void | Promise<void> {
+    if (!this.alive) return;
+    if (this.config.refetch) return this.config.refetch(method);
+    this.renewals.get(method)?.();
   }
   end(): void {
     this.alive = false;
+    for (const timer of this.timers) clearTimeout(timer);
   }
 }
 
@@ -56,7 +95,7 @@ function createKit(life: ScreenLife): SignedInScreenKit {
   const variant = life.config.regeneration ? RegenerationVariant[life.config.regeneration] : {};
   const options: RegenerationOptions = {
     ...variant,
-    refetch: (method) => (life.alive ? life.config.refetch(method) : undefined),
+    refetch: (method) => life.refetch(method),
     onHandlingFailure: () => life.config.onRegenerationHandlingFailure?.(),
   };
   const screen = signedInScreen(options, flags);
@@ -64,16 +103,46 @@ function createKit(life: ScreenLife): SignedInScreenKit {
     const rowOptions: StatusOptions = typeof row === 'string' ? ScreenStatusOptions[row] : (row ?? {});
     return followStatusRules(screen, method, result, rowOptions, handlers);
   };
-  return { flags, screen, follow, isMounted: () => life.alive };
+  return {
+    flags,
+    screen,
+    follow,
+    isMounted: () => life.alive,
+    call: async (method, form, row, handlers) => {
+      const result = await callAPILiferay(method, form);
+      return life.alive ? follow(method, result, row, handlers) : undefined;
+    },
+    connected: async () => {
+      const connected = await isConnected();
+      if (!connected && life.alive) platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
+      return connected;
+    },
+    later: (work, ms) => {
+      const timer = setTimeout(() => {
+        life.timers.delete(timer);
+        work();
+      }, ms);
+      life.timers.add(timer);
+    },
+    onRenewed: (method, work) => {
+      life.renewals.set(method, work);
+      return () => {
+        if (life.renewals.get(method) === work) life.renewals.delete(method);
+      };
+    },
+  };
 }
 
-export function useSignedInScreen(config: SignedInScreenConfig): SignedInScreenKit {
+export function useSignedInScreen(config: SignedInScreenConfig = {}): SignedInScreenKit {
   // Built once: the flags live as long as the screen, and the variant is fixed for its life.
   const [life] = useState(() => new ScreenLife(config));
   const [kit] = useState(() => createKit(life));
   useEffect(() => {
     life.update(config);
   });
-  useEffect(() => () => life.end(), [life]);
+  useEffect(() => {
+    life.begin();
+    return () => life.end();
+  }, [life]);
   return kit;
 }

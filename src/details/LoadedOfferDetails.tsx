@@ -1,19 +1,20 @@
 // The detail pages that know a deal by its id only (from a search result, from the home page):
 // they load it by id, then draw it with the offer details view and offer Save / Unsave.
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { accountData } from '../backend/session';
 import { NoCategoryId, type OfferEntry } from '../backend/types';
 import { decodeEntities, textOf, type Discount } from '../deals/discount';
 import { colours } from '../common/theme';
+import { isLoading, usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { LoadedDetailParams } from '../navigation/routes';
 import { markDealViewed } from '../deals/dealStore';
 import { toggleSavedOnDetailPage } from '../deals/saveToggle';
 import { useAppDispatch } from '../state/store';
+import { discountByIdQuery } from './discountById';
 import { OfferDetailsView } from './OfferDetailsView';
-import { getDetails as loadById } from './discountById';
 import { SaveHeaderButton } from './SaveHeaderButton';
 
 /** "search": the page opened from a search result, holding the row's entry; "home": from a home theme. */
@@ -33,68 +34,61 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
   const { discountId, tittle, isSaved } = params;
   const rowEntry = variant === 'search' && params.offer ? (params.offer as OfferEntry<Discount>) : undefined;
   const dispatch = useAppDispatch();
-  const [entry, setEntry] = useState<OfferEntry<Discount> | undefined>(rowEntry);
-  const [loading, setLoading] = useState(true);
   /** The header button appears after a good answer only. */
   const [saved, setSaved] = useState<boolean | undefined>(undefined);
-  const alive = useRef(true);
 
-  const kit = useSignedInScreen({
-    refetch: () => getDetails(),
-    onRegenerationHandlingFailure: variant === 'search' ? () => setLoading(false) : undefined,
+  const kit = useSignedInScreen();
+  const details = usePortalQuery(kit, {
+    ...discountByIdQuery(discountId, shownEntry),
+    onLoaded: (shown) => {
+      const data = shown.details;
+      const viewed = markDealViewed(shown, 'offer');
+      if (isSaved === undefined) {
+        // Opened from its address: the saved state is the store's.
+        void viewed.then((found) => {
+          shown.is_saved = found?.is_saved === true;
+          if (kit.isMounted()) setSaved(shown.is_saved);
+        });
+      } else {
+        setSaved(shown.is_saved);
+      }
+      if (variant === 'search') {
+        Log_FireBase_Event('offerlist_offer_clicked', {
+          article_id: data.articleId,
+          discount_id: data.discountId,
+          offer_value: data.offerValue,
+          merchant_name: data.merchantName,
+          category_id: NoCategoryId,
+          sub_category_id: NoCategoryId,
+        });
+      }
+    },
   });
+  const entry = details.state.phase === 'loaded' ? details.state.data : rowEntry;
 
-  async function getDetails(): Promise<void> {
-    await loadById(kit, discountId, {
-      onLoaded: (data) => {
-        let shown: OfferEntry<Discount>;
-        if (rowEntry) {
-          // The search row's own entry: from now on it holds the full discount.
-          rowEntry.details = data;
-          shown = rowEntry;
-        } else {
-          shown = {
-            unique_id: textOf(data.discountId),
-            details: data,
-            is_viewed: false,
-            is_saved: isSaved === true,
-            is_active: false,
-            is_offer: true,
-            user_id: accountData().userId,
-          };
-        }
-        setEntry(shown);
-        setLoading(false);
-        const viewed = markDealViewed(shown, 'offer');
-        if (isSaved === undefined) {
-          // Opened from its address: the saved state is the store's.
-          void viewed.then((found) => {
-            shown.is_saved = found?.is_saved === true;
-            if (alive.current) setSaved(shown.is_saved);
-          });
-        } else {
-          setSaved(shown.is_saved);
-        }
-        if (variant === 'search') {
-          Log_FireBase_Event('offerlist_offer_clicked', {
-            article_id: data.articleId,
-            discount_id: data.discountId,
-            offer_value: data.offerValue,
-            merchant_name: data.merchantName,
-            category_id: NoCategoryId,
-            sub_category_id: NoCategoryId,
-          });
-        }
-      },
-      beforeEffect: () => setLoading(false),
-    });
+  function shownEntry(data: Discount): OfferEntry<Discount> {
+    if (rowEntry) {
+      // The search row's own entry: from now on the row holds the full discount too.
+      // eslint-disable-next-line react-hooks/immutability
+      rowEntry.details = data;
+      return rowEntry;
+    }
+    return {
+      unique_id: textOf(data.discountId),
+      details: data,
+      is_viewed: false,
+      is_saved: isSaved === true,
+      is_active: false,
+      is_offer: true,
+      user_id: accountData().userId,
+    };
   }
 
   const onPressSaveOrUnSave = useCallback(async () => {
     if (!entry) return;
     const now = await toggleSavedOnDetailPage(entry, { variant: 'loadedById' }, dispatch);
-    if (now !== undefined && alive.current) setSaved(now);
-  }, [entry, dispatch]);
+    if (now !== undefined && kit.isMounted()) setSaved(now);
+  }, [entry, dispatch, kit]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -107,17 +101,7 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
     });
   }, [navigation, tittle, entry, saved, onPressSaveOrUnSave]);
 
-  useEffect(() => {
-    alive.current = true;
-    void getDetails();
-    return () => {
-      alive.current = false;
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (loading) return <DetailsLoading />;
+  if (isLoading(details.state)) return <DetailsLoading />;
   if (!entry) return <NoDetails />;
   return <OfferDetailsView deal={entry.details} isOffer catId={NoCategoryId} subCatId={NoCategoryId} />;
 }

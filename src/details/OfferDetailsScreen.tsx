@@ -3,9 +3,10 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { accountData } from '../backend/session';
-import { NoCategoryId, type OfferEntry } from '../backend/types';
+import { NoCategoryId } from '../backend/types';
 import { decodeEntities, readDiscount, textOf, type Discount } from '../deals/discount';
 import type { OfferByIdParams, OfferInHandParams } from '../navigation/routes';
+import { isLoading, usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { SharedScreenProps } from '../navigation/screenProps';
 import { dealObject, markDealViewed } from '../deals/dealStore';
@@ -15,7 +16,7 @@ import { OfferDetailsView } from './OfferDetailsView';
 import { DetailsLoading, NoDetails } from './LoadedOfferDetails';
 import { addressOf } from './offerRules';
 import { SaveHeaderButton } from './SaveHeaderButton';
-import { getDetails } from './discountById';
+import { discountByIdQuery } from './discountById';
 
 type Props = SharedScreenProps<'OfferDetailsScreen'>;
 type PageProps<P> = { params: P; navigation: Props['navigation'] };
@@ -34,31 +35,21 @@ export function OfferDetailsScreen({ route, navigation }: Props) {
 
 /** The page rebuilt from its address: the deal is loaded by id, then shown as a list opens it. */
 function OfferFromAddress({ params, navigation }: PageProps<OfferByIdParams>) {
-  const [offer, setOffer] = useState<OfferEntry<Discount>>();
-  const [loading, setLoading] = useState(true);
-  const kit = useSignedInScreen({ refetch: () => load() });
-  const load = () =>
-    getDetails(kit, params.discountId, {
-      onLoaded: (deal) => {
-        setLoading(false);
-        setOffer({
-          unique_id: textOf(deal.discountId) || textOf(params.discountId),
-          details: deal,
-          is_viewed: false,
-          // The stored state comes with the viewed marking.
-          is_saved: false,
-          is_active: false,
-          is_offer: true,
-          user_id: accountData().userId,
-        });
-      },
-      beforeEffect: () => setLoading(false),
-    });
-  useEffect(() => {
-    void load();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const kit = useSignedInScreen();
+  const details = usePortalQuery(
+    kit,
+    discountByIdQuery(params.discountId, (deal) => ({
+      unique_id: textOf(deal.discountId) || textOf(params.discountId),
+      details: deal,
+      is_viewed: false,
+      // The stored state comes with the viewed marking.
+      is_saved: false,
+      is_active: false,
+      is_offer: true,
+      user_id: accountData().userId,
+    })),
+  );
+  const offer = details.state.phase === 'loaded' ? details.state.data : undefined;
   useLayoutEffect(() => {
     if (!offer) navigation.setOptions({ title: '', headerRight: () => null });
   }, [navigation, offer]);
@@ -67,7 +58,7 @@ function OfferFromAddress({ params, navigation }: PageProps<OfferByIdParams>) {
     const inHand = { offer, tittle: textOf(offer.details.merchantName), isSaved: false, catId, subCatId, isMyDeal };
     return <OfferInHand params={inHand} navigation={navigation} />;
   }
-  return loading ? <DetailsLoading /> : <NoDetails />;
+  return isLoading(details.state) ? <DetailsLoading /> : <NoDetails />;
 }
 
 function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {

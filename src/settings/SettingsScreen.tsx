@@ -2,10 +2,9 @@
 // portal allows it for this member) the day's network log mailed to the support desk.
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
-import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { networkLogName, networkLogPath, now } from '../backend/networkLog';
@@ -18,6 +17,7 @@ import { sized } from '../common/device';
 import { HeaderBar } from '../common/HeaderBar';
 import { Screen } from '../common/Screen';
 import { colours, Fonts } from '../common/theme';
+import { usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import { settings as buildSettings } from '../config';
 import { switchTo } from '../navigation/rootSwitch';
@@ -131,50 +131,45 @@ function SettingsRow({ text, label, onPress }: { text: string; label: string; on
 
 export function Settings() {
   const [brandImages, setBrandImages] = useState('');
-  const [sendLog, setSendLog] = useState(false);
   const { width, height } = useFrameSize();
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // The company logo's shape, learnt from the picture itself; keyed by the logo it belongs to.
   const [measured, setMeasured] = useState<{ logo: string; aspect: number }>();
 
   const kit = useSignedInScreen({
     refetch: (expiredMethod) => {
       if (expiredMethod === ULRENDPOINT.SIGN_OUT_MOBILE_USER) return signOutMobileUserFromApp();
-      if (expiredMethod === ULRENDPOINT.GET_SEND_LOG_STATUS) return getSendLogStatus();
+      if (expiredMethod === ULRENDPOINT.GET_SEND_LOG_STATUS) return sendLogStatus.load();
     },
   });
+  // Once per screen: whether the portal offers this member the log mail.
+  const sendLogStatus = usePortalQuery(kit, {
+    method: ULRENDPOINT.GET_SEND_LOG_STATUS,
+    form: () => [['token', GlobalSession.authToken]],
+    row: 'sendLogStatus',
+    read: (envelope) => envelope.Response?.sendLogStatus === true,
+    loadOnMount: true,
+  });
+  const sendLog = sendLogStatus.state.phase === 'loaded' && sendLogStatus.state.data;
 
   useEffect(() => {
     if (!brandImages) return;
     try {
       Image.getSize(
         brandImages,
-        (w, h) => kit.isMounted() && w > 0 && h > 0 && setMeasured({ logo: brandImages, aspect: w / h }),
+        (w, h) => w > 0 && h > 0 && setMeasured({ logo: brandImages, aspect: w / h }),
         () => undefined,
       );
     } catch {
       // Unknown shape: the logo fits the whole area.
     }
-  }, [brandImages, kit]);
+  }, [brandImages]);
 
-  const fetchBrandImageLogo = useCallback(() => {
-    void readBrandLogo().then((logo) => kit.isMounted() && setBrandImages(logo));
-  }, [kit]);
-
-  async function getSendLogStatus(): Promise<void> {
-    const method = ULRENDPOINT.GET_SEND_LOG_STATUS;
-    const result = await callAPILiferay(method, [['token', GlobalSession.authToken]]);
-    const show = (on: boolean) => kit.isMounted() && setSendLog(on);
-    await kit.follow(method, result, 'sendLogStatus', {
-      onSuccess: (envelope) => void show(envelope.Response?.sendLogStatus === true),
-      beforeEffect: () => void show(false),
-    });
-  }
+  const fetchBrandImageLogo = useCallback(() => void readBrandLogo().then(setBrandImages), []);
 
   async function signOutMobileUserFromApp(): Promise<void> {
-    const method = ULRENDPOINT.SIGN_OUT_MOBILE_USER;
-    const result = await callAPILiferay(method, [['token', GlobalSession.authToken]]);
-    await kit.follow(method, result, 'signOut', { onSuccess: leaveSignedIn });
+    await kit.call(ULRENDPOINT.SIGN_OUT_MOBILE_USER, [['token', GlobalSession.authToken]], 'signOut', {
+      onSuccess: leaveSignedIn,
+    });
   }
 
   function logoutFromApp(): void {
@@ -189,21 +184,15 @@ export function Settings() {
     );
   }
 
-  // Once per screen: the logo and the send-log status.
-  useEffect(() => {
-    fetchBrandImageLogo();
-    void getSendLogStatus();
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per screen: the logo.
+  useEffect(fetchBrandImageLogo, [fetchBrandImageLogo]);
 
   useFocusEffect(
     useCallback(() => {
       Log_FireBase_Event('setting_screen_view');
       // Home may store a new logo meanwhile.
-      timers.current.push(setTimeout(fetchBrandImageLogo, DELAY.LOGO_REFRESH));
-    }, [fetchBrandImageLogo]),
+      kit.later(fetchBrandImageLogo, DELAY.LOGO_REFRESH);
+    }, [kit, fetchBrandImageLogo]),
   );
 
   const aspect = brandImages ? (measured?.logo === brandImages ? measured.aspect : undefined) : APP_LOGO_ASPECT;

@@ -1,10 +1,9 @@
 // The company's brand logo that Settings shows: fetched again at most every 30 days, and
 // stored as a data address only once its picture has been downloaded.
-import { callAPILiferay } from '../../backend/client';
 import { ULRENDPOINT } from '../../backend/endpoints';
 import { GlobalSession } from '../../backend/session';
 import { BRAND_IMAGES_KEY, LAST_BRANDS_DATE_KEY } from '../../backend/storageKeys';
-import type { SignedInScreenKit } from '../../common/useSignedInScreen';
+import { isConnected, type SignedInScreenKit } from '../../common/useSignedInScreen';
 import { platform } from '../../platform';
 import { BRAND_IMAGE_PREFIX, logoAddress, shouldFetchBrandLogos } from './homeRules';
 
@@ -22,8 +21,7 @@ async function storeFirstLogo(address: string, answeredAt: Date): Promise<void> 
 
 export async function getBrandImages(kit: SignedInScreenKit): Promise<void> {
   const method = ULRENDPOINT.FETCH_LOGOS_BY_COMPANY_ID;
-  const result = await callAPILiferay(method, [['token', GlobalSession.authToken]]);
-  await kit.follow(method, result, 'homeLogos', {
+  await kit.call(method, [['token', GlobalSession.authToken]], 'homeLogos', {
     onSuccess: (envelope) => {
       const logos = envelope.Response?.Data;
       if (!Array.isArray(logos)) throw new Error('logos are not a list');
@@ -37,12 +35,7 @@ export async function getBrandImages(kit: SignedInScreenKit): Promise<void> {
 
 /** Runs on every focus of Home; like every call of Home, only when the phone is connected. */
 export async function checkConditonForGetBrandImages(kit: SignedInScreenKit): Promise<void> {
-  if (
-    !(await platform()
-      .network.isConnected()
-      .catch(() => true))
-  )
-    return;
+  if (!(await isConnected())) return;
   let last: string | null;
   try {
     last = await platform().keyValue.getItem(LAST_BRANDS_DATE_KEY);
