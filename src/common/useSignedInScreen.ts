@@ -16,6 +16,7 @@ import {
 import { RegenerationVariant, signedInScreen, type RegenerationOptions } from '../backend/tokens';
 import type { ApiResult } from '../backend/types';
 import { platform, type FormFields } from '../platform';
+import { timerSet } from './useLater';
 
 export type StatusRow = keyof typeof ScreenStatusOptions;
 
@@ -70,7 +71,7 @@ export const isConnected = () =>
 /** The latest config of a screen and whether the screen still exists, read by its late answers. */
 class ScreenLife {
   alive = true;
-  readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly timers = timerSet();
   readonly renewals = new Map<string, () => void>();
   constructor(public config: SignedInScreenConfig) {}
   update(config: SignedInScreenConfig): void {
@@ -86,7 +87,7 @@ class ScreenLife {
   }
   end(): void {
     this.alive = false;
-    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 }
 
@@ -117,13 +118,7 @@ function createKit(life: ScreenLife): SignedInScreenKit {
       if (!connected && life.alive) platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });
       return connected;
     },
-    later: (work, ms) => {
-      const timer = setTimeout(() => {
-        life.timers.delete(timer);
-        work();
-      }, ms);
-      life.timers.add(timer);
-    },
+    later: life.timers.later,
     onRenewed: (method, work) => {
       life.renewals.set(method, work);
       return () => {

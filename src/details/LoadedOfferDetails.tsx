@@ -47,7 +47,7 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
         // Opened from its address: the saved state is the store's.
         void viewed.then((found) => {
           shown.is_saved = found?.is_saved === true;
-          if (kit.isMounted()) setSaved(shown.is_saved);
+          setSaved(shown.is_saved);
         });
       } else {
         setSaved(shown.is_saved);
@@ -87,8 +87,8 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
   const onPressSaveOrUnSave = useCallback(async () => {
     if (!entry) return;
     const now = await toggleSavedOnDetailPage(entry, { variant: 'loadedById' }, dispatch);
-    if (now !== undefined && kit.isMounted()) setSaved(now);
-  }, [entry, dispatch, kit]);
+    if (now !== undefined) setSaved(now);
+  }, [entry, dispatch]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -72,7 +72,6 @@ function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {
   const catId = isMyDeal ? NoCategoryId : (params.catId ?? NoCategoryId);
   const subCatId = isMyDeal ? NoCategoryId : (params.subCatId ?? NoCategoryId);
   const toggled = useRef(false);
-  const alive = useRef(true);
 
   const onPressSaveOrUnSave = useCallback(async () => {
     toggled.current = true;
@@ -81,7 +80,7 @@ function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {
       { variant: 'offerDetail', categoryId: isMyDeal ? '' : catId, subCategoryId: isMyDeal ? '' : subCatId },
       dispatch,
     );
-    if (now !== undefined && alive.current) setSaved(now);
+    if (now !== undefined) setSaved(now);
   }, [offer, isMyDeal, catId, subCatId, dispatch]);
 
   useLayoutEffect(() => {
@@ -92,10 +91,9 @@ function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {
   }, [navigation, tittle, saved, onPressSaveOrUnSave]);
 
   useEffect(() => {
-    alive.current = true;
     void markDealViewed(offer, offer.is_offer ? 'offer' : 'coupon').then((found) => {
       // A tap on the header before the marking ended has the last word.
-      if (found && alive.current && !toggled.current) setSaved(found.is_saved);
+      if (found && !toggled.current) setSaved(found.is_saved);
     });
     const event = openingEvent(isMyDeal, isCoupon);
     if (event) {
@@ -108,9 +106,6 @@ function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {
         sub_category_id: isMyDeal ? String(NoCategoryId) : subCatId,
       });
     }
-    return () => {
-      alive.current = false;
-    };
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

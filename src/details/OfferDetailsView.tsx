@@ -2,7 +2,7 @@
 // page, a child-care voucher form, a call, a printed sheet). Portal HTML is rendered to native
 // components, so nothing in it runs.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { Log_FireBase_Event } from '../backend/analytics';
@@ -14,6 +14,7 @@ import { cleanText, isFlagSet, textOf, type Discount } from '../deals/discount';
 import { useFrameSize } from '../common/AppFrame';
 import { isTablet } from '../common/device';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useLater } from '../common/useLater';
 import { htmlDocumentText } from '../common/portalText';
 import { Fonts, colours } from '../common/theme';
 import { HtmlView, controlNames, platform, useFormattedPhoneNumber } from '../platform';
@@ -70,16 +71,7 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useFrameSize();
   const [loading, setLoading] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const alive = useRef(true);
-  useEffect(() => {
-    const pending = timers.current;
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
+  const later = useLater();
 
   const buttonText = getDealButtonText(deal);
   const phone = textOf(deal.phoneRedemptionNumber);
@@ -119,8 +111,7 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
   const printPDFFOrAndroid = () => {
     setLoading(true);
     redemptionEvent('Print Now');
-    const timer = setTimeout(async () => {
-      timers.current.delete(timer);
+    later(async () => {
       const html = printSheetHtml({
         deal,
         address: address ?? '',
@@ -133,9 +124,8 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
       } catch {
         platform().dialogs.toast(ErrorMessage.pdf_notAvilabe_atPath, { error: true });
       }
-      if (alive.current) setLoading(false);
+      setLoading(false);
     }, DELAY.PROMPT);
-    timers.current.add(timer);
   };
 
   const flagged = isFlagSet(deal.callOutFlag);
