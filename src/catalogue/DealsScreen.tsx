@@ -33,7 +33,7 @@ import {
   type Discount,
   type DiscountListEntry,
 } from '../deals/discount';
-import { BannerPicture, DiscountRow } from '../deals/DiscountRow';
+import { BannerPicture, DiscountRow } from '../deals/DealRow';
 
 type Props = SharedScreenProps<'DealsScreen'>;
 type Navigation = Props['navigation'];
@@ -74,24 +74,25 @@ interface ListRowProps {
  */
 const ListRow = React.memo(function ListRow({ row, bannerHeight, onOpen, onSave, onUnsave }: ListRowProps) {
   const { entry } = row;
+  if (!isPictureBanner(entry)) {
+    return (
+      <DiscountRow
+        entry={entry}
+        saved={row.saved}
+        viewed={row.viewed}
+        onPress={onOpen}
+        onSave={onSave}
+        onUnsave={onUnsave}
+      />
+    );
+  }
   return (
     <View>
-      {isPictureBanner(entry) ? (
-        <BannerPicture
-          uri={bannerPicture(entry)}
-          height={bannerHeight}
-          onPress={entry.isStaticBannerAdded ? undefined : () => onOpen(entry)}
-        />
-      ) : (
-        <DiscountRow
-          entry={entry}
-          saved={row.saved}
-          viewed={row.viewed}
-          onPress={onOpen}
-          onSave={onSave}
-          onUnsave={onUnsave}
-        />
-      )}
+      <BannerPicture
+        uri={bannerPicture(entry)}
+        height={bannerHeight}
+        onPress={entry.isStaticBannerAdded ? undefined : () => onOpen(entry)}
+      />
       <ListSeperator />
     </View>
   );

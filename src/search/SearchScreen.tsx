@@ -2,7 +2,7 @@
 // swipe saves (after loading the whole discount by id) or unsaves a result.
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { byOS, controlNames, invalidField, platform } from '../platform';
 import { Log_FireBase_Event } from '../backend/analytics';
@@ -14,13 +14,10 @@ import { accountData, GlobalSession } from '../backend/session';
 import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
 import { readDiscount, textOf } from '../deals/discount';
-import { Mark } from '../deals/DiscountRow';
-import { ListSeperator } from '../common/HeaderBar';
+import { SearchResultRow, useRowHandlers } from '../deals/DealRow';
 import { LoadFailed, TEXT } from '../common/LoadFailed';
-import { portalText } from '../common/portalText';
 import { Spinner } from '../common/Spinner';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { SwipeRow, rowName } from '../common/SwipeRow';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { OfferDetailsScreenForSearchParams } from '../navigation/routes';
@@ -41,7 +38,6 @@ import {
 } from './searchRules';
 
 export const SEARCH_TITLE = 'Search All Deals';
-export const SAVE_BUTTON_WIDTH = 150;
 
 /** The screen's state record; each open search screen holds its own. */
 export interface SearchState {
@@ -293,34 +289,17 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     closeRow();
   }
 
-  // The rows call the latest handlers through stable functions, so a row draws again only when
-  // what it shows changes: the list redraws its mounted rows each time its window moves.
-  const handlers = useRef({ openResult, saveResult, unsaveResult });
-  useEffect(() => {
-    handlers.current = { openResult, saveResult, unsaveResult };
+  // Rows keep their handlers while the screen redraws, so a row draws again only when what it shows changes.
+  const rowHandlers = useRowHandlers({
+    onPress: openResult,
+    onSave: (entry: SearchEntry, close: () => void) => void saveResult(entry, close),
+    onUnsave: (entry: SearchEntry, close: () => void) => void unsaveResult(entry, close),
   });
-  const onOpen = useCallback((entry: SearchEntry) => handlers.current.openResult(entry), []);
-  const onSave = useCallback(
-    (entry: SearchEntry, close: () => void) => void handlers.current.saveResult(entry, close),
-    [],
-  );
-  const onUnsave = useCallback(
-    (entry: SearchEntry, close: () => void) => void handlers.current.unsaveResult(entry, close),
-    [],
-  );
   const renderRow = useCallback(
     ({ item: { entry } }: { item: SearchRow }) => (
-      <ListRow
-        entry={entry}
-        details={entry.details}
-        saved={entry.is_saved}
-        viewed={entry.is_viewed}
-        onOpen={onOpen}
-        onSave={onSave}
-        onUnsave={onUnsave}
-      />
+      <SearchResultRow entry={entry} saved={entry.is_saved} viewed={entry.is_viewed} {...rowHandlers} />
     ),
-    [onOpen, onSave, onUnsave],
+    [rowHandlers],
   );
 
   const { search, query } = state;
@@ -412,74 +391,6 @@ const rowKey = (row: SearchRow) => row.key;
 /** The rows of the first three pages stay drawn wherever the list is scrolled; later rows only near the view. */
 const ALWAYS_DRAWN = 3 * PAGE_SIZE;
 
-interface RowProps {
-  entry: SearchEntry;
-  onOpen(entry: SearchEntry): void;
-  onSave(entry: SearchEntry, closeRow: () => void): void;
-  onUnsave(entry: SearchEntry, closeRow: () => void): void;
-}
-
-export function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
-  const id = textOf(entry.details.discountId);
-  const saved = entry.is_saved;
-  const mark = saved ? 'Saved' : entry.is_viewed && 'Viewed';
-  const merchant = portalText(entry.details.merchantName);
-  const headline = portalText(entry.details.headlineCopy);
-  return (
-    <SwipeRow
-      label={id}
-      name={rowName(merchant, mark, headline)}
-      buttonWidth={SAVE_BUTTON_WIDTH}
-      openThreshold={0.1}
-      onPress={() => onOpen(entry)}
-      action={{
-        name: saved ? 'unsave' : 'save',
-        text: saved ? 'Unsave' : 'Save',
-        buttonLabel: `Save or Unsave${id}`,
-        colour: saved ? colours.destructive : colours.save,
-        icon: (
-          <MaterialIcons
-            name={saved ? 'delete' : 'star'}
-            size={24}
-            color={saved ? colours.onDestructive : colours.onSave}
-          />
-        ),
-        keepOpen: true,
-        onPress: (close) => (saved ? onUnsave(entry, close) : onSave(entry, close)),
-      }}
-    >
-      <View style={styles.row}>
-        <View style={styles.titleLine}>
-          <Text {...NO_FONT_SCALING} numberOfLines={1} style={styles.merchant}>
-            {merchant}
-          </Text>
-          <Mark saved={entry.is_saved} viewed={entry.is_viewed} />
-        </View>
-        <Text {...NO_FONT_SCALING} numberOfLines={3} style={styles.headline}>
-          {headline}
-        </Text>
-      </View>
-    </SwipeRow>
-  );
-}
-
-interface ListRowProps extends RowProps {
-  /** What the row shows, beside the entry (whose fields change in place), so the row draws again when they change. */
-  details: SearchEntry['details'];
-  saved: boolean;
-  viewed: boolean;
-}
-
-/** A result row and its separator, drawn again only when what it shows or its handlers change. */
-const ListRow = memo(function ListRow({ entry, onOpen, onSave, onUnsave }: ListRowProps) {
-  return (
-    <View>
-      <SearchResultRow entry={entry} onOpen={onOpen} onSave={onSave} onUnsave={onUnsave} />
-      <ListSeperator />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   fieldBox: {
     flexDirection: 'row',
@@ -501,10 +412,6 @@ const styles = StyleSheet.create({
     color: colours.strongText,
   },
   bold: { fontFamily: Fonts.LatoBold, fontWeight: 'bold' },
-  row: { paddingHorizontal: 20, paddingVertical: 10 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  merchant: { flex: 1, fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.strongText },
-  headline: { marginTop: 4, fontFamily: Fonts.LatoRegular, fontSize: 14, color: colours.strongText },
   indicator: { marginVertical: 16 },
   loadMore: {
     alignSelf: 'center',
