@@ -1,13 +1,14 @@
 // Local Deals: coupons near the phone's position or a typed postal code, narrowed on the phone
 // by radius and category, saved by a swipe, opened on the details page or the voucher form.
 import MaterialIcons from '../common/MaterialIcons';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ErrorMessage } from '../backend/messages';
 import { HeaderBar } from '../common/HeaderBar';
 import { LoadFailed, pullToRefresh, TEXT } from '../common/LoadFailed';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { CouponRow, useRowHandlers } from '../deals/DealRow';
+import { markOf } from '../deals/dealMarks';
 import { Screen } from '../common/Screen';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
@@ -27,7 +28,7 @@ function FilterButton({ onPress }: { onPress: () => void }) {
 
 export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) {
   const screen = useLocalDeals(navigation);
-  const { state } = screen;
+  const { state, marks } = screen;
   const iconSize = Math.max(state.searchbarHeight - 10, 10);
   // Rows keep their handlers while the screen redraws, so a row draws again only when what it shows changes.
   const rowHandlers = useRowHandlers({
@@ -35,6 +36,13 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
     onSave: screen.saveDeal,
     onUnsave: screen.deleteDeal,
   });
+  const renderCoupon = useCallback(
+    ({ item }: { item: CouponEntry }) => {
+      const mark = markOf(marks, item);
+      return <CouponRow entry={item} saved={mark.saved} viewed={mark.viewed} {...rowHandlers} />;
+    },
+    [marks, rowHandlers],
+  );
 
   return (
     <Screen
@@ -96,14 +104,7 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
           {state.loadFailed && <LoadFailed message={TEXT.list} onRetry={screen.retry} />}
         </ScrollView>
       ) : (
-        <FlatList
-          data={state.offers}
-          extraData={screen.version}
-          keyExtractor={couponKey}
-          renderItem={({ item }: { item: CouponEntry }) => (
-            <CouponRow entry={item} saved={item.is_saved} viewed={item.is_viewed} {...rowHandlers} />
-          )}
-        />
+        <FlatList data={state.offers} keyExtractor={couponKey} renderItem={renderCoupon} />
       )}
       <LoadingOverlay visible={state.showLoader || screen.saving} />
     </Screen>

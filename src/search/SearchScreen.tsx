@@ -13,7 +13,7 @@ import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
-import { readDiscount, textOf } from '../deals/discount';
+import { readDiscount, textOf, type Discount } from '../deals/discount';
 import { SearchResultRow, useRowHandlers } from '../deals/DealRow';
 import { LoadFailed, TEXT } from '../common/LoadFailed';
 import { Spinner } from '../common/Spinner';
@@ -23,7 +23,7 @@ import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { OfferDetailsScreenForSearchParams } from '../navigation/routes';
 import type { SharedScreenProps } from '../navigation/screenProps';
 import { Screen } from '../common/Screen';
-import { getAllDealsAndMapWithCurrent } from '../deals/dealStore';
+import { markOf, useDealMarks, withMark } from '../deals/dealMarks';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import {
   appendRows,
@@ -56,7 +56,6 @@ export interface SearchState {
   shouldShowNoResultMessage: boolean;
   shouldShowLoadMore: boolean;
   isLoading: boolean;
-  refresh: boolean;
   /** Counts the submitted searches; an answer to an earlier one no longer touches the list. */
   searchNumber: number;
   /** The text was too short to search; cleared by the next change of the text. */
@@ -84,7 +83,6 @@ const INITIAL: SearchState = {
   ...NO_RESULTS,
   listViewData: [],
   isLoading: false,
-  refresh: false,
   searchNumber: 0,
   searchInvalid: false,
   loadFailed: false,
@@ -142,17 +140,16 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     },
   });
 
-  const redraw = useCallback(() => update((s) => ({ refresh: !s.refresh })), [update]);
+  const marks = useDealMarks();
+  const toggle = useSaveToggle({ kind: 'offer', events: LIST_SAVE_EVENTS.search, marks });
 
-  const toggle = useSaveToggle({ kind: 'offer', events: LIST_SAVE_EVENTS.search, onSettled: redraw });
-
-  /** `getAllDealsAndMapWithCurrent` over the rows shown, then a redraw. */
+  /** `getAllDealsAndMapWithCurrent` over the rows shown, which then show their marks. */
+  const { read: readMarks } = marks;
   const copyMarks = useCallback(async () => {
     const rows = record.get().listViewData;
     if (rows.length === 0) return;
-    await getAllDealsAndMapWithCurrent(rows.map((r) => r.entry));
-    if (kit.isMounted()) redraw();
-  }, [kit, record, redraw]);
+    await readMarks(rows.map((r) => r.entry));
+  }, [record, readMarks]);
 
   useFocusEffect(
     useCallback(() => {
@@ -245,6 +242,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
 
   function openResult(entry: SearchEntry): void {
     const details = entry.details;
+    const mark = marks.current(entry);
     Log_FireBase_Event('alldeal_search_deal_click', {
       article_id: details.articleId,
       discount_id: details.discountId,
@@ -255,10 +253,10 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     const params: OfferDetailsScreenForSearchParams = {
       catId: NoCategoryId,
       subCatId: NoCategoryId,
-      offer: entry,
+      offer: withMark(entry, mark),
       discountId: details.discountId ?? entry.unique_id,
       tittle: textOf(details.merchantName),
-      isSaved: entry.is_saved,
+      isSaved: mark.saved,
     };
     navigation.navigate('OfferDetailsScreenForSearch', params);
   }
@@ -277,11 +275,20 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
         if (!full) throw new Error('discount answer without a discount');
         const written = await toggle.save(entry, full);
         // The row now stands for the whole discount, as the store does.
-        if (written === 'updated') entry.details = full;
+        if (written === 'updated') takeWholeDiscount(entry, full);
         closeRow();
       },
       beforeEffect: (outcome) => toggle.hideSpinner(spinnerDelay(outcome)),
     });
+  }
+
+  /** The row's entry replaced by one holding the whole discount; the row is drawn anew with it. */
+  function takeWholeDiscount(entry: SearchEntry, full: Discount): void {
+    update((s) => ({
+      listViewData: s.listViewData.map((row) =>
+        row.entry === entry ? { ...row, entry: { ...entry, details: full } } : row,
+      ),
+    }));
   }
 
   async function unsaveResult(entry: SearchEntry, closeRow: () => void): Promise<void> {
@@ -295,11 +302,13 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     onSave: (entry: SearchEntry, close: () => void) => void saveResult(entry, close),
     onUnsave: (entry: SearchEntry, close: () => void) => void unsaveResult(entry, close),
   });
+  const { shown } = marks;
   const renderRow = useCallback(
-    ({ item: { entry } }: { item: SearchRow }) => (
-      <SearchResultRow entry={entry} saved={entry.is_saved} viewed={entry.is_viewed} {...rowHandlers} />
-    ),
-    [rowHandlers],
+    ({ item: { entry } }: { item: SearchRow }) => {
+      const mark = markOf(shown, entry);
+      return <SearchResultRow entry={entry} saved={mark.saved} viewed={mark.viewed} {...rowHandlers} />;
+    },
+    [shown, rowHandlers],
   );
 
   const { search, query } = state;
@@ -355,7 +364,6 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
         data={state.listViewData}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        extraData={state.refresh}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={ALWAYS_DRAWN}
         windowSize={7}
