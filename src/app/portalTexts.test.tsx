@@ -1,20 +1,16 @@
 // Every row and header that draws a portal text shows it decoded: the same encoded record goes
 // through each of them, and no character reference may reach the screen or its accessible names.
-import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { CategoryList } from '../catalogue/allDeals/CategoryList';
 import { offerEntryFor } from '../deals/discount';
-import { DiscountRow } from '../deals/DiscountRow';
+import { CouponRow, DiscountRow, SavedDealRow, SearchResultRow } from '../deals/DealRow';
 import { Carousel } from '../catalogue/home/Carousel';
 import { PopularCategories, TrendingDeals } from '../catalogue/home/HomeBlocks';
 import { portalText } from '../common/portalText';
 import { couponEntry } from '../deals/coupon';
-import { CouponRow } from '../local/LocalDealsScreen';
 import { installTestPlatform } from '../platform/testing';
-import { SavedDealRow } from '../saved/MyDealsScreen';
-import { SearchResultRow } from '../search/SearchScreen';
 
 const ENCODED = {
   merchant: 'Lanternwick &amp; Sons',
@@ -45,15 +41,26 @@ const noop = () => undefined;
 const ROWS: [string, () => React.ReactElement, string[]][] = [
   [
     'discount list row',
-    () => <DiscountRow entry={{ ...offerEntryFor(deal, 5) }} onPress={noop} onSave={noop} onUnsave={noop} />,
+    () => (
+      <DiscountRow
+        entry={offerEntryFor(deal, 5)}
+        saved={false}
+        viewed={false}
+        onPress={noop}
+        onSave={noop}
+        onUnsave={noop}
+      />
+    ),
     [SHOWN.offer, SHOWN.headline, SHOWN.name],
   ],
   [
     'search row',
     () => (
       <SearchResultRow
-        entry={{ ...offerEntryFor(deal, 5), is_viewed: true }}
-        onOpen={noop}
+        entry={offerEntryFor(deal, 5)}
+        saved={false}
+        viewed
+        onPress={noop}
         onSave={noop}
         onUnsave={noop}
       />
@@ -63,28 +70,29 @@ const ROWS: [string, () => React.ReactElement, string[]][] = [
   [
     'My Deals row',
     () => (
-      <NavigationContainer>
-        <SavedDealRow
-          kind="offer"
-          record={{
-            unique_id: '41',
-            details: JSON.stringify(deal),
-            is_viewed: false,
-            is_saved: true,
-            is_active: false,
-            is_offer: true,
-            user_id: '5',
-            member_id: 'K',
-          }}
-          onUnsave={noop}
-        />
-      </NavigationContainer>
+      <SavedDealRow
+        kind="offer"
+        record={{
+          unique_id: '41',
+          details: JSON.stringify(deal),
+          is_viewed: false,
+          is_saved: true,
+          is_active: false,
+          is_offer: true,
+          user_id: '5',
+          member_id: 'K',
+        }}
+        onPress={noop}
+        onUnsave={noop}
+      />
     ),
     [SHOWN.offer],
   ],
   [
     'coupon row',
-    () => <CouponRow entry={couponEntry(deal)} onPress={noop} onSave={noop} onUnsave={noop} />,
+    () => (
+      <CouponRow entry={couponEntry(deal)} saved={false} viewed={false} onPress={noop} onSave={noop} onUnsave={noop} />
+    ),
     [SHOWN.merchant, SHOWN.offer],
   ],
   [

@@ -4,6 +4,8 @@ import { Image, Text } from 'react-native';
 import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { ErrorMessage } from '../backend/messages';
 import { findDeal, saveDeal } from '../deals/dealStore';
+import { seedDeals, storedDeal } from '../deals/deals.fixtures';
+import { watchRowDraws } from '../deals/rowDraws.fixtures';
 import { DealsScreen } from './DealsScreen';
 import { DEAL_FIELD_KINDS, discountFixture as d, featuredPicture } from '../deals/discount.fixtures';
 import { later, ok, renderStack, settle, setUpScreenTests, status } from './screenHarness.fixtures';
@@ -114,6 +116,31 @@ test('Save then Unsave: badge +1 then -1, " Saved" only after the redraw, the re
   expect(screen.getByLabelText('Save 2')).toBeTruthy();
   expect(h.events('offerlist_offer_unsaved')).toHaveLength(1);
   expect(await findDeal('2')).toMatchObject({ is_saved: false, is_offer: true });
+});
+
+test('marks read at creation; a save draws its own row again and no other', async () => {
+  await seedDeals(storedDeal(1, { is_saved: false, is_viewed: true }), storedDeal(3, { is_saved: true }));
+  h.portal({ [LIST]: listOf(d(1), d(2), d(3)) });
+  await openList();
+  expect([marksOf('1'), marksOf('2'), marksOf('3')]).toEqual([[' Viewed'], [], [' Saved']]);
+  const drawn = watchRowDraws();
+  fireEvent.press(screen.getByLabelText('Save 2'));
+  await settle();
+  await later(1000);
+  expect(marksOf('2')).toEqual([' Saved']);
+  expect(drawn()).toEqual(['2']);
+});
+
+test('opened before the redraw, the details are told of the save already made', async () => {
+  h.portal({ [LIST]: listOf(d(1)) });
+  await openList();
+  fireEvent.press(screen.getByLabelText('Save 1'));
+  await settle();
+  expect(marksOf('1')).toEqual([]);
+  fireEvent.press(screen.getByLabelText('1'));
+  await settle();
+  expect(opened.mock.calls[0][0]).toMatchObject({ isSaved: true, offer: { unique_id: '1', is_saved: true } });
+  await later(1000);
 });
 
 test('a store that cannot be opened: no event, no badge move, the overlay still goes', async () => {

@@ -20,7 +20,7 @@ import { isLoading, usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { SharedScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
-import { getAllDealsAndMapWithCurrent, markDealViewed } from '../deals/dealStore';
+import { markDealViewed } from '../deals/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import {
   bannerPicture,
@@ -32,7 +32,8 @@ import {
   type Discount,
   type DiscountListEntry,
 } from '../deals/discount';
-import { BannerPicture, DiscountRow } from '../deals/DiscountRow';
+import { BannerPicture, DiscountRow } from '../deals/DealRow';
+import { markOf, useDealMarks, withMark } from '../deals/dealMarks';
 
 type Props = SharedScreenProps<'DealsScreen'>;
 type Navigation = Props['navigation'];
@@ -43,58 +44,27 @@ export function startingBannerHeight(frameWidth: number): number {
   return frameWidth * 0.5924479166666666 - sized(82, 159);
 }
 
-/** A row as last drawn: its marks are a snapshot, so a save shows only at the redraw that follows it. */
-interface Row {
-  key: string;
+interface BannerRowProps {
   entry: DiscountListEntry;
-  saved: boolean;
-  viewed: boolean;
-}
-
-const snapshot = (entries: DiscountListEntry[]): Row[] =>
-  entries.map((entry, position) => ({
-    key: String(position),
-    entry,
-    saved: entry.is_saved,
-    viewed: entry.is_viewed,
-  }));
-
-interface ListRowProps {
-  row: Row;
-  bannerHeight: number;
+  height: number;
   onOpen(entry: OfferEntry<Discount>): void;
-  onSave(entry: OfferEntry<Discount>): void;
-  onUnsave(entry: OfferEntry<Discount>): void;
 }
 
-/**
- * One row and its separator. The list redraws its mounted rows whenever its window moves while
- * scrolling; unchanged rows must cost nothing then, so a row draws again only when its props change.
- */
-const ListRow = React.memo(function ListRow({ row, bannerHeight, onOpen, onSave, onUnsave }: ListRowProps) {
-  const { entry } = row;
+/** The picture banner heading the list, and its separator; it draws again only when its props change. */
+const BannerRow = React.memo(function BannerRow({ entry, height, onOpen }: BannerRowProps) {
   return (
     <View>
-      {isPictureBanner(entry) ? (
-        <BannerPicture
-          uri={bannerPicture(entry)}
-          height={bannerHeight}
-          onPress={entry.isStaticBannerAdded ? undefined : () => onOpen(entry)}
-        />
-      ) : (
-        <DiscountRow
-          entry={entry}
-          saved={row.saved}
-          viewed={row.viewed}
-          onPress={onOpen}
-          onSave={onSave}
-          onUnsave={onUnsave}
-        />
-      )}
+      <BannerPicture
+        uri={bannerPicture(entry)}
+        height={height}
+        onPress={entry.isStaticBannerAdded ? undefined : () => onOpen(entry)}
+      />
       <ListSeperator />
     </View>
   );
 });
+
+const positionKey = (_entry: DiscountListEntry, position: number) => String(position);
 
 interface ListViewProps {
   offers: DiscountListEntry[];
@@ -105,7 +75,6 @@ interface ListViewProps {
 
 function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps) {
   const { width } = useFrameSize();
-  const [rows, setRows] = useState(() => snapshot(offers));
   const [staticImageHeight, setStaticImageHeight] = useState(() => startingBannerHeight(width));
   const alive = useRef(true);
   useEffect(() => {
@@ -115,16 +84,11 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
     };
   }, []);
 
-  const redraw = useCallback(() => {
-    if (alive.current) setRows(snapshot(offers));
-  }, [offers]);
+  const marks = useDealMarks();
+  const { read: readMarks, current: currentMark } = marks;
+  const copyMarks = useCallback(() => readMarks(offers), [readMarks, offers]);
 
-  const copyMarks = useCallback(async () => {
-    await getAllDealsAndMapWithCurrent(offers);
-    redraw();
-  }, [offers, redraw]);
-
-  const toggle = useSaveToggle({ kind: 'offer', events: LIST_SAVE_EVENTS.offerList, onSettled: redraw });
+  const toggle = useSaveToggle({ kind: 'offer', events: LIST_SAVE_EVENTS.offerList, marks });
 
   // Created with its entries: measure the banner picture once.
   useEffect(() => {
@@ -178,40 +142,47 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
         if (textOf(discount.webRedemptionURL) !== '') void redeemAtOnce(entry);
         return;
       }
+      const mark = currentMark(entry);
       navigation.navigate('OfferDetailsScreen', {
         catId,
         subCatId,
-        offer: entry,
+        offer: withMark(entry, mark),
         tittle: textOf(discount.merchantName),
-        isSaved: entry.is_saved,
+        isSaved: mark.saved,
       });
     },
-    [navigation, catId, subCatId, redeemAtOnce],
+    [navigation, catId, subCatId, redeemAtOnce, currentMark],
   );
 
   const { save: saveEntry, unsave: unsaveEntry } = toggle;
   const save = useCallback((entry: OfferEntry<Discount>) => void saveEntry(entry, entry.details), [saveEntry]);
   const unsave = useCallback((entry: OfferEntry<Discount>) => void unsaveEntry(entry), [unsaveEntry]);
 
+  const { shown } = marks;
   const renderRow = useCallback(
-    ({ item }: { item: Row }) => (
-      <ListRow
-        row={item}
-        // Only a banner is drawn at this height; other rows need not draw again when it is known.
-        bannerHeight={isPictureBanner(item.entry) ? staticImageHeight : 0}
-        onOpen={open}
-        onSave={save}
-        onUnsave={unsave}
-      />
-    ),
-    [staticImageHeight, open, save, unsave],
+    ({ item }: { item: DiscountListEntry }) => {
+      // Only a banner is drawn at this height; other rows need not draw again when it is known.
+      if (isPictureBanner(item)) return <BannerRow entry={item} height={staticImageHeight} onOpen={open} />;
+      const mark = markOf(shown, item);
+      return (
+        <DiscountRow
+          entry={item}
+          saved={mark.saved}
+          viewed={mark.viewed}
+          onPress={open}
+          onSave={save}
+          onUnsave={unsave}
+        />
+      );
+    },
+    [shown, staticImageHeight, open, save, unsave],
   );
 
   return (
     <Screen testID="DealsScreen">
       <FlatList
-        data={rows}
-        keyExtractor={(row) => row.key}
+        data={offers}
+        keyExtractor={positionKey}
         renderItem={renderRow}
         initialNumToRender={10}
         windowSize={7}

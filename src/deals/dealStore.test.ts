@@ -172,15 +172,18 @@ describe('invariants', () => {
 });
 
 describe('entry flags', () => {
-  test('save and unsave set the entry; unsave of a missing record writes nothing', async () => {
+  test('save and unsave write the record and leave the entry; unsave of a missing record writes nothing', async () => {
     const entry = entryOf(5);
-    expect(await deleteDeal({ ...entry, is_saved: true })).toBe('absent');
+    const missing = { ...entry, is_saved: true };
+    expect(await deleteDeal(missing)).toBe('absent');
+    expect(missing.is_saved).toBe(true);
     expect(await stored()).toEqual([]);
     expect(await saveDeal(entry, 'offer', entry.details)).toBe('created');
-    expect(entry.is_saved).toBe(true);
+    expect(await findDeal(5)).toMatchObject({ is_saved: true });
     expect(await deleteDeal(entry)).toBe('updated');
-    expect(entry.is_saved).toBe(false);
+    expect(await findDeal(5)).toMatchObject({ is_saved: false });
     expect(await saveDeal(entry, 'offer', entry.details)).toBe('updated');
+    expect(entry).toEqual(entryOf(5));
     expect(await stored()).toEqual([expect.objectContaining({ is_saved: true, is_viewed: false })]);
   });
 
@@ -193,16 +196,21 @@ describe('entry flags', () => {
     expect(entry.is_viewed).toBe(false);
   });
 
-  test('getAllDealsAndMapWithCurrent copies both flags onto matching entries only', async () => {
+  test('getAllDealsAndMapWithCurrent gives both flags of the matching entries only, and changes no entry', async () => {
     await seed(
       record('101', { is_saved: true }),
       record('202', { is_viewed: true, is_offer: false, user_id: 'other' }),
+      record('404', { is_saved: true, is_viewed: true }),
     );
     const entries = [entryOf(101), entryOf(202), { ...entryOf(303), is_saved: true }];
-    await getAllDealsAndMapWithCurrent(entries);
+    const marks = await getAllDealsAndMapWithCurrent(entries);
+    expect([...marks]).toEqual([
+      ['101', { saved: true, viewed: false }],
+      ['202', { saved: false, viewed: true }],
+    ]);
     expect(entries.map((e) => [e.unique_id, e.is_saved, e.is_viewed])).toEqual([
-      ['101', true, false],
-      ['202', false, true],
+      ['101', false, false],
+      ['202', false, false],
       ['303', true, false],
     ]);
   });
@@ -258,7 +266,8 @@ describe('a store that cannot be opened', () => {
     expect(await deleteDeal(entry)).toBe('failed');
     expect(entry.is_saved).toBe(true);
     expect(await onPressSaveOrUnSave(entry, 'offerDetail')).toBeUndefined();
-    expect(await getAllDealsAndMapWithCurrent([entry])).toEqual([entry]);
+    expect(await getAllDealsAndMapWithCurrent([entry])).toEqual(new Map());
+    expect(entry).toMatchObject({ is_saved: true, is_viewed: true });
     await expect(listSavedDeals('offer')).rejects.toThrow();
     const rows = await new Promise<Deal[]>((resolve) => watchSavedDeals('offer', resolve));
     expect(rows).toEqual([]);
@@ -280,11 +289,7 @@ describe('members', () => {
     member('K-B');
     expect(await findDeal(1)).toBeUndefined();
     expect(await listSavedDeals('offer')).toEqual([]);
-    const listed = await getAllDealsAndMapWithCurrent([entryOf(1), entryOf(2)]);
-    expect(listed.map((e) => [e.is_saved, e.is_viewed])).toEqual([
-      [false, false],
-      [false, false],
-    ]);
+    expect(await getAllDealsAndMapWithCurrent([entryOf(1), entryOf(2)])).toEqual(new Map());
     // B's save of the same deal is B's own record; B's unsave leaves A's alone.
     await saveDeal(entryOf(1), 'offer', discount(1));
     await deleteDeal(entryOf(1));

@@ -195,7 +195,10 @@ export async function markDealViewed(entry: DealEntry, kind: DealKind): Promise<
 /** `created` / `updated` when written, `absent` when there was nothing to write, `failed` on a store failure. */
 export type WriteOutcome = 'created' | 'updated' | 'absent' | 'failed';
 
-/** Sets `is_saved`, creating a saved record of `kind` holding `details` when none exists; then the entry's flag. */
+/**
+ * Sets `is_saved`, creating a saved record of `kind` holding `details` when none exists. The entry is
+ * left as it is: a list shows the new mark through its marks (`useDealMarks`).
+ */
 export async function saveDeal(entry: DealEntry, kind: DealKind, details: unknown): Promise<WriteOutcome> {
   const key = keyOf(entry);
   let outcome: WriteOutcome;
@@ -211,11 +214,10 @@ export async function saveDeal(entry: DealEntry, kind: DealKind, details: unknow
   } catch {
     return 'failed';
   }
-  entry.is_saved = true;
   return outcome;
 }
 
-/** Clears `is_saved` of the deal's record when there is one (the record stays); then the entry's flag. */
+/** Clears `is_saved` of the deal's record when there is one (the record stays); the entry is left as it is. */
 export async function deleteDeal(entry: DealEntry): Promise<WriteOutcome> {
   const key = keyOf(entry);
   let outcome: WriteOutcome;
@@ -228,8 +230,6 @@ export async function deleteDeal(entry: DealEntry): Promise<WriteOutcome> {
   } catch {
     return 'failed';
   }
-  // Also when no record exists: the entry must not go on claiming a save the store does not hold.
-  entry.is_saved = false;
   return outcome;
 }
 
@@ -273,25 +273,38 @@ export async function onPressSaveOrUnSave(entry: DealEntry, variant: ToggleVaria
   return { record, deal };
 }
 
-/** Copies `is_saved` and `is_viewed` from the stored records onto the entries that have one. */
-export async function getAllDealsAndMapWithCurrent<E extends DealEntry>(entries: E[]): Promise<E[]> {
+/** A deal's marks as a list row shows them. */
+export interface DealMark {
+  saved: boolean;
+  viewed: boolean;
+}
+
+/** Marks by deal key (`unique_id` as text). */
+export type DealMarks = ReadonlyMap<string, DealMark>;
+
+/**
+ * The stored `is_saved` and `is_viewed` of the entries that have a record, by key; entries without
+ * one are not in it, and a store that cannot be read gives none. The entries are not changed.
+ */
+export async function getAllDealsAndMapWithCurrent(
+  entries: readonly Pick<DealEntry, 'unique_id'>[],
+): Promise<DealMarks> {
   let records: Deal[];
   try {
     records = ownRecords(await (await openDealStore()).all());
   } catch {
-    return entries;
+    return new Map();
   }
   // The keys are unique, so one map lookup per entry finds the same record a full scan would.
   const byKey = new Map<string, Deal>();
   for (const record of records) byKey.set(String(record.unique_id), record);
+  const marks = new Map<string, DealMark>();
   for (const entry of entries) {
-    const record = byKey.get(keyOf(entry));
-    if (record) {
-      entry.is_saved = record.is_saved;
-      entry.is_viewed = record.is_viewed;
-    }
+    const key = keyOf(entry);
+    const record = byKey.get(key);
+    if (record) marks.set(key, { saved: record.is_saved, viewed: record.is_viewed });
   }
-  return entries;
+  return marks;
 }
 
 /** The signed-in member's saved records of one kind, in store order. Rejects on a store failure (the feed below decides). */

@@ -60,7 +60,8 @@ describe('list save sequence', () => {
     await act(async () => {
       expect(await pending).toBe('created');
     });
-    expect(row.is_saved).toBe(true);
+    expect(row.is_saved).toBe(false);
+    expect(await findDeal(77)).toMatchObject({ is_saved: true });
     expect(badge()).toBe(10);
     expect(fakes.analytics.events).toEqual([
       {

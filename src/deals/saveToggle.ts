@@ -15,6 +15,7 @@ import {
   type ToggleVariant,
   type WriteOutcome,
 } from './dealStore';
+import type { ListMarks } from './dealMarks';
 
 export interface SaveEvents {
   /** Absent where a screen cannot save (My Deals). */
@@ -95,7 +96,9 @@ export interface SaveToggle {
 }
 
 export interface SaveToggleConfig extends ListToggleConfig {
-  /** The list's redraw, run when the spinner hides 1000 ms after the write, written or not. */
+  /** The list's marks: a write notes the entry's new saved mark, shown when the spinner hides. */
+  marks?: Pick<ListMarks, 'noteSaved' | 'show'>;
+  /** Runs when the spinner hides 1000 ms after the write, written or not, after the marks are shown. */
   onSettled?: () => void;
 }
 
@@ -136,30 +139,36 @@ export function useSaveToggle(config: SaveToggleConfig): SaveToggle {
   const settle = useCallback(() => {
     later(DELAY.OVERLAY, () => {
       setLoading(false);
+      latest.current.marks?.show();
       latest.current.onSettled?.();
     });
   }, [later]);
 
-  const save = useCallback(
-    async (entry: DealEntry, details: unknown, options: ToggleOptions = {}) => {
+  /** Spinner, the write, then on success the entry's new mark and `afterWrite`; the spinner hides 1000 ms later. */
+  const run = useCallback(
+    async (entry: DealEntry, saved: boolean, write: () => Promise<WriteOutcome>, options: ToggleOptions) => {
       setLoading(true);
-      const outcome = await saveFromList(entry, details, latest.current, dispatch);
-      if (outcome !== 'failed') options.afterWrite?.();
+      const outcome = await write();
+      // An unsave notes its mark also when no record existed: the row must not go on claiming a save.
+      if (outcome !== 'failed') {
+        latest.current.marks?.noteSaved(entry, saved);
+        options.afterWrite?.();
+      }
       settle();
       return outcome;
     },
-    [dispatch, settle],
+    [settle],
   );
 
+  const save = useCallback(
+    (entry: DealEntry, details: unknown, options: ToggleOptions = {}) =>
+      run(entry, true, () => saveFromList(entry, details, latest.current, dispatch), options),
+    [dispatch, run],
+  );
   const unsave = useCallback(
-    async (entry: DealEntry, options: ToggleOptions = {}) => {
-      setLoading(true);
-      const outcome = await unsaveFromList(entry, latest.current, dispatch);
-      if (outcome !== 'failed') options.afterWrite?.();
-      settle();
-      return outcome;
-    },
-    [dispatch, settle],
+    (entry: DealEntry, options: ToggleOptions = {}) =>
+      run(entry, false, () => unsaveFromList(entry, latest.current, dispatch), options),
+    [dispatch, run],
   );
 
   return { loading, save, unsave, showSpinner, hideSpinner };

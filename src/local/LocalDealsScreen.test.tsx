@@ -4,6 +4,7 @@ import { ErrorMessage } from '../backend/messages';
 import { DEAL_FIELD_KINDS } from '../deals/discount.fixtures';
 import { GlobalSession } from '../backend/session';
 import { allDeals, seedDeals, storedDeal } from '../deals/deals.fixtures';
+import { watchRowDraws } from '../deals/rowDraws.fixtures';
 import {
   BY_POSITION,
   BY_POSTAL_CODE,
@@ -390,6 +391,20 @@ describe('rows', () => {
     expect(world.store.getState().myDealBadge.badgeNumber).toBe(0);
     expect((await allDeals())[0]).toMatchObject({ is_saved: false });
     expect(world.fakes.analytics.events.map((e) => e.name)).toContain('couponlist_coupon_unsaved');
+  });
+
+  test('a save draws its own row again and no other, also when the screen redraws for the address bar', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(coupon(1), coupon(2), coupon(3)));
+    await searchFor('12345');
+    const drawn = watchRowDraws();
+    typeInBar('6');
+    fireEvent.press(screen.getByLabelText('Save 2'));
+    await settle();
+    await later(1000);
+    expect(screen.getAllByText(' Saved')).toHaveLength(1);
+    expect(screen.getByLabelText('Unsave 2')).toBeTruthy();
+    expect(drawn()).toEqual(['2']);
   });
 
   test('marks come from the store, "Saved" before "Viewed"; texts are decoded', async () => {

@@ -1,27 +1,20 @@
 // Local Deals: coupons near the phone's position or a typed postal code, narrowed on the phone
 // by radius and category, saved by a swipe, opened on the details page or the voucher form.
 import MaterialIcons from '../common/MaterialIcons';
-import React from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ErrorMessage } from '../backend/messages';
-import { sized } from '../common/device';
-import { HeaderBar, ListSeperator } from '../common/HeaderBar';
+import { HeaderBar } from '../common/HeaderBar';
 import { LoadFailed, pullToRefresh, TEXT } from '../common/LoadFailed';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { swipeActionFor, SWIPE_BUTTON_WIDTH } from '../deals/DiscountRow';
+import { CouponRow, useRowHandlers } from '../deals/DealRow';
+import { markOf } from '../deals/dealMarks';
 import { Screen } from '../common/Screen';
-import { SwipeRow, rowName } from '../common/SwipeRow';
 import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
-import { byOS, invalidField, platform } from '../platform';
-import { portalText } from '../common/portalText';
+import { byOS, invalidField } from '../platform';
 import type { CouponEntry } from '../deals/coupon';
 import { useLocalDeals } from './useLocalDeals';
-
-/** Logo height, which sets the row's height: 57 on iOS phones, 67 on Android phones, 104 on tablets. */
-function rowHeight(): number {
-  return sized(platform().device.os() === 'android' ? 67 : 57, 104);
-}
 
 function FilterButton({ onPress }: { onPress: () => void }) {
   return (
@@ -33,81 +26,23 @@ function FilterButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function Mark({ saved }: { saved: boolean }) {
-  return (
-    <View style={styles.mark}>
-      <MaterialIcons name={saved ? 'star' : 'visibility'} size={sized(16, 20)} color={colours.text} />
-      <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.markText, { fontSize: sized(13, 17) }]}>
-        {saved ? ' Saved' : ' Viewed'}
-      </Text>
-    </View>
-  );
-}
-
-interface CouponRowProps {
-  entry: CouponEntry;
-  onPress: (entry: CouponEntry) => void;
-  onSave: (entry: CouponEntry) => void;
-  onUnsave: (entry: CouponEntry) => void;
-}
-
-export function CouponRow({ entry, onPress, onSave, onUnsave }: CouponRowProps) {
-  const coupon = entry.details;
-  const id = entry.unique_id;
-  const saved = entry.is_saved;
-  const marked = saved || entry.is_viewed;
-  const logo = typeof coupon.merchantLogo === 'string' && coupon.merchantLogo !== '' ? coupon.merchantLogo : undefined;
-  const logoSize = { width: sized(110, 220), height: rowHeight() };
-  const merchant = portalText(coupon.merchantName);
-  const offerValue = portalText(coupon.offerValue);
-  const distance = `${portalText(coupon.distance)} mile(s) away`;
-  return (
-    <SwipeRow
-      label={id}
-      name={rowName(merchant, marked && (saved ? 'Saved' : 'Viewed'), offerValue, distance)}
-      buttonWidth={SWIPE_BUTTON_WIDTH}
-      action={swipeActionFor(id, saved, () => (saved ? onUnsave(entry) : onSave(entry)))}
-      onPress={() => onPress(entry)}
-    >
-      <View style={styles.row}>
-        {logo ? (
-          <Image source={{ uri: logo }} style={logoSize} resizeMode="contain" accessibilityLabel={merchant} />
-        ) : (
-          <View style={logoSize} />
-        )}
-        <View style={styles.texts}>
-          <View style={styles.firstLine}>
-            <Text
-              {...NO_FONT_SCALING}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.merchant, { fontSize: sized(15, 19), width: marked ? '50%' : '80%' }]}
-            >
-              {merchant}
-            </Text>
-            {marked && <Mark saved={saved} />}
-          </View>
-          <Text
-            {...NO_FONT_SCALING}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={[styles.offerValue, { fontSize: sized(14, 18) }]}
-          >
-            {offerValue}
-          </Text>
-          <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.distance, { fontSize: sized(13, 17) }]}>
-            {`${distance} `}
-          </Text>
-        </View>
-      </View>
-    </SwipeRow>
-  );
-}
-
 export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) {
   const screen = useLocalDeals(navigation);
-  const { state } = screen;
+  const { state, marks } = screen;
   const iconSize = Math.max(state.searchbarHeight - 10, 10);
+  // Rows keep their handlers while the screen redraws, so a row draws again only when what it shows changes.
+  const rowHandlers = useRowHandlers({
+    onPress: screen._onPressCoupon,
+    onSave: screen.saveDeal,
+    onUnsave: screen.deleteDeal,
+  });
+  const renderCoupon = useCallback(
+    ({ item }: { item: CouponEntry }) => {
+      const mark = markOf(marks, item);
+      return <CouponRow entry={item} saved={mark.saved} viewed={mark.viewed} {...rowHandlers} />;
+    },
+    [marks, rowHandlers],
+  );
 
   return (
     <Screen
@@ -169,27 +104,14 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
           {state.loadFailed && <LoadFailed message={TEXT.list} onRetry={screen.retry} />}
         </ScrollView>
       ) : (
-        <FlatList
-          data={state.offers}
-          extraData={screen.version}
-          keyExtractor={(entry, index) => `${entry.unique_id}#${index}`}
-          renderItem={({ item }) => (
-            <View>
-              <CouponRow
-                entry={item}
-                onPress={screen._onPressCoupon}
-                onSave={screen.saveDeal}
-                onUnsave={screen.deleteDeal}
-              />
-              <ListSeperator />
-            </View>
-          )}
-        />
+        <FlatList data={state.offers} keyExtractor={couponKey} renderItem={renderCoupon} />
       )}
       <LoadingOverlay visible={state.showLoader || screen.saving} />
     </Screen>
   );
 }
+
+const couponKey = (entry: CouponEntry, index: number) => `${entry.unique_id}#${index}`;
 
 const styles = StyleSheet.create({
   filterButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText },
@@ -220,12 +142,4 @@ const styles = StyleSheet.create({
   locationButton: { width: 60, alignItems: 'center', justifyContent: 'center' },
   message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   messageText: { fontFamily: Fonts.LatoRegular, fontSize: 17, color: colours.text, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  texts: { flex: 1, marginLeft: 12 },
-  firstLine: { flexDirection: 'row', alignItems: 'center' },
-  merchant: { fontFamily: Fonts.LatoBold, color: colours.strongText },
-  mark: { width: '50%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 8 },
-  markText: { fontFamily: Fonts.LatoRegular, color: colours.text },
-  offerValue: { fontFamily: Fonts.LatoRegular, color: colours.strongText, marginTop: 2 },
-  distance: { fontFamily: Fonts.LatoRegular, color: colours.text, marginTop: 2 },
 });

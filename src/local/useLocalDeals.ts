@@ -13,7 +13,8 @@ import type { ApiResult } from '../backend/types';
 import { useSignedInScreen, type StatusRow } from '../common/useSignedInScreen';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
-import { getAllDealsAndMapWithCurrent as copySavedMarks, markDealViewed } from '../deals/dealStore';
+import { useDealMarks, withMark } from '../deals/dealMarks';
+import { markDealViewed } from '../deals/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import { isValidPostalCode, updateSearch as nextSearchText } from './addressBar';
 import {
@@ -49,7 +50,6 @@ export interface LocalDealsState {
   filter: LocalFilterSettings;
   islandingFirstTime: boolean;
   searchbarHeight: number;
-  refresh: boolean;
   /** The last load failed with nothing on screen (no answer, an answer it could not use): "Try again" repeats it. */
   loadFailed: boolean;
 }
@@ -67,7 +67,6 @@ function initialState(): LocalDealsState {
     filter: { filterCategories: [], selectedFilterCategory: EVERYTHING, selectedRadious: DEFAULT_RADIUS },
     islandingFirstTime: true,
     searchbarHeight: 40,
-    refresh: false,
     loadFailed: false,
   };
 }
@@ -105,7 +104,7 @@ function couponsOf(data: unknown): CouponEntry[] {
 export function useLocalDeals(navigation: Navigation) {
   const [record] = useState(() => new StateRecord());
   const s = record.value;
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const lastPostalCode = useRef('');
   const lastLoad = useRef<(() => Promise<void>) | undefined>(undefined);
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -122,11 +121,8 @@ export function useLocalDeals(navigation: Navigation) {
     if (kit.isMounted()) redraw();
   };
 
-  const toggle = useSaveToggle({
-    kind: 'coupon',
-    events: LIST_SAVE_EVENTS.couponList,
-    onSettled: () => setState({ refresh: !s.refresh }),
-  });
+  const marks = useDealMarks();
+  const toggle = useSaveToggle({ kind: 'coupon', events: LIST_SAVE_EVENTS.couponList, marks });
 
   function filterOffers(): void {
     const result = applyFilter(s.offersCopy, s.filter);
@@ -139,10 +135,9 @@ export function useLocalDeals(navigation: Navigation) {
 
   async function getAllDealsAndMapWithCurrent(): Promise<void> {
     // Every entry of the answer, not only those on screen: a wider filter later shows current marks.
-    await copySavedMarks(s.offersCopy);
+    await marks.read(s.offersCopy);
     if (!kit.isMounted()) return;
     filterOffers();
-    setState({ refresh: !s.refresh });
   }
 
   function getFilterCategories(): void {
@@ -162,7 +157,6 @@ export function useLocalDeals(navigation: Navigation) {
           showLoader: false,
           shouldShowErorrLabel: false,
           loadFailed: false,
-          refresh: !s.refresh,
         });
         getFilterCategories();
         await getAllDealsAndMapWithCurrent();
@@ -298,12 +292,13 @@ export function useLocalDeals(navigation: Navigation) {
       void markDealViewed(entry, 'coupon');
       return;
     }
+    const mark = marks.current(entry);
     navigation.navigate('OfferDetailsScreen', {
       catId: coupon.localCouponCatId,
       subCatId: coupon.localCouponSourceId,
-      offer: entry,
+      offer: withMark(entry, mark),
       tittle: typeof coupon.merchantName === 'string' ? coupon.merchantName : '',
-      isSaved: entry.is_saved,
+      isSaved: mark.saved,
       isCoupon: true,
     });
   }
@@ -344,7 +339,7 @@ export function useLocalDeals(navigation: Navigation) {
 
   return {
     state: s,
-    version,
+    marks: marks.shown,
     saving: toggle.loading,
     updateSearch,
     clear,

@@ -3,35 +3,24 @@
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { sized } from '../common/device';
-import { HeaderBar, ListSeperator } from '../common/HeaderBar';
-import { portalText } from '../common/portalText';
+import { HeaderBar } from '../common/HeaderBar';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
+import { SavedDealRow } from '../deals/DealRow';
 import { readDiscount } from '../deals/discount';
 import { dealObject, watchSavedDeals, type Deal, type DealKind } from '../deals/dealStore';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
-import { SwipeRow, rowName } from '../common/SwipeRow';
 import { controlNames, refocusOnWeb } from '../platform';
-
-export const UNSAVE_BUTTON_WIDTH = 200;
 
 /** The saved records of one kind, kept up to date while the screen exists; null until first read. */
 function useSavedDeals(kind: DealKind): Deal[] | null {
   const [rows, setRows] = useState<Deal[] | null>(null);
   useEffect(() => watchSavedDeals(kind, setRows), [kind]);
   return rows;
-}
-
-const isSourceSeven = (id: unknown) => id === 7 || id === '7';
-
-/** Offers show the merchant's logo only for source 7; coupons always do. */
-export function logoOf(kind: DealKind, deal: Record<string, unknown>): string | undefined {
-  const logo = kind === 'coupon' || isSourceSeven(deal.localCouponSourceId) ? deal.merchantLogo : deal.discountLogo;
-  return typeof logo === 'string' && logo !== '' ? logo : undefined;
 }
 
 const SECTIONS = {
@@ -98,67 +87,20 @@ function EmptySection({ kind }: { kind: DealKind }) {
   );
 }
 
-export function SavedDealRow({
-  kind,
-  record,
-  onUnsave,
-}: {
-  kind: DealKind;
-  record: Deal;
-  onUnsave: (r: Deal) => void;
-}) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  // Read as the list that saved it did: a record an older build stored may hold anything.
-  const deal = readDiscount(dealObject(record.details)) ?? {};
-  const label = String(deal.discountId ?? record.unique_id);
-  const logo = logoOf(kind, deal);
-  const logoSize = { width: sized(110, 220), height: sized(57, 104) };
-  const merchant = portalText(deal.merchantName);
-  const offerValue = portalText(deal.offerValue);
-  return (
-    <SwipeRow
-      label={label}
-      name={rowName(merchant, offerValue)}
-      buttonWidth={UNSAVE_BUTTON_WIDTH}
-      action={{
-        name: 'unsave',
-        text: 'Unsave',
-        buttonLabel: `Unsave ${label}`,
-        colour: colours.destructive,
-        icon: <MaterialIcons name="delete" size={24} color={colours.onDestructive} />,
-        onPress: () => onUnsave(record),
-      }}
-      onPress={() =>
-        navigation.navigate('OfferDetailsScreen', {
-          offer: record,
-          tittle: deal.merchantName,
-          isSaved: true,
-          isMyDeal: true,
-          isCoupon: kind === 'coupon',
-        })
-      }
-    >
-      <View style={styles.row}>
-        {logo ? (
-          <Image source={{ uri: logo }} style={logoSize} resizeMode="contain" accessibilityLabel={merchant} />
-        ) : (
-          <View style={logoSize} />
-        )}
-        <Text
-          {...NO_FONT_SCALING}
-          numberOfLines={3}
-          ellipsizeMode="tail"
-          style={[styles.offerValue, { fontSize: sized(15, 17) }]}
-        >
-          {offerValue}
-        </Text>
-      </View>
-    </SwipeRow>
-  );
-}
-
 function SavedDealsList({ kind, rows, onUnsaved }: { kind: DealKind; rows: Deal[] | null; onUnsaved: () => void }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { loading, unsave } = useSaveToggle({ kind, events: SECTIONS[kind].events });
+  const open = useCallback(
+    (record: Deal) =>
+      navigation.navigate('OfferDetailsScreen', {
+        offer: record,
+        tittle: readDiscount(dealObject(record.details))?.merchantName,
+        isSaved: true,
+        isMyDeal: true,
+        isCoupon: kind === 'coupon',
+      }),
+    [navigation, kind],
+  );
   // The unsaved row is gone with the focus it held; once the overlay has left (its focus trap would
   // pull focus back), focus goes to the section.
   const unsaving = useRef(false);
@@ -183,10 +125,7 @@ function SavedDealsList({ kind, rows, onUnsaved }: { kind: DealKind; rows: Deal[
         <EmptySection kind={kind} />
       ) : (
         rows.map((record) => (
-          <View key={record.unique_id}>
-            <SavedDealRow kind={kind} record={record} onUnsave={onUnsave} />
-            <ListSeperator />
-          </View>
+          <SavedDealRow key={record.unique_id} kind={kind} record={record} onPress={open} onUnsave={onUnsave} />
         ))
       )}
       <LoadingOverlay visible={loading} onDismiss={overlayGone} />
@@ -236,8 +175,6 @@ export function MyDeals() {
 const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   sectionTitle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: colours.strongText, marginRight: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  offerValue: { flex: 1, marginLeft: 20, fontFamily: Fonts.LatoBold, color: colours.strongText },
   empty: { paddingHorizontal: 20, paddingVertical: 10 },
   emptyText: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.text, marginBottom: 6 },
   link: { textDecorationLine: 'underline', color: colours.strongText },

@@ -13,6 +13,7 @@ import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { findDeal, onPressSaveOrUnSave, type DealEntry } from '../deals/dealStore';
 import { seedDeals, storedDeal } from '../deals/deals.fixtures';
+import { watchRowDraws } from '../deals/rowDraws.fixtures';
 import type { HomeStackParamList, TabParamList } from '../navigation/routes';
 import { SearchScreen } from './SearchScreen';
 import { fixtureDeals, installFixturePortal, type FixturePortal } from './searchScreen.fixtures';
@@ -343,6 +344,17 @@ describe('saving a result loads the whole discount first', () => {
     expect(overlayUp()).toBe(false);
     expect(within(screen.getByLabelText('2001')).getByText(' Saved')).toBeTruthy();
     expect(within(screen.getByTestId('Save or Unsave2001')).getByText('Unsave')).toBeTruthy();
+  });
+
+  test('only the saved row draws again, through the whole save', async () => {
+    renderScreen();
+    await searchFor('harbor');
+    const drawn = watchRowDraws();
+    fireEvent.press(screen.getByTestId('Save or Unsave2001'));
+    await settle();
+    await later(1000);
+    expect(within(screen.getByLabelText('2001')).getByText(' Saved')).toBeTruthy();
+    expect(drawn()).toEqual(['2001']);
   });
 
   test('a deal already stored keeps its record and the row takes the whole discount', async () => {

@@ -2,7 +2,7 @@
 // swipe saves (after loading the whole discount by id) or unsaves a result.
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { byOS, controlNames, invalidField, platform } from '../platform';
 import { Log_FireBase_Event } from '../backend/analytics';
@@ -13,20 +13,17 @@ import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
-import { readDiscount, textOf } from '../deals/discount';
-import { Mark } from '../deals/DiscountRow';
-import { ListSeperator } from '../common/HeaderBar';
+import { readDiscount, textOf, type Discount } from '../deals/discount';
+import { SearchResultRow, useRowHandlers } from '../deals/DealRow';
 import { LoadFailed, TEXT } from '../common/LoadFailed';
-import { portalText } from '../common/portalText';
 import { Spinner } from '../common/Spinner';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { SwipeRow, rowName } from '../common/SwipeRow';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { OfferDetailsScreenForSearchParams } from '../navigation/routes';
 import type { SharedScreenProps } from '../navigation/screenProps';
 import { Screen } from '../common/Screen';
-import { getAllDealsAndMapWithCurrent } from '../deals/dealStore';
+import { markOf, useDealMarks, withMark } from '../deals/dealMarks';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import {
   appendRows,
@@ -41,7 +38,6 @@ import {
 } from './searchRules';
 
 export const SEARCH_TITLE = 'Search All Deals';
-export const SAVE_BUTTON_WIDTH = 150;
 
 /** The screen's state record; each open search screen holds its own. */
 export interface SearchState {
@@ -60,7 +56,6 @@ export interface SearchState {
   shouldShowNoResultMessage: boolean;
   shouldShowLoadMore: boolean;
   isLoading: boolean;
-  refresh: boolean;
   /** Counts the submitted searches; an answer to an earlier one no longer touches the list. */
   searchNumber: number;
   /** The text was too short to search; cleared by the next change of the text. */
@@ -88,7 +83,6 @@ const INITIAL: SearchState = {
   ...NO_RESULTS,
   listViewData: [],
   isLoading: false,
-  refresh: false,
   searchNumber: 0,
   searchInvalid: false,
   loadFailed: false,
@@ -146,17 +140,16 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     },
   });
 
-  const redraw = useCallback(() => update((s) => ({ refresh: !s.refresh })), [update]);
+  const marks = useDealMarks();
+  const toggle = useSaveToggle({ kind: 'offer', events: LIST_SAVE_EVENTS.search, marks });
 
-  const toggle = useSaveToggle({ kind: 'offer', events: LIST_SAVE_EVENTS.search, onSettled: redraw });
-
-  /** `getAllDealsAndMapWithCurrent` over the rows shown, then a redraw. */
+  /** `getAllDealsAndMapWithCurrent` over the rows shown, which then show their marks. */
+  const { read: readMarks } = marks;
   const copyMarks = useCallback(async () => {
     const rows = record.get().listViewData;
     if (rows.length === 0) return;
-    await getAllDealsAndMapWithCurrent(rows.map((r) => r.entry));
-    if (kit.isMounted()) redraw();
-  }, [kit, record, redraw]);
+    await readMarks(rows.map((r) => r.entry));
+  }, [record, readMarks]);
 
   useFocusEffect(
     useCallback(() => {
@@ -249,6 +242,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
 
   function openResult(entry: SearchEntry): void {
     const details = entry.details;
+    const mark = marks.current(entry);
     Log_FireBase_Event('alldeal_search_deal_click', {
       article_id: details.articleId,
       discount_id: details.discountId,
@@ -259,10 +253,10 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     const params: OfferDetailsScreenForSearchParams = {
       catId: NoCategoryId,
       subCatId: NoCategoryId,
-      offer: entry,
+      offer: withMark(entry, mark),
       discountId: details.discountId ?? entry.unique_id,
       tittle: textOf(details.merchantName),
-      isSaved: entry.is_saved,
+      isSaved: mark.saved,
     };
     navigation.navigate('OfferDetailsScreenForSearch', params);
   }
@@ -281,11 +275,20 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
         if (!full) throw new Error('discount answer without a discount');
         const written = await toggle.save(entry, full);
         // The row now stands for the whole discount, as the store does.
-        if (written === 'updated') entry.details = full;
+        if (written === 'updated') takeWholeDiscount(entry, full);
         closeRow();
       },
       beforeEffect: (outcome) => toggle.hideSpinner(spinnerDelay(outcome)),
     });
+  }
+
+  /** The row's entry replaced by one holding the whole discount; the row is drawn anew with it. */
+  function takeWholeDiscount(entry: SearchEntry, full: Discount): void {
+    update((s) => ({
+      listViewData: s.listViewData.map((row) =>
+        row.entry === entry ? { ...row, entry: { ...entry, details: full } } : row,
+      ),
+    }));
   }
 
   async function unsaveResult(entry: SearchEntry, closeRow: () => void): Promise<void> {
@@ -293,34 +296,19 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     closeRow();
   }
 
-  // The rows call the latest handlers through stable functions, so a row draws again only when
-  // what it shows changes: the list redraws its mounted rows each time its window moves.
-  const handlers = useRef({ openResult, saveResult, unsaveResult });
-  useEffect(() => {
-    handlers.current = { openResult, saveResult, unsaveResult };
+  // Rows keep their handlers while the screen redraws, so a row draws again only when what it shows changes.
+  const rowHandlers = useRowHandlers({
+    onPress: openResult,
+    onSave: (entry: SearchEntry, close: () => void) => void saveResult(entry, close),
+    onUnsave: (entry: SearchEntry, close: () => void) => void unsaveResult(entry, close),
   });
-  const onOpen = useCallback((entry: SearchEntry) => handlers.current.openResult(entry), []);
-  const onSave = useCallback(
-    (entry: SearchEntry, close: () => void) => void handlers.current.saveResult(entry, close),
-    [],
-  );
-  const onUnsave = useCallback(
-    (entry: SearchEntry, close: () => void) => void handlers.current.unsaveResult(entry, close),
-    [],
-  );
+  const { shown } = marks;
   const renderRow = useCallback(
-    ({ item: { entry } }: { item: SearchRow }) => (
-      <ListRow
-        entry={entry}
-        details={entry.details}
-        saved={entry.is_saved}
-        viewed={entry.is_viewed}
-        onOpen={onOpen}
-        onSave={onSave}
-        onUnsave={onUnsave}
-      />
-    ),
-    [onOpen, onSave, onUnsave],
+    ({ item: { entry } }: { item: SearchRow }) => {
+      const mark = markOf(shown, entry);
+      return <SearchResultRow entry={entry} saved={mark.saved} viewed={mark.viewed} {...rowHandlers} />;
+    },
+    [shown, rowHandlers],
   );
 
   const { search, query } = state;
@@ -376,7 +364,6 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
         data={state.listViewData}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        extraData={state.refresh}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={ALWAYS_DRAWN}
         windowSize={7}
@@ -412,74 +399,6 @@ const rowKey = (row: SearchRow) => row.key;
 /** The rows of the first three pages stay drawn wherever the list is scrolled; later rows only near the view. */
 const ALWAYS_DRAWN = 3 * PAGE_SIZE;
 
-interface RowProps {
-  entry: SearchEntry;
-  onOpen(entry: SearchEntry): void;
-  onSave(entry: SearchEntry, closeRow: () => void): void;
-  onUnsave(entry: SearchEntry, closeRow: () => void): void;
-}
-
-export function SearchResultRow({ entry, onOpen, onSave, onUnsave }: RowProps) {
-  const id = textOf(entry.details.discountId);
-  const saved = entry.is_saved;
-  const mark = saved ? 'Saved' : entry.is_viewed && 'Viewed';
-  const merchant = portalText(entry.details.merchantName);
-  const headline = portalText(entry.details.headlineCopy);
-  return (
-    <SwipeRow
-      label={id}
-      name={rowName(merchant, mark, headline)}
-      buttonWidth={SAVE_BUTTON_WIDTH}
-      openThreshold={0.1}
-      onPress={() => onOpen(entry)}
-      action={{
-        name: saved ? 'unsave' : 'save',
-        text: saved ? 'Unsave' : 'Save',
-        buttonLabel: `Save or Unsave${id}`,
-        colour: saved ? colours.destructive : colours.save,
-        icon: (
-          <MaterialIcons
-            name={saved ? 'delete' : 'star'}
-            size={24}
-            color={saved ? colours.onDestructive : colours.onSave}
-          />
-        ),
-        keepOpen: true,
-        onPress: (close) => (saved ? onUnsave(entry, close) : onSave(entry, close)),
-      }}
-    >
-      <View style={styles.row}>
-        <View style={styles.titleLine}>
-          <Text {...NO_FONT_SCALING} numberOfLines={1} style={styles.merchant}>
-            {merchant}
-          </Text>
-          <Mark saved={entry.is_saved} viewed={entry.is_viewed} />
-        </View>
-        <Text {...NO_FONT_SCALING} numberOfLines={3} style={styles.headline}>
-          {headline}
-        </Text>
-      </View>
-    </SwipeRow>
-  );
-}
-
-interface ListRowProps extends RowProps {
-  /** What the row shows, beside the entry (whose fields change in place), so the row draws again when they change. */
-  details: SearchEntry['details'];
-  saved: boolean;
-  viewed: boolean;
-}
-
-/** A result row and its separator, drawn again only when what it shows or its handlers change. */
-const ListRow = memo(function ListRow({ entry, onOpen, onSave, onUnsave }: ListRowProps) {
-  return (
-    <View>
-      <SearchResultRow entry={entry} onOpen={onOpen} onSave={onSave} onUnsave={onUnsave} />
-      <ListSeperator />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   fieldBox: {
     flexDirection: 'row',
@@ -501,10 +420,6 @@ const styles = StyleSheet.create({
     color: colours.strongText,
   },
   bold: { fontFamily: Fonts.LatoBold, fontWeight: 'bold' },
-  row: { paddingHorizontal: 20, paddingVertical: 10 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  merchant: { flex: 1, fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.strongText },
-  headline: { marginTop: 4, fontFamily: Fonts.LatoRegular, fontSize: 14, color: colours.strongText },
   indicator: { marginVertical: 16 },
   loadMore: {
     alignSelf: 'center',
