@@ -15,21 +15,21 @@ export interface Paging {
   totalCount: number;
 }
 
-export interface PageOf<Row> extends Paging {
-  rows: Row[];
+export interface PageOf<Item> extends Paging {
+  items: Item[];
 }
 
-export interface PagedQuery<P, Row> {
+export interface PagedQuery<P, Item, Row> {
   method: string;
   row?: StatusRow;
   /** The form that asks for the page after `currentPage` of the list for `params`. */
   form(params: P, currentPage: number): FormFields;
   /** Reads a 200 answer; a throw counts as a failed handling. */
-  read(envelope: ResponseEnvelope): PageOf<Row>;
-  /** The page's rows after those already shown (the rows' keys go on from theirs). */
-  append(shown: Row[], page: PageOf<Row>): Row[];
+  read(envelope: ResponseEnvelope): PageOf<Item>;
+  /** The rows shown followed by those of the page (the rows' keys go on from theirs). */
+  append(shown: Row[], page: PageOf<Item>): Row[];
   /** The screen's own work on each page of the latest list, as it is handled. */
-  onPage?(page: PageOf<Row>): void | Promise<void>;
+  onPage?(page: PageOf<Item>): void | Promise<void>;
 }
 
 export interface PagedState<P, Row> extends Paging {
@@ -51,15 +51,22 @@ const EMPTY = { currentPage: 0, totalPages: 0, totalCount: 0, rows: [], answered
 
 export interface PagedHandle<P, Row> {
   state: PagedState<P, Row>;
+  /** The latest state, for work that runs between renders (a focus, a late answer). */
+  current(): PagedState<P, Row>;
   /** A new list: paging and rows reset, then its first page. */
   start(params: P): void;
   /** The next page of the list shown. */
   more(): void;
   /** The page that did not come, asked again. */
   retry(): void;
+  /** Changes rows in place of the list (a row that now stands for a whole record). */
+  mapRows(change: (row: Row) => Row): void;
 }
 
-export function usePagedQuery<P, Row>(kit: SignedInScreenKit, query: PagedQuery<P, Row>): PagedHandle<P, Row> {
+export function usePagedQuery<P, Item, Row>(
+  kit: SignedInScreenKit,
+  query: PagedQuery<P, Item, Row>,
+): PagedHandle<P, Row> {
   const [state, record] = useStateRecord<PagedState<P, Row>>(() => ({
     ...EMPTY,
     loading: false,
@@ -120,5 +127,10 @@ export function usePagedQuery<P, Row>(kit: SignedInScreenKit, query: PagedQuery<
 
   useEffect(() => kit.onRenewed(query.method, () => void askNextPage()), [kit, query.method, askNextPage]);
 
-  return { state, start, more, retry: more };
+  const mapRows = useCallback(
+    (change: (row: Row) => Row) => record.update((s) => ({ rows: s.rows.map(change) })),
+    [record],
+  );
+
+  return { state, current: record.get, start, more, retry: more, mapRows };
 }

@@ -68,7 +68,7 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
 
   function shownEntry(data: Discount): OfferEntry<Discount> {
     if (rowEntry) {
-      // The search row's own entry: from now on the row holds the full discount too.
+      // The entry the page was opened with (the search row's) holds the full discount from now on.
       // eslint-disable-next-line react-hooks/immutability
       rowEntry.details = data;
       return rowEntry;

@@ -2,23 +2,23 @@
 // swipe saves (after loading the whole discount by id) or unsaves a result.
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { byOS, controlNames, invalidField, platform } from '../platform';
+import { byOS, controlNames, invalidField, platform, type FormFields } from '../platform';
 import { Log_FireBase_Event } from '../backend/analytics';
-import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
-import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
+import type { StatusOutcome } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
-import { readDiscount, textOf, type Discount } from '../deals/discount';
+import { readDiscount, textOf } from '../deals/discount';
 import { SearchResultRow, useRowHandlers } from '../deals/DealRow';
 import { LoadFailed, TEXT } from '../common/LoadFailed';
 import { Spinner } from '../common/Spinner';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
+import { usePagedQuery } from '../common/usePagedQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { OfferDetailsScreenForSearchParams } from '../navigation/routes';
 import type { SharedScreenProps } from '../navigation/screenProps';
@@ -39,71 +39,11 @@ import {
 
 export const SEARCH_TITLE = 'Search All Deals';
 
-/** The screen's state record; each open search screen holds its own. */
-export interface SearchState {
-  search: string;
-  /** The last submitted text without its trailing white space. */
-  query: string;
-  /** The last submitted text as typed: later pages and the re-fetch send it. */
+/** A search as submitted: the text as typed (sent, also by later pages and the re-fetch) and the query shown. */
+interface Submitted {
   keyword: string;
-  pageSize: number;
-  currentPage: number;
-  totalPages: number;
-  totalCount: number;
-  listViewData: SearchRow[];
-  shouldShowMessage: boolean;
-  shouldShowResultMessage: boolean;
-  shouldShowNoResultMessage: boolean;
-  shouldShowLoadMore: boolean;
-  isLoading: boolean;
-  /** Counts the submitted searches; an answer to an earlier one no longer touches the list. */
-  searchNumber: number;
-  /** The text was too short to search; cleared by the next change of the text. */
-  searchInvalid: boolean;
-  /** The last page's load failed (no answer, an answer it could not use): "Try again" asks for it again. */
-  loadFailed: boolean;
-}
-
-/** The paging and message fields as they stand before a search's first page (each list is a fresh one). */
-const NO_RESULTS = {
-  pageSize: PAGE_SIZE,
-  currentPage: 0,
-  totalPages: 0,
-  totalCount: 0,
-  shouldShowMessage: false,
-  shouldShowResultMessage: false,
-  shouldShowNoResultMessage: false,
-  shouldShowLoadMore: false,
-} as const satisfies Partial<SearchState>;
-
-const INITIAL: SearchState = {
-  search: '',
-  query: '',
-  keyword: '',
-  ...NO_RESULTS,
-  listViewData: [],
-  isLoading: false,
-  searchNumber: 0,
-  searchInvalid: false,
-  loadFailed: false,
-};
-
-/**
- * The screen's state record outside React, so that late answers read its latest value at once;
- * the screen subscribes to redraw from it.
- */
-class StateRecord<S extends object> {
-  private listeners = new Set<() => void>();
-  constructor(private state: S) {}
-  get = (): S => this.state;
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  update = (patch: Partial<S> | ((s: S) => Partial<S>)): void => {
-    this.state = { ...this.state, ...(typeof patch === 'function' ? patch(this.state) : patch) };
-    for (const listener of this.listeners) listener();
-  };
+  /** The text without its trailing white space: the messages and analytics show it. */
+  query: string;
 }
 
 /** How long after a failed lookup the save spinner stays up. */
@@ -122,9 +62,7 @@ function spinnerDelay(outcome: StatusOutcome): number {
 }
 
 export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) {
-  const [record] = useState(() => new StateRecord(INITIAL));
-  const state = useSyncExternalStore(record.subscribe, record.get);
-  const { update } = record;
+  const [field, setField] = useState({ search: '', searchInvalid: false });
   const isFireBaseLoggedForSearch = useRef(false);
 
   useLayoutEffect(() => {
@@ -135,21 +73,50 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     refetch: (expiredMethod) => {
       // A page re-sends the same request; after an expired lookup the search runs again from its start,
       // since the next page may lie past the end.
-      if (expiredMethod === ULRENDPOINT.GET_DISCOUNT_BY_ID) startSearch(record.get().keyword);
-      else void getSearchDeal();
+      const { params } = results.current();
+      if (expiredMethod === ULRENDPOINT.GET_DISCOUNT_BY_ID && params) results.start(params);
+      else results.retry();
     },
   });
 
   const marks = useDealMarks();
   const toggle = useSaveToggle({ kind: 'offer', events: LIST_SAVE_EVENTS.search, marks });
 
+  // `getSearchDeal`: the page after the current one, twenty at a time.
+  const results = usePagedQuery(kit, {
+    method: ULRENDPOINT.SEARCH_LOCAL_DEALS,
+    row: 'search',
+    form: ({ keyword }: Submitted, currentPage) => searchForm(GlobalSession.authToken, keyword, currentPage, PAGE_SIZE),
+    read: (envelope) => {
+      const page = readSearchPage(envelope.Response?.Data);
+      return {
+        currentPage: page.CurrentPage,
+        totalPages: page.TotalPages,
+        totalCount: page.TotalCount,
+        items: page.AllDeals,
+      };
+    },
+    append: (shown: SearchRow[], page) => appendRows(shown, page.items, accountData().userId),
+    onPage: async (page) => {
+      if (!isFireBaseLoggedForSearch.current) {
+        isFireBaseLoggedForSearch.current = true;
+        Log_FireBase_Event('alldeals_search', {
+          alldeal_search_query: results.current().params?.query,
+          alldeal_search_result_count: page.totalCount,
+        });
+      }
+      await copyMarks();
+    },
+  });
+
   /** `getAllDealsAndMapWithCurrent` over the rows shown, which then show their marks. */
   const { read: readMarks } = marks;
+  const { current: currentResults } = results;
   const copyMarks = useCallback(async () => {
-    const rows = record.get().listViewData;
+    const { rows } = currentResults();
     if (rows.length === 0) return;
     await readMarks(rows.map((r) => r.entry));
-  }, [record, readMarks]);
+  }, [currentResults, readMarks]);
 
   useFocusEffect(
     useCallback(() => {
@@ -157,86 +124,19 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     }, [copyMarks]),
   );
 
-  /** `getSearchDeal`: asks for the page after the current one, with the paging values held now. */
-  async function getSearchDeal(): Promise<void> {
-    const asked = record.get();
-    update({ isLoading: true, loadFailed: false });
-    const method = ULRENDPOINT.SEARCH_LOCAL_DEALS;
-    const result = await callAPILiferay(
-      method,
-      searchForm(GlobalSession.authToken, asked.keyword, asked.currentPage, asked.pageSize),
-    );
-    if (!kit.isMounted()) return;
-    const superseded = () => record.get().searchNumber !== asked.searchNumber;
-    await kit.follow(method, result, 'search', {
-      onSuccess: async (envelope) => {
-        if (superseded()) return;
-        const page = readSearchPage(envelope.Response?.Data);
-        if (!isFireBaseLoggedForSearch.current) {
-          isFireBaseLoggedForSearch.current = true;
-          Log_FireBase_Event('alldeals_search', {
-            alldeal_search_query: record.get().query,
-            alldeal_search_result_count: page.TotalCount,
-          });
-        }
-        update((s) => ({
-          currentPage: page.CurrentPage,
-          totalPages: page.TotalPages,
-          totalCount: page.TotalCount,
-          listViewData: appendRows(s.listViewData, page.AllDeals, accountData().userId),
-          shouldShowMessage: true,
-          shouldShowResultMessage: true,
-          shouldShowNoResultMessage: false,
-          shouldShowLoadMore: page.CurrentPage !== page.TotalPages,
-          isLoading: false,
-        }));
-        await copyMarks();
-      },
-      beforeEffect: (outcome) => {
-        if (superseded()) return;
-        if (outcome.kind === 'noData') {
-          update({
-            listViewData: [],
-            shouldShowMessage: true,
-            shouldShowResultMessage: false,
-            shouldShowNoResultMessage: true,
-            shouldShowLoadMore: false,
-            isLoading: false,
-          });
-        } else {
-          // The rows already shown stay.
-          update({ isLoading: false, shouldShowLoadMore: false, loadFailed: isFailedLoad(outcome) });
-        }
-      },
-    });
-  }
-
-  function startSearch(keyword: string): void {
-    update((s) => ({
-      query: queryOf(keyword),
-      keyword,
-      ...NO_RESULTS,
-      listViewData: [],
-      isLoading: true,
-      searchNumber: s.searchNumber + 1,
-    }));
-    void getSearchDeal();
-  }
-
   /** `testSearch`, run by the keyboard's search key. */
   function testSearch(): void {
-    const { search } = record.get();
+    const { search } = field;
     if (!isSearchable(search)) {
-      update({ searchInvalid: true });
+      setField((f) => ({ ...f, searchInvalid: true }));
       platform().dialogs.toast(ErrorMessage.enter_atleast_three_character, { error: true });
       return;
     }
-    startSearch(search);
+    results.start({ keyword: search, query: queryOf(search) });
   }
 
   function loadMore(): void {
-    update({ shouldShowLoadMore: false, isLoading: true });
-    void getSearchDeal();
+    results.more();
     void copyMarks();
   }
 
@@ -263,32 +163,23 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
 
   async function saveResult(entry: SearchEntry, closeRow: () => void): Promise<void> {
     toggle.showSpinner();
-    const method = ULRENDPOINT.GET_DISCOUNT_BY_ID;
-    const result = await callAPILiferay(method, [
+    const form: FormFields = [
       ['token', GlobalSession.authToken],
       ['discountId', entry.unique_id],
-    ]);
-    if (!kit.isMounted()) return;
-    await kit.follow(method, result, 'searchDiscountById', {
+    ];
+    await kit.call(ULRENDPOINT.GET_DISCOUNT_BY_ID, form, 'searchDiscountById', {
       onSuccess: async (envelope) => {
         const full = readDiscount(envelope.Response?.Data);
         if (!full) throw new Error('discount answer without a discount');
         const written = await toggle.save(entry, full);
-        // The row now stands for the whole discount, as the store does.
-        if (written === 'updated') takeWholeDiscount(entry, full);
+        // The row now stands for the whole discount, as the store does; it is drawn anew with it.
+        if (written === 'updated') {
+          results.mapRows((row) => (row.entry === entry ? { ...row, entry: { ...entry, details: full } } : row));
+        }
         closeRow();
       },
       beforeEffect: (outcome) => toggle.hideSpinner(spinnerDelay(outcome)),
     });
-  }
-
-  /** The row's entry replaced by one holding the whole discount; the row is drawn anew with it. */
-  function takeWholeDiscount(entry: SearchEntry, full: Discount): void {
-    update((s) => ({
-      listViewData: s.listViewData.map((row) =>
-        row.entry === entry ? { ...row, entry: { ...entry, details: full } } : row,
-      ),
-    }));
   }
 
   async function unsaveResult(entry: SearchEntry, closeRow: () => void): Promise<void> {
@@ -311,7 +202,9 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
     [shown, rowHandlers],
   );
 
-  const { search, query } = state;
+  const { search } = field;
+  const { state } = results;
+  const query = state.params?.query ?? '';
   return (
     <Screen testID="SearchScreen">
       <View style={styles.fieldBox}>
@@ -324,9 +217,9 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
           placeholderTextColor={colours.text}
           returnKeyType="search"
           autoCorrect={false}
-          onChangeText={(text) => update((s) => ({ search: updateSearch(s.search, text), searchInvalid: false }))}
+          onChangeText={(text) => setField((f) => ({ search: updateSearch(f.search, text), searchInvalid: false }))}
           onSubmitEditing={testSearch}
-          {...invalidField(state.searchInvalid)}
+          {...invalidField(field.searchInvalid)}
           // In a browser the field keeps its focus after a search: the web text field's blur on
           // submit comes a moment late and took away the keys typed next.
           {...byOS({ web: { blurOnSubmit: false }, default: {} })}
@@ -335,22 +228,22 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
           <Pressable
             {...controlNames('clearSearch', 'Clear search')}
             accessibilityRole="button"
-            onPress={() => update({ search: '', searchInvalid: false })}
+            onPress={() => setField({ search: '', searchInvalid: false })}
             hitSlop={8}
           >
             <MaterialIcons name="cancel" size={20} color={colours.text} />
           </Pressable>
         )}
       </View>
-      {state.shouldShowMessage && (
+      {(state.answered || state.noResults) && (
         <Text {...NO_FONT_SCALING} style={styles.message} testID="searchMessage">
-          {state.shouldShowResultMessage && (
+          {state.answered && (
             <>
-              {`Showing ${state.listViewData.length} results for `}
+              {`Showing ${state.rows.length} results for `}
               <Text style={styles.bold}>{`"${query}"`}</Text>
             </>
           )}
-          {state.shouldShowNoResultMessage && (
+          {state.noResults && (
             <>
               {'No result found for '}
               <Text style={styles.bold}>{`"${query}"`}</Text>
@@ -361,7 +254,7 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
       )}
       {/* Beyond the first pages only the rows near the visible part are drawn, so a long list costs what a few screenfuls do. */}
       <FlatList
-        data={state.listViewData}
+        data={state.rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
         keyboardShouldPersistTaps="handled"
@@ -369,11 +262,11 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
         windowSize={7}
         ListFooterComponent={
           <>
-            {state.isLoading && (
+            {state.loading && (
               <Spinner style={styles.indicator} size="small" {...controlNames('searchLoading', 'Loading')} />
             )}
-            {state.loadFailed && <LoadFailed message={TEXT.list} onRetry={() => void getSearchDeal()} />}
-            {state.shouldShowLoadMore && (
+            {state.failed && <LoadFailed message={TEXT.list} onRetry={results.retry} />}
+            {state.hasMore && (
               <Pressable
                 accessibilityLabel="Load More"
                 testID="Load More"
