@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { fuzz, jsonFor, offKind } from './recordFuzz.fixtures';
-import { isPlausibleCarried, readCarriedId, readText, readVersion } from './records';
+import { isPlausibleCarried, readCarriedId, readText, readVersion, textOf } from './records';
 import { readUserTypeRecord, signInKindOf } from './session';
 import { tokenRecordOf } from './tokenStore';
 
@@ -14,6 +14,27 @@ describe('field rules', () => {
     ['a flag', true, undefined],
   ])('text: %s reads as %p', (_, value, read) => {
     expect(readText(value)).toBe(read);
+  });
+
+  // The one rule for a value drawn, sent in a form or put into an address: ids and texts of
+  // records, route params, account fields. A flag or a number JSON cannot hold is no text.
+  test.each([
+    ['a text', 'Spa & More', 'Spa & More'],
+    ['the empty text', '', ''],
+    ['a whole number', 100057, '100057'],
+    ['a negative number', -3, '-3'],
+    ['a decimal number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['NaN', Number.NaN, ''],
+    ['Infinity', Number.POSITIVE_INFINITY, ''],
+    ['true', true, ''],
+    ['false', false, ''],
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+    ['an object', { v: 'Spa' }, ''],
+    ['a list', [7], ''],
+  ])('textOf: %s is %p', (_, value, shown) => {
+    expect(textOf(value)).toBe(shown);
   });
 
   test.each([

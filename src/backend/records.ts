@@ -8,11 +8,16 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text field: a number becomes its text; anything else is absent. */
+/** A text field: a number becomes its text; anything else (a flag, NaN, a record) is absent. */
 export function readText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+/** A value drawn, sent or put into an address as text: what `readText` reads, else the empty text. */
+export function textOf(value: unknown): string {
+  return readText(value) ?? '';
 }
 
 /** An id: a text or a number, kept as it came (ids are compared by value). */
@@ -27,7 +32,7 @@ export function readFlag(value: unknown): boolean | number | string | undefined 
 
 /** The version check's `Data`: the latest version as the portal wrote it; any other value is no version. */
 export function readVersion(data: unknown): string {
-  return readText(data) ?? '';
+  return textOf(data);
 }
 
 /** Longest token or id the app carries in a form field. */

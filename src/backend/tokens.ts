@@ -5,6 +5,7 @@ import { callAPILiferay } from './client';
 import { DELAY } from './delays';
 import { ULRENDPOINT } from './endpoints';
 import { ErrorMessage, messageForStatus } from './messages';
+import { textOf } from './records';
 import { accountData, GlobalSession } from './session';
 import { classifyResult, showLogoutAlertOnce, showToast, type ScreenFlags, type SignedInScreen } from './statusRules';
 import { adoptTokenPair, tokenRecordOf } from './tokenStore';
@@ -18,17 +19,13 @@ export {
   type TokenRecord,
 } from './tokenStore';
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The regeneration form, from the current session. */
 export function formDataForRegenerateToken(): FormFields {
   const account = accountData();
-  const userId = account.userType === 'Direct' || account.userType === 'SSO' ? text(account.userId) : '0';
+  const userId = account.userType === 'Direct' || account.userType === 'SSO' ? textOf(account.userId) : '0';
   return [
     ['refreshToken', GlobalSession.refreshToken],
-    ['kesterlyId', text(account.kesterlyId)],
+    ['kesterlyId', textOf(account.kesterlyId)],
     ['userId', userId],
   ];
 }

@@ -1,5 +1,6 @@
 // The `Discount` record as the portal sends it, the list entries built from a discount-list
 // answer, and the small reading rules every list and detail page shares.
+import { textOf } from '../backend/records';
 import type { OfferEntry } from '../backend/types';
 import { colours } from '../common/theme';
 import { flag, id, listField, listReaderOf, optionalRecord, readerOf, record, text } from '../backend/recordSchemas';
@@ -139,15 +140,12 @@ export const isSourceSeven = (discount: Discount) => sameId(discount.localCoupon
 export const isPrintableCouponSource = (discount: Discount) =>
   discount.localCouponSourceId === 3 || discount.localCouponSourceId === 8;
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+// Lists and detail pages read it here, beside the deal's other rules.
+export { textOf };
 
 /** Character entities decoded as XML ones: the five named entities and numeric references. */
 export function decodeEntities(text: unknown): string {
-  return portalText(textOf(text));
+  return portalText(text);
 }
 
 /** Tags removed (every "<", then anything but ">", then ">"), then entities decoded. */

@@ -12,6 +12,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { textOf } from '../backend/records';
 import { NoCategoryId } from '../backend/types';
 import { STACK_ROUTES } from './routes';
 
@@ -83,9 +84,6 @@ export const ADDRESS_CONFIG = {
 
 // ---- values in addresses
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 /** An id as the catalogue sends it: a whole number read as a number, anything else as text. */
 const idValue = (value: string): number | string => (/^-?\d{1,15}$/.test(value) ? Number(value) : value);
 
@@ -116,7 +114,7 @@ const LIST = /^(?:(.+?)-)?(-?\d{1,15})$/;
 const isAppPath = (value: unknown): value is string =>
   typeof value === 'string' && value.startsWith('/') && !value.startsWith('//') && value.length <= 2000;
 
-const isCategory = (value: unknown) => value !== undefined && value !== '' && text(value) !== String(NoCategoryId);
+const isCategory = (value: unknown) => value !== undefined && value !== '' && textOf(value) !== String(NoCategoryId);
 
 // ---- screen parameters ↔ address parameters
 
@@ -124,11 +122,11 @@ const isCategory = (value: unknown) => value !== undefined && value !== '' && te
 function addressParams(tab: TabName, name: string, params: Params): Params | undefined {
   switch (name) {
     case 'DealsScreen': {
-      const title = text(params.catName);
+      const title = textOf(params.catName);
       const slug = slugOf(title);
       return {
-        list: slug ? `${slug}-${text(params.subCatId)}` : text(params.subCatId),
-        ...(isCategory(params.catId) ? { category: text(params.catId) } : {}),
+        list: slug ? `${slug}-${textOf(params.subCatId)}` : textOf(params.subCatId),
+        ...(isCategory(params.catId) ? { category: textOf(params.catId) } : {}),
         ...(titleOfSlug(slug) !== title ? { title } : {}),
       };
     }
@@ -138,13 +136,13 @@ function addressParams(tab: TabName, name: string, params: Params): Params | und
       const listed = tab !== 'MyDeals' && params.isMyDeal !== true;
       return {
         discountId,
-        ...(listed && isCategory(params.catId) ? { category: text(params.catId) } : {}),
-        ...(listed && isCategory(params.subCatId) ? { subcategory: text(params.subCatId) } : {}),
+        ...(listed && isCategory(params.catId) ? { category: textOf(params.catId) } : {}),
+        ...(listed && isCategory(params.subCatId) ? { subcategory: textOf(params.subCatId) } : {}),
       };
     }
     case 'OfferDetailsScreenForSearch':
     case 'offerDetailForAppTheam':
-      return { discountId: text(params.discountId) };
+      return { discountId: textOf(params.discountId) };
     case 'ZOZHotels':
       return typeof params.url === 'string' ? { url: params.url } : {};
     case 'SearchScreen':
@@ -157,11 +155,11 @@ function addressParams(tab: TabName, name: string, params: Params): Params | und
 /** The deal id of a detail page: its entry's (a list or My Deals), or the one its address gave. */
 function offerId(params: Params): string {
   const offer = params.offer as { unique_id?: unknown; details?: unknown } | undefined;
-  if (!offer) return text(params.discountId);
-  const id = text(offer.unique_id);
+  if (!offer) return textOf(params.discountId);
+  const id = textOf(offer.unique_id);
   if (id !== '') return id;
   const details = typeof offer.details === 'object' && offer.details !== null ? offer.details : {};
-  return text((details as Params).discountId);
+  return textOf((details as Params).discountId);
 }
 
 /** The segment a screen that an address cannot rebuild adds to its nearest screen's address. */
@@ -181,7 +179,7 @@ const OWN_SEGMENT = /\/(?:coupon\/[^/]*|filter|voucher|page)$/;
 function screenParams(tab: TabName, name: string, params: Params): Params | undefined | false {
   switch (name) {
     case 'DealsScreen': {
-      const list = LIST.exec(text(params.list));
+      const list = LIST.exec(textOf(params.list));
       if (!list) return false;
       const [, slug = '', subCatId] = list;
       return {

@@ -1,5 +1,6 @@
 // The values a voucher carries, fixed on the day the form is opened.
 import { addDays, formatDate } from '../backend/localDates';
+import { textOf } from '../backend/records';
 import type { UserTypeRecord } from '../backend/types';
 
 /** Days a voucher stays valid. */
@@ -10,13 +11,9 @@ export function presentBeforeDate(today: Date): string {
   return formatDate(addDays(today, VOUCHER_VALID_DAYS), 'MM/DD/YYYY');
 }
 
-function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** `kesterlyId`-`companyId` followed by the day as "DDMMYY", with nothing between them. */
 export function voucherNumber(account: UserTypeRecord, today: Date): string {
-  return `${idText(account.kesterlyId)}-${idText(account.companyId)}${formatDate(today, 'DDMMYY')}`;
+  return `${textOf(account.kesterlyId)}-${textOf(account.companyId)}${formatDate(today, 'DDMMYY')}`;
 }
 
 /** The voucher body's size in em: 1.7, or 0.7 on an Android phone whose fonts are enlarged. */

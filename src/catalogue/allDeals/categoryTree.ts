@@ -4,7 +4,7 @@ import { EventParameter } from '../../backend/analytics';
 import { sized } from '../../common/device';
 import type { SharedStackParams } from '../../navigation/routes';
 import * as v from 'valibot';
-import { readText } from '../../backend/records';
+import { textOf } from '../../backend/records';
 import { listOf, listReaderOf, record } from '../../backend/recordSchemas';
 
 type Id = number | string;
@@ -29,13 +29,7 @@ export interface CategoryEntry {
 // The tree's reader. A name that is no text is an empty one; a category or subcategory without
 // an id opens nothing, so it is no record of the tree.
 const anyId = v.union([v.string(), v.number()]);
-const name = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((value) => readText(value) ?? ''),
-  ),
-  '',
-);
+const name = v.optional(v.pipe(v.unknown(), v.transform(textOf)), '');
 const treeSchema = record({
   category: record({ categoryId: anyId, name }),
   subcategory: v.optional(listOf(record({ subcategoryId: anyId, name })), []),
