@@ -6,6 +6,7 @@ import type { SharedStackParams } from '../../navigation/routes';
 import * as v from 'valibot';
 import { textOf } from '../../backend/records';
 import { listOf, listReaderOf, record } from '../../backend/recordSchemas';
+import { sameId } from '../../deals/discount';
 
 type Id = number | string;
 
@@ -51,10 +52,6 @@ export const coupon = {
 
 const HIDDEN_CATEGORY_NAMES = ['Pet Coupons', 'Baby & Kids Coupons'];
 const HIDDEN_SUBCATEGORY_IDS = [coupon.PetCouponSubCatID, coupon.BabyAndKidCouponsSubCatID];
-
-/** Ids are compared by value: a numeric text matches its number. */
-export const sameId = (a: Id | undefined, b: Id | undefined) =>
-  a !== undefined && b !== undefined && String(a) === String(b);
 
 /**
  * The tree as the screen shows it: without the pet and baby-and-kids categories (by exact name)
