@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { isTablet } from '../common/device';
 import { colours } from '../common/theme';
+import type { TabName } from '../navigation/routes';
 import { byOS } from '../platform';
 import { useBadgeNumber } from '../state/store';
 
@@ -20,9 +21,7 @@ export const TAB_PICTURES = {
     require('../assets/images/icon_settings_normal.png'),
     require('../assets/images/icon_settings_selected.png'),
   ],
-} satisfies Record<string, [ImageSourcePropType, ImageSourcePropType]>;
-
-export type TabName = keyof typeof TAB_PICTURES;
+} satisfies Record<TabName, [ImageSourcePropType, ImageSourcePropType]>;
 
 export function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }) {
   const size = isTablet() ? 32 : 24;

@@ -17,12 +17,13 @@ import {
   type LocalDealsStackParamList,
   type MyDealsStackParamList,
   type SettingsStackParamList,
+  type TabName,
   type TabParamList,
 } from '../navigation/routes';
 import { byOS, prefetchDetailLibraries, spaceOpensTabs, targetOS, useInsets } from '../platform';
 import { detachInactiveScreens } from '../platform/navigationScreens';
 import { SCREENS } from './screens';
-import { MyDealsTabIcon, TabIcon, type TabName } from './TabIcon';
+import { MyDealsTabIcon, TabIcon } from './TabIcon';
 
 export { ZOZHotels } from './ZOZHotels';
 

@@ -14,9 +14,8 @@ import {
 } from '@react-navigation/native';
 import { textOf } from '../backend/records';
 import { NoCategoryId } from '../backend/types';
-import { STACK_ROUTES } from './routes';
+import { STACK_ROUTES, type TabName } from './routes';
 
-type TabName = keyof typeof STACK_ROUTES;
 type Params = Record<string, unknown>;
 
 /** A route as states built here and states the navigators hold both have it. */

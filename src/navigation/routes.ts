@@ -99,6 +99,7 @@ export type TabParamList = {
   MyDeals: NavigatorScreenParams<MyDealsStackParamList> | undefined;
   Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
+export type TabName = keyof TabParamList;
 
 export const STACK_ROUTES = {
   Home: [
@@ -136,6 +137,6 @@ export const STACK_ROUTES = {
 /** The routes whose screens draw their own header row. */
 export const HEADERLESS = new Set(['Home', 'AllDeals', 'LocalDeals', 'MyDeals', 'Settings']);
 
-export function isTabBarHidden(tab: keyof TabParamList, focusedRoute: string | undefined): boolean {
+export function isTabBarHidden(tab: TabName, focusedRoute: string | undefined): boolean {
   return tab === 'LocalDeals' && focusedRoute === 'LocalCouponFilter';
 }

@@ -11,6 +11,7 @@ import type {
   MyDealsStackParamList,
   SettingsStackParamList,
   SharedStackParams,
+  TabName,
   TabParamList,
 } from './routes';
 
@@ -23,7 +24,6 @@ export type StackParamLists = {
   Settings: SettingsStackParamList;
 };
 
-export type TabName = keyof StackParamLists;
 export type StackRoute<S extends TabName> = keyof StackParamLists[S] & string;
 
 /** Props of a screen in one tab's stack; its navigation also reaches the tabs. */
