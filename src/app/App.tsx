@@ -20,6 +20,7 @@ import {
   useInsets,
 } from '../platform';
 import { useAppFonts } from '../platform/fonts';
+import { lazyModule } from '../platform/lazyModule';
 import { GlobalSession } from '../backend/session';
 import { carryEmail, EmailStep, type EmailStepNavigation } from '../signin/EmailStep';
 import { currentSession, onPendingSwitch, takePendingSwitch, type RootRoute } from '../navigation/switchState';
@@ -33,20 +34,8 @@ import { installDevHooks } from './devHooks';
 
 type ShellModule = typeof import('./Shell');
 
-let shellModule: ShellModule | undefined;
-let shellLoading: Promise<ShellModule> | undefined;
-
 /** The navigator's module, fetched once; a failed fetch (offline) is tried again next time. */
-function loadShell(): Promise<ShellModule> {
-  shellLoading ??= import('./Shell').then(
-    (loaded) => (shellModule = loaded),
-    (error: unknown) => {
-      shellLoading = undefined;
-      throw error;
-    },
-  );
-  return shellLoading;
-}
+const loadShell = lazyModule(() => import('./Shell'));
 
 // A stored session's tabs come with the navigator, fetched while the version check is out.
 setSignedInPreload(() => void loadShell().catch(() => undefined));
@@ -165,7 +154,7 @@ function Root() {
     handedOver = next;
     setHandOverState(next);
   }, []);
-  const [shell, setShell] = useState<ShellModule | undefined>(() => shellModule);
+  const [shell, setShell] = useState<ShellModule | undefined>(() => loadShell.current());
   const drawsShell = shell !== undefined && handOver !== undefined;
   const route = useFirstFrameRoute(!drawsShell);
   useEffect(() => {

@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenBoundary, withScreenBoundary } from '../common/ScreenBoundary';
 import { colours } from '../common/theme';
 import type { ScreenComponent, ScreenParamList } from '../navigation/screenProps';
+import { lazyModule } from '../platform/lazyModule';
 import { EmailStep } from '../signin/EmailStep';
 import { ZOZHotels } from './ZOZHotels';
 import { OtpStep } from '../signin/OtpStep';
@@ -39,25 +40,6 @@ const EAGER_SCREENS: { [R in EagerRoute]: ScreenComponent<ScreenParamList, R> } 
 
 type AnyScreen = React.ComponentType<object>;
 
-/** A screen's module, fetched once; a failed fetch (offline) is tried again at the next mount. */
-function loadOnce(load: () => Promise<AnyScreen>) {
-  let loaded: AnyScreen | undefined;
-  let pending: Promise<AnyScreen> | undefined;
-  return {
-    current: () => loaded,
-    load(): Promise<AnyScreen> {
-      pending ??= load().then(
-        (screen) => (loaded = screen),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
-}
-
 const preloads = new Map<string, () => void>();
 
 type Loading = { screen?: AnyScreen; failed?: unknown };
@@ -68,8 +50,9 @@ type Loading = { screen?: AnyScreen; failed?: unknown };
  * fetches again.
  */
 export function lazyComponent(name: string, load: () => Promise<AnyScreen>): AnyScreen {
-  const module = loadOnce(load);
-  const preload = () => void module.load().catch(() => undefined);
+  // Fetched once; a failed fetch (offline) is tried again at the next mount.
+  const module = lazyModule(load);
+  const preload = () => void module().catch(() => undefined);
   preloads.set(name, preload);
   function LazyScreen(props: object) {
     // A module already in memory is drawn at once, without a blank first frame.
@@ -81,7 +64,7 @@ export function lazyComponent(name: string, load: () => Promise<AnyScreen>): Any
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      module.load().then(
+      module().then(
         (screen) => live && setLoading({ screen }),
         (failed: unknown) => live && setLoading({ failed: failed ?? new Error('not loaded') }),
       );

@@ -17,4 +17,16 @@ describe('a module loaded on first use', () => {
     await expect(lib()).resolves.toEqual({ answer: 42 });
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test('is in memory only once its fetch has succeeded', async () => {
+    const loaded = { answer: 42 };
+    const lib = lazyModule(jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(loaded));
+    expect(lib.current()).toBeUndefined();
+    await expect(lib()).rejects.toThrow('chunk failed');
+    expect(lib.current()).toBeUndefined();
+    const fetching = lib();
+    expect(lib.current()).toBeUndefined();
+    await fetching;
+    expect(lib.current()).toBe(loaded);
+  });
 });
