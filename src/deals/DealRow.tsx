@@ -14,7 +14,7 @@ import { ListSeperator } from '../common/HeaderBar';
 import { portalText } from '../common/portalText';
 import { SwipeRow, rowName, type SwipeAction } from '../common/SwipeRow';
 import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
-import { platform } from '../platform';
+import { byOS } from '../platform';
 import { CallOutFlag } from './CallOutFlag';
 import type { CouponEntry } from './coupon';
 import { dealObject, type Deal, type DealKind } from './dealStore';
@@ -208,7 +208,7 @@ export const DiscountRow = memo(function DiscountRow(row: DealRowProps<OfferEntr
 
 /** Logo height, which sets a coupon row's height: 57 on iOS phones, 67 on Android phones, 104 on tablets. */
 function couponRowHeight(): number {
-  return sized(platform().device.os() === 'android' ? 67 : 57, 104);
+  return sized(byOS({ android: 67, default: 57 }), 104);
 }
 
 /** A local coupon: merchant logo, merchant and mark, offer value, distance. */

@@ -13,6 +13,8 @@ import type { ApiResult } from '../backend/types';
 import { useSignedInScreen, type StatusRow } from '../common/useSignedInScreen';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { platform } from '../platform';
+// Its own module, not the platform's index: only Local Deals needs it, so the first bundle does without.
+import { openLocationSettingsPage, positionAlertOptions, requestPosition } from '../platform/positionFlow';
 import { useDealMarks, withMark } from '../deals/dealMarks';
 import { markDealViewed } from '../deals/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
@@ -195,8 +197,7 @@ export function useLocalDeals(navigation: Navigation) {
   }
 
   function openLocationSettings(): void {
-    const { openers, device } = platform();
-    void (device.os() === 'android' ? openers.openLocationSettings() : openers.openAppSettings());
+    void openLocationSettingsPage();
     // The next press asks for the position again.
     record.assign({ geoLocationErrorCode: 0 });
   }
@@ -209,15 +210,12 @@ export function useLocalDeals(navigation: Navigation) {
         { text: 'Cancel', style: 'cancel' },
         { text: 'Setting', onPress: openLocationSettings },
       ],
-      { cancelable: platform().device.os() === 'android' },
+      positionAlertOptions(),
     );
   }
 
   async function getCurrentLocation(): Promise<void> {
-    const android = platform().device.os() === 'android';
-    const answer = await platform().position.getCurrentPosition(
-      android ? { timeoutMs: DELAY.POSITION_TIMEOUT } : undefined,
-    );
+    const answer = await requestPosition(DELAY.POSITION_TIMEOUT);
     if (!kit.isMounted()) return;
     if ('position' in answer) {
       setState({

@@ -21,7 +21,7 @@ import { usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import { settings as buildSettings } from '../config';
 import { switchTo } from '../navigation/rootSwitch';
-import { controlNames, platform } from '../platform';
+import { byOS, controlNames, platform } from '../platform';
 
 /** Written by Home: the company logo as a data address. */
 export const BRAND_IMAGE_KEY = 'brandImages1';
@@ -42,11 +42,10 @@ const THEME = {
   BGCOLOR: { CLEAR: colours.rowBackground },
 } as const;
 
-const APP_LOGO = {
+const APP_LOGO = byOS({
   android: require('../assets/images/app_logo_android.png'),
-  other: require('../assets/images/app_logo.png'),
-};
-const appLogo = () => (platform().device.os() === 'android' ? APP_LOGO.android : APP_LOGO.other);
+  default: require('../assets/images/app_logo.png'),
+});
 
 /** The largest box of the picture's shape inside `maxWidth` x `maxHeight`; the whole area while the shape is unknown. */
 function fitInto(maxWidth: number, maxHeight: number, aspect: number | undefined) {
@@ -94,11 +93,14 @@ async function leaveSignedIn(): Promise<void> {
   Log_FireBase_Event('sign_out');
 }
 
+// Android writes a page that would not open to the developer log; elsewhere it passes silently.
+const TRACES_FAILED_PAGES = byOS({ android: true, default: false });
+
 function openPage(url: string): void {
   platform()
     .openers.openBrowserSheet(url, colours.brand)
     .catch(() => {
-      if (platform().device.os() === 'android') trace('open page', 'failed');
+      if (TRACES_FAILED_PAGES) trace('open page', 'failed');
     });
 }
 
@@ -203,7 +205,7 @@ export function Settings() {
         <View style={styles.logoArea}>
           <Image
             testID="companyLogo"
-            source={brandImages ? { uri: brandImages } : appLogo()}
+            source={brandImages ? { uri: brandImages } : APP_LOGO}
             style={logoBox}
             resizeMode="contain"
           />
