@@ -90,7 +90,7 @@ test('the tab bar hides only while the local coupon filter is on top', async () 
   await step(() => ref.navigate('SearchScreen'));
   expect(screen.getByTestId('tab-Home')).toBeVisible();
   const previuosState = { filterCategories: [], selectedFilterCategory: 'Everything', selectedRadious: 5 };
-  await step(() => ref.navigate('LocalCouponFilter', { previuosState, onGoBack: () => undefined }));
+  await step(() => ref.navigate('LocalCouponFilter', { previuosState }));
   expect(focusedRoute(ref)).toEqual(['LocalDeals', 'LocalCouponFilter']);
   expect(screen.queryByTestId('tab-Home')).toBeNull();
   await step(() => ref.goBack());

@@ -3,34 +3,51 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
+import type { LocalCouponFilterParams, LocalFilterChoice } from '../navigation/routes';
 import { installTestPlatform } from '../platform/testing';
 import { getFilterCategories, type LocalFilterSettings } from './couponRules';
 import { LocalCouponFilter } from './LocalCouponFilter';
 import { coupon } from './localDeals.fixtures';
 import { couponEntry } from '../deals/coupon';
 
-type Routes = { List: undefined; LocalCouponFilter: React.ComponentProps<typeof LocalCouponFilter>['route']['params'] };
+type Routes = {
+  LocalDeals: { filterChoice?: LocalFilterChoice } | undefined;
+  LocalCouponFilter: LocalCouponFilterParams;
+};
 const Stack = createNativeStackNavigator<Routes>();
 
 let settings: LocalFilterSettings;
-const onGoBack = jest.fn();
+let before: LocalFilterSettings;
 
-function List({ navigation }: NativeStackScreenProps<Routes, 'List'>) {
+function LocalDeals({ navigation, route }: NativeStackScreenProps<Routes, 'LocalDeals'>) {
   return (
     <Pressable
       accessibilityLabel="open filter"
-      onPress={() => navigation.navigate('LocalCouponFilter', { previuosState: settings, onGoBack })}
+      onPress={() => navigation.navigate('LocalCouponFilter', { previuosState: settings })}
     >
       <Text>coupon list</Text>
+      <Text testID="params">{JSON.stringify(route.params ?? null)}</Text>
     </Pressable>
   );
 }
 
-function renderFilter() {
+/** The params of the list below the filter, where Done hands back its choice. */
+const handedBack = (): unknown => JSON.parse(screen.getByTestId('params').props.children as string);
+
+/** The filter over its list, opened with these settings; `before` is a copy to tell they stay as they are. */
+function renderFilter(inForce: Partial<LocalFilterSettings> = {}) {
+  const names = ['Retail', 'Restaurants', 'Café & Bakery'];
+  settings = {
+    filterCategories: getFilterCategories(names.map((n, i) => couponEntry(coupon(i, { localCouponCatName: n })))),
+    selectedFilterCategory: 'Everything',
+    selectedRadious: 5,
+    ...inForce,
+  };
+  before = structuredClone(settings);
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="List" component={List} />
+        <Stack.Screen name="LocalDeals" component={LocalDeals} />
         <Stack.Screen name="LocalCouponFilter" component={LocalCouponFilter} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -40,23 +57,16 @@ function renderFilter() {
 
 const openFilter = () => fireEvent.press(screen.getByLabelText('open filter'));
 const checked = (label: string) => screen.getByLabelText(label).props.accessibilityState?.checked as boolean;
-const marks = () => settings.filterCategories.filter((c) => c.isSelected).map((c) => c.categoryName);
+const ROWS = ['Everything', 'Caf & Bakery', 'Restaurants', 'Retail'];
+const marks = () => ROWS.filter(checked);
 const press = (...labels: string[]) => labels.forEach((label) => fireEvent.press(screen.getByLabelText(label)));
 
 beforeEach(() => {
   installTestPlatform();
-  onGoBack.mockClear();
-  const names = ['Retail', 'Restaurants', 'Café & Bakery'];
-  settings = {
-    filterCategories: getFilterCategories(names.map((n, i) => couponEntry(coupon(i, { localCouponCatName: n })))),
-    selectedFilterCategory: 'Everything',
-    selectedRadious: 5,
-  };
 });
 
 test('opens with the settings in force: 5 miles, "Everything" checked, the radius list closed', () => {
-  settings.selectedRadious = 0;
-  renderFilter();
+  renderFilter({ selectedRadious: 0 });
   expect(
     screen.UNSAFE_root.findAll((node: { props: { title?: unknown } }) => node.props.title === 'Filter').length,
   ).toBeGreaterThan(0);
@@ -88,34 +98,31 @@ test('the radius box opens and closes its list; a choice closes it', () => {
   expect(screen.getByText('25 miles ')).toBeTruthy();
 });
 
-test('a tap marks a category alone; a second tap leaves none; Done applies the last tapped one', () => {
+test('a tap marks a category alone; a second tap leaves none; Done hands back the last tapped one', () => {
   renderFilter();
   press('Restaurants');
   expect(marks()).toEqual(['Restaurants']);
-  expect(checked('Restaurants')).toBe(true);
   press('Caf & Bakery');
-  expect(marks()).toEqual(['Café & Bakery']);
+  expect(marks()).toEqual(['Caf & Bakery']);
   press('Caf & Bakery');
   expect(marks()).toEqual([]);
-  expect(checked('Caf & Bakery')).toBe(false);
   press('SelectedRadios', '15 miles', 'Done');
-  expect(settings).toMatchObject({ selectedFilterCategory: 'Café & Bakery', selectedRadious: 15 });
-  expect(onGoBack).toHaveBeenCalledTimes(1);
+  expect(handedBack()).toEqual({ filterChoice: { selectedFilterCategory: 'Café & Bakery', selectedRadious: 15 } });
   expect(screen.getByText('coupon list')).toBeTruthy();
+  expect(settings).toEqual(before);
 });
 
-test('Cancel writes nothing; the next visit marks the category in force and Done keeps it', () => {
-  settings.selectedFilterCategory = 'Retail';
-  renderFilter();
-  expect(checked('Retail')).toBe(true);
+test('Cancel hands back nothing; the next visit marks the category in force and Done keeps it', () => {
+  renderFilter({ selectedFilterCategory: 'Retail' });
+  expect(marks()).toEqual(['Retail']);
   press('Restaurants', 'SelectedRadios', '25 miles', 'Cancel');
-  expect(onGoBack).not.toHaveBeenCalled();
-  expect(settings).toMatchObject({ selectedFilterCategory: 'Retail', selectedRadious: 5 });
+  expect(screen.getByText('coupon list')).toBeTruthy();
+  expect(handedBack()).toBeNull();
 
   openFilter();
   expect(marks()).toEqual(['Retail']);
   expect(screen.getByText('5 miles ')).toBeTruthy();
   press('Done');
-  expect(settings).toMatchObject({ selectedFilterCategory: 'Retail', selectedRadious: 5 });
-  expect(onGoBack).toHaveBeenCalledTimes(1);
+  expect(handedBack()).toEqual({ filterChoice: { selectedFilterCategory: 'Retail', selectedRadious: 5 } });
+  expect(settings).toEqual(before);
 });

@@ -1,7 +1,8 @@
-// The local-coupon filter: one category and a radius for the Local Deals list. It edits that
-// screen's filter settings in place and, on Done only, asks it to filter again.
+// The local-coupon filter: one category and a radius for the Local Deals list. It works on a
+// copy of that screen's filter settings and, on Done only, hands its choice back in Local Deals'
+// params (a navigation state holds no callback), which writes it and filters again.
 import MaterialIcons from '../common/MaterialIcons';
-import React, { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../common/device';
 import { ListSeperator } from '../common/HeaderBar';
@@ -16,8 +17,8 @@ import {
   filterClicked,
   RADIUS_CHOICES,
   selectSelectedFilter,
-  writeFilterChoice,
   type FilterCategory,
+  type LocalFilterChoice,
 } from './couponRules';
 
 type Props = LocalDealsScreenProps<'LocalCouponFilter'>;
@@ -63,11 +64,10 @@ function CategoryRow({ entry, onPress }: { entry: FilterCategory; onPress: (entr
 
 /** The list view: radius box and list, category radio list. */
 function useFilterList({ previuosState }: Props['route']['params']) {
-  // The received entries themselves, marked again from the category in force on every visit.
-  const [data] = useState(() => {
-    selectSelectedFilter(previuosState.filterCategories, previuosState.selectedFilterCategory);
-    return previuosState.filterCategories;
-  });
+  // Marked again from the category in force on every visit.
+  const [data, setData] = useState(() =>
+    selectSelectedFilter(previuosState.filterCategories, previuosState.selectedFilterCategory),
+  );
   const [selectedRadious, setSelectedRadious] = useState(() =>
     previuosState.selectedRadious === 0 ? DEFAULT_RADIUS : previuosState.selectedRadious,
   );
@@ -75,7 +75,6 @@ function useFilterList({ previuosState }: Props['route']['params']) {
   const [showRadiousFilter, setShowRadiousFilter] = useState(false);
   // The category Done applies: the one tapped last in this visit, else the one in force.
   const lastTapped = useRef(previuosState.selectedFilterCategory);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   return {
     data,
@@ -89,18 +88,17 @@ function useFilterList({ previuosState }: Props['route']['params']) {
     },
     _filterClicked: (entry: FilterCategory) => {
       lastTapped.current = entry.categoryName;
-      filterClicked(data, entry.index);
-      redraw();
+      setData((entries) => filterClicked(entries, entry.index));
     },
-    onDoneButtonClicked: () => {
-      writeFilterChoice(previuosState, lastTapped.current, radius.current);
-    },
+    onDoneButtonClicked: (): LocalFilterChoice => ({
+      selectedFilterCategory: lastTapped.current,
+      selectedRadious: radius.current,
+    }),
   };
 }
 
 export function LocalCouponFilter({ navigation, route }: Props) {
   const list = useFilterList(route.params);
-  const { onGoBack } = route.params;
   const done = useRef(list.onDoneButtonClicked);
   useLayoutEffect(() => {
     done.current = list.onDoneButtonClicked;
@@ -108,11 +106,7 @@ export function LocalCouponFilter({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     const onClickCancel = () => navigation.goBack();
-    const onClickDone = () => {
-      done.current();
-      onGoBack();
-      navigation.goBack();
-    };
+    const onClickDone = () => navigation.popTo('LocalDeals', { filterChoice: done.current() }, { merge: true });
     navigation.setOptions({
       title: 'Filter',
       headerTitleAlign: 'center',
@@ -121,7 +115,7 @@ export function LocalCouponFilter({ navigation, route }: Props) {
       headerLeft: () => <HeaderButton text="Cancel" onPress={onClickCancel} />,
       headerRight: () => <HeaderButton text="Done" onPress={onClickDone} />,
     });
-  }, [navigation, onGoBack]);
+  }, [navigation]);
 
   return (
     <Screen testID="LocalCouponFilter">

@@ -332,6 +332,28 @@ describe('filter', () => {
     expect(screen.queryByLabelText('Restaurants')).toBeNull();
   });
 
+  test('Done filters the list at once, and again with the marks once Local Deals shows', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(...near));
+    await searchFor('12345');
+    const views = () => world.fakes.analytics.events.filter((e) => e.name === 'local_deals_screen_view').length;
+    const shown = views();
+    fireEvent.press(screen.getByLabelText('Filter'));
+    await settle();
+    // Retail's one coupon is 5.1 miles away: nothing within the 5 miles in force.
+    fireEvent.press(screen.getByLabelText('Retail'));
+    fireEvent.press(screen.getByLabelText('Done'));
+    expect(listedIds()).toEqual([]);
+    expect(toasts()).toEqual([ErrorMessage.no_data_for_category]);
+    await settle();
+    expect(views()).toBe(shown + 1);
+    expect(toasts()).toEqual([ErrorMessage.no_data_for_category, ErrorMessage.no_data_for_category]);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    await chooseInFilter('SelectedRadios', '15 miles');
+    expect(listedIds()).toEqual(['2']);
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+  });
+
   test('a saved-deal store that cannot be opened still leaves the list filtered', async () => {
     world.fakes.objectDatabase.failOpen(true);
     await openWithoutPosition();

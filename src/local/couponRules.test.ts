@@ -1,7 +1,14 @@
 import { fuzz, jsonFor } from '../backend/recordFuzz.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { DEAL_FIELD_KINDS, dealOffKind } from '../deals/discount.fixtures';
-import { asciiName, couponDestination, filterOffers, getFilterCategories } from './couponRules';
+import {
+  asciiName,
+  couponDestination,
+  filterClicked,
+  filterOffers,
+  getFilterCategories,
+  selectSelectedFilter,
+} from './couponRules';
 import { couponEntry, readCoupons, type Coupon, type CouponEntry } from '../deals/coupon';
 import { coupon } from './localDeals.fixtures';
 
@@ -95,6 +102,19 @@ test.each<[Partial<Coupon>, ReturnType<typeof couponDestination>]>([
   [{ localCouponCatId: '' }, { route: 'OfferDetailsScreen' }],
 ])('a coupon with %p opens %p', (fields, expected) => {
   expect(couponDestination(coupon(1, fields))).toEqual(expected);
+});
+
+test('the filter marks new entries and leaves the ones it is given as they are', () => {
+  const given = getFilterCategories(entries(coupon(1, { localCouponCatName: 'Retail' })));
+  const unchanged = structuredClone(given);
+  const marked = (list: { categoryName: string; isSelected: boolean }[]) =>
+    list.filter((e) => e.isSelected).map((e) => e.categoryName);
+  const opened = selectSelectedFilter(given, 'Retail');
+  expect(marked(opened)).toEqual(['Retail']);
+  expect(marked(filterClicked(opened, 0))).toEqual(['Everything']);
+  expect(marked(filterClicked(opened, 1))).toEqual([]);
+  expect(marked(opened)).toEqual(['Retail']);
+  expect(given).toEqual(unchanged);
 });
 
 test('category names lose every character outside 7-bit ASCII', () => {

@@ -1,9 +1,9 @@
 // The rules the Local Deals screen applies on the phone to the coupons it holds: the category
 // list, the radius and category filter, and where a tapped coupon leads.
-import type { FilterCategory, LocalFilterSettings } from '../navigation/routes';
+import type { FilterCategory, LocalFilterChoice, LocalFilterSettings } from '../navigation/routes';
 import { isNumber, type Coupon, type CouponEntry } from '../deals/coupon';
 
-export type { FilterCategory, LocalFilterSettings };
+export type { FilterCategory, LocalFilterChoice, LocalFilterSettings };
 
 /** Radius choices of the filter, in miles, in their order. */
 export const RADIUS_CHOICES = [5, 15, 25] as const;
@@ -81,24 +81,17 @@ export function asciiName(name: string): string {
   return name.replace(/[^\x00-\x7F]/g, '');
 }
 
-/** Marks the entry of the category in force and clears every other mark (the entries themselves). */
-export function selectSelectedFilter(entries: FilterCategory[], selected: string): void {
-  for (const entry of entries) entry.isSelected = entry.categoryName === selected;
+/** The entries with the category in force marked and every other mark clear; the given ones stay as they are. */
+export function selectSelectedFilter(entries: readonly FilterCategory[], selected: string): FilterCategory[] {
+  return entries.map((entry) => ({ ...entry, isSelected: entry.categoryName === selected }));
 }
 
 /**
  * A tap on a category row: the tapped entry (found by its index) takes the opposite of its mark
  * and every other mark is cleared, so a tap on the marked category leaves none marked.
  */
-export function filterClicked(entries: FilterCategory[], index: number): void {
+export function filterClicked(entries: readonly FilterCategory[], index: number): FilterCategory[] {
   const tapped = entries.find((entry) => entry.index === index);
   const mark = tapped ? !tapped.isSelected : false;
-  for (const entry of entries) entry.isSelected = false;
-  if (tapped) tapped.isSelected = mark;
-}
-
-/** What Done writes into the Local Deals filter settings. */
-export function writeFilterChoice(settings: LocalFilterSettings, category: string, radius: number): void {
-  settings.selectedFilterCategory = category;
-  settings.selectedRadious = radius;
+  return entries.map((entry) => ({ ...entry, isSelected: entry === tapped && mark }));
 }

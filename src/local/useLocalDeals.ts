@@ -1,6 +1,6 @@
 // The Local Deals screen's state record and its work: the position flow, the two coupon
 // searches with their outcome rules, the saved marks, the filter, opening, saving.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
@@ -74,8 +74,9 @@ function initialState(): LocalDealsState {
 }
 
 type Navigation = LocalDealsScreenProps<'LocalDeals'>['navigation'];
+type Route = LocalDealsScreenProps<'LocalDeals'>['route'];
 
-/** The screen's state record, changed in place: later answers and the filter screen read the current one. */
+/** The screen's state record, changed in place: later answers read the current one. */
 class StateRecord {
   readonly value = initialState();
   assign(patch: Partial<LocalDealsState>): void {
@@ -275,10 +276,8 @@ export function useLocalDeals(navigation: Navigation) {
   }
 
   function _onPressFilter(): void {
-    navigation.navigate('LocalCouponFilter', {
-      previuosState: s.filter,
-      onGoBack: () => latest.current.filterOffers(),
-    });
+    // A copy: the params never share this screen's record, which changes while the filter is open.
+    navigation.navigate('LocalCouponFilter', { previuosState: { ...s.filter } });
   }
 
   function _onPressCoupon(entry: CouponEntry): void {
@@ -327,6 +326,17 @@ export function useLocalDeals(navigation: Navigation) {
     void latest.current.getCurrentLocation();
     return () => clearTimeout(alertTimer.current);
   }, []);
+
+  // The filter's Done hands its choice back in this route's params: written into the settings,
+  // then the list is filtered again, before the focus work. One there when the screen mounts is old.
+  const filterChoice = useRoute<Route>().params?.filterChoice;
+  const appliedChoice = useRef(filterChoice);
+  useEffect(() => {
+    if (!filterChoice || filterChoice === appliedChoice.current) return;
+    appliedChoice.current = filterChoice;
+    record.assignFilter(filterChoice);
+    latest.current.filterOffers();
+  }, [filterChoice, record]);
 
   useFocusEffect(
     useCallback(() => {

@@ -95,10 +95,10 @@ describe('a screen that an address cannot rebuild opens its nearest screen', () 
       '/my-deals',
     ],
     [
-      'the filter, without its callback',
+      'the filter, without its settings',
       inTab('LocalDeals', {
         name: 'LocalCouponFilter',
-        params: { previuosState: { selectedRadious: 0 }, onGoBack: () => 1 },
+        params: { previuosState: { filterCategories: [], selectedFilterCategory: 'Retail', selectedRadious: 0 } },
       }),
       '/local-deals/filter',
       '/local-deals',

@@ -1,7 +1,7 @@
 // Web addresses and deep links: the paths of the navigators' linking configuration, and the two
 // ways between an address and a navigation state.
 //
-// Route parameters that are records or functions (a deal entry, `onGoBack`, `nav`) never reach an
+// Route parameters that are records or functions (a deal entry, `previuosState`, `nav`) never reach an
 // address: each screen has address parameters of its own (ids, a title), and a screen built from
 // an address alone gets its parameters back from them. A screen that an address cannot rebuild (a
 // local coupon, the coupon filter, the voucher form) has the address of the nearest screen under

@@ -57,7 +57,7 @@ export interface FilterCategory {
   index: number;
 }
 
-/** The Local Deals filter settings; the filter screen writes them before it calls `onGoBack`. */
+/** The Local Deals filter settings, which the filter screen opens with. */
 export interface LocalFilterSettings {
   filterCategories: FilterCategory[];
   selectedFilterCategory: string;
@@ -65,7 +65,10 @@ export interface LocalFilterSettings {
   selectedRadious: number;
 }
 
-export type LocalCouponFilterParams = { previuosState: LocalFilterSettings; onGoBack: () => void };
+/** What the filter's Done hands back to Local Deals, which writes it into its settings and filters again. */
+export type LocalFilterChoice = Pick<LocalFilterSettings, 'selectedFilterCategory' | 'selectedRadious'>;
+
+export type LocalCouponFilterParams = { previuosState: LocalFilterSettings };
 
 /** Params of the screens that several tab stacks hold; later screens narrow them. */
 export type SharedStackParams = {
@@ -84,7 +87,7 @@ export type AllDealsStackParamList = { AllDeals: undefined } & Omit<
   SharedStackParams,
   'LocalCouponFilter' | 'offerDetailForAppTheam'
 >;
-export type LocalDealsStackParamList = { LocalDeals: undefined } & Omit<
+export type LocalDealsStackParamList = { LocalDeals: { filterChoice?: LocalFilterChoice } | undefined } & Omit<
   SharedStackParams,
   'offerDetailForAppTheam' | 'ZOZHotels'
 >;

@@ -72,8 +72,11 @@ export type SharedScreenProps<R extends keyof SharedStackParams> = CompositeScre
 export type SharedNavigation<R extends keyof SharedStackParams> = SharedScreenProps<R>['navigation'];
 export type SharedRoute<R extends keyof SharedStackParams> = SharedScreenProps<R>['route'];
 
+/** The first screen of each tab's stack, with its params. */
+type StackRoots = { [S in TabName]: S extends keyof StackParamLists[S] ? StackParamLists[S][S] : never };
+
 /** Every route name that a screen component is registered for, with its params. */
-export type ScreenParamList = AuthParamList & { [S in TabName]: undefined } & SharedStackParams;
+export type ScreenParamList = AuthParamList & StackRoots & SharedStackParams;
 
 /** What a navigator accepts as the component of route `R` (it checks the route props). */
 export type ScreenComponent<P extends ParamListBase, R extends keyof P> = Extract<
