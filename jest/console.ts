@@ -9,14 +9,6 @@ const KNOWN_WARNINGS: ((message: string) => boolean)[] = [
   // The route names are given: each tab ("Home") and the first screen of its stack ("Home")
   // share a name, which React Navigation reports at every render of the tabs.
   (message) => message.startsWith('Found screens with the same name nested inside one another'),
-  // Home opens a details screen with its navigator as a route parameter (`nav`), which React
-  // Navigation's development build reports.
-  (message) =>
-    message.startsWith('Non-serializable values were found in the navigation state') &&
-    message
-      .split('\n')
-      .filter((line) => line.includes(' > '))
-      .every((line) => /params\.nav\.\w+ \(Function\)$/.test(line.trim())),
 ];
 
 // The developer-console trace of each portal call; a test that asserts on it spies on console.log.

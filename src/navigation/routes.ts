@@ -46,7 +46,7 @@ export type LoadedDetailParams = {
   subCatId?: number | string;
 };
 export type OfferDetailsScreenForSearchParams = LoadedDetailParams & { offer?: OfferEntry };
-export type OfferDetailForAppTheamParams = LoadedDetailParams & { offer?: null; nav?: unknown };
+export type OfferDetailForAppTheamParams = LoadedDetailParams & { offer?: null };
 
 /** A category row of the local-coupon filter. */
 export interface FilterCategory {

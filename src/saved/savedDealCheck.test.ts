@@ -170,8 +170,8 @@ describe('isDiscountSave', () => {
     jest.advanceTimersByTime(299);
     expect(navigation.navigate).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
+    // The page draws with its own navigation: no navigator rides in the params, which stay plain data.
     expect(navigation.navigate).toHaveBeenCalledWith('offerDetailForAppTheam', {
-      nav: navigation,
       catId: -3,
       subCatId: -3,
       offer: undefined,

@@ -124,7 +124,6 @@ export async function isDiscountSave(
   const isSaved = record?.is_saved === true;
   setTimeout(() => {
     navigation.navigate('offerDetailForAppTheam', {
-      nav: navigation,
       catId: NoCategoryId,
       subCatId: NoCategoryId,
       offer: undefined,
