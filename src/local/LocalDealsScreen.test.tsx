@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { ErrorMessage } from '../backend/messages';
 import { DEAL_FIELD_KINDS } from '../deals/discount.fixtures';
@@ -120,7 +120,7 @@ describe('position', () => {
     world.fakes.dialogs.press('Cancel');
     fireEvent.press(screen.getByLabelText('Location'));
     expect(alerts()).toHaveLength(2);
-    world.fakes.dialogs.press('Setting');
+    act(() => world.fakes.dialogs.press('Setting'));
     expect(world.fakes.openers.opened).toEqual([{ kind: 'appSettings' }]);
 
     // Asked again and denied again: now the alert follows, 300 ms later.
@@ -144,7 +144,7 @@ describe('position', () => {
     renderLocalDeals(world);
     await settle();
     fireEvent.press(screen.getByLabelText('Location'));
-    world.fakes.dialogs.press('Setting');
+    act(() => world.fakes.dialogs.press('Setting'));
     world.fakes.position.setNext(timedOut);
     fireEvent.press(screen.getByLabelText('Location'));
     await later(1000);
@@ -165,7 +165,7 @@ describe('position', () => {
       message: ErrorMessage.location_service_for_app,
       options: { cancelable: true },
     });
-    world.fakes.dialogs.press('Setting');
+    act(() => world.fakes.dialogs.press('Setting'));
     expect(world.fakes.openers.opened).toEqual([{ kind: 'locationSettings' }]);
   });
 });

@@ -1,18 +1,17 @@
 // The Local Deals screen's state record and its work: the position flow, the two coupon
 // searches with their outcome rules, the saved marks, the filter, opening, saving.
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Log_FireBase_Event } from '../backend/analytics';
-import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import { isFailedLoad, type StatusOutcome } from '../backend/statusRules';
-import type { ApiResult } from '../backend/types';
+import { useStateRecord } from '../common/stateRecord';
 import { useSignedInScreen, type StatusRow } from '../common/useSignedInScreen';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
-import { platform } from '../platform';
+import { platform, type FormFields } from '../platform';
 // Its own module, not the platform's index: only Local Deals needs it, so the first bundle does without.
 import { openLocationSettingsPage, positionAlertOptions, requestPosition } from '../platform/positionFlow';
 import { useDealMarks, withMark } from '../deals/dealMarks';
@@ -76,17 +75,6 @@ function initialState(): LocalDealsState {
 type Navigation = LocalDealsScreenProps<'LocalDeals'>['navigation'];
 type Route = LocalDealsScreenProps<'LocalDeals'>['route'];
 
-/** The screen's state record, changed in place: later answers read the current one. */
-class StateRecord {
-  readonly value = initialState();
-  assign(patch: Partial<LocalDealsState>): void {
-    Object.assign(this.value, patch);
-  }
-  assignFilter(patch: Partial<LocalFilterSettings>): void {
-    Object.assign(this.value.filter, patch);
-  }
-}
-
 const STATUS_ROWS: Record<string, StatusRow> = {
   [BY_POSTAL_CODE]: 'localCouponsByPostalCode',
   [BY_POSITION]: 'localCouponsByPosition',
@@ -105,9 +93,10 @@ function couponsOf(data: unknown): CouponEntry[] {
 }
 
 export function useLocalDeals(navigation: Navigation) {
-  const [record] = useState(() => new StateRecord());
-  const s = record.value;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Answers and the focus work read the latest record (`now()`), not the one of the render that started them.
+  const [state, record] = useStateRecord(initialState);
+  const { get: now, update: setState } = record;
+  const setFilter = (patch: Partial<LocalFilterSettings>) => setState((s) => ({ filter: { ...s.filter, ...patch } }));
   const lastPostalCode = useRef('');
   const lastLoad = useRef<(() => Promise<void>) | undefined>(undefined);
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -119,16 +108,12 @@ export function useLocalDeals(navigation: Navigation) {
     },
   });
 
-  const setState = (patch: Partial<LocalDealsState>) => {
-    record.assign(patch);
-    if (kit.isMounted()) redraw();
-  };
-
   const marks = useDealMarks();
   const toggle = useSaveToggle({ kind: 'coupon', events: LIST_SAVE_EVENTS.couponList, marks });
 
   function filterOffers(): void {
-    const result = applyFilter(s.offersCopy, s.filter);
+    const { offersCopy, filter } = now();
+    const result = applyFilter(offersCopy, filter);
     // A new list, so the rows redraw from the start.
     const patch: Partial<LocalDealsState> = { offers: result.offers };
     if (result.categoryInForce) patch.shouldShowErorrLabel = result.emptyForCategory;
@@ -138,23 +123,22 @@ export function useLocalDeals(navigation: Navigation) {
 
   async function getAllDealsAndMapWithCurrent(): Promise<void> {
     // Every entry of the answer, not only those on screen: a wider filter later shows current marks.
-    await marks.read(s.offersCopy);
-    if (!kit.isMounted()) return;
+    await marks.read(now().offersCopy);
     filterOffers();
   }
 
   function getFilterCategories(): void {
-    record.assignFilter({ filterCategories: categoriesOf(s.offersCopy) });
+    setFilter({ filterCategories: categoriesOf(now().offersCopy) });
   }
 
-  async function handleCoupons(method: string, result: ApiResult): Promise<void> {
-    if (!kit.isMounted()) return;
-    await kit.follow(method, result, STATUS_ROWS[method], {
+  /** Either coupon search: the answer's coupons replace the list; 406 and 411 empty it. */
+  async function getCoupons(method: string, form: FormFields): Promise<void> {
+    await kit.call(method, form, STATUS_ROWS[method], {
       onSuccess: async (envelope) => {
         const entries = couponsOf(envelope.Response?.Data);
         setState({
           // Filtered at once, so the answer's far coupons never flash up before the marks are read.
-          offers: applyFilter(entries, s.filter).offers,
+          offers: applyFilter(entries, now().filter).offers,
           offersCopy: entries,
           shouldShowFilter: true,
           showLoader: false,
@@ -165,7 +149,7 @@ export function useLocalDeals(navigation: Navigation) {
         await getAllDealsAndMapWithCurrent();
       },
       beforeEffect: (outcome) => {
-        if (clearsList(outcome) || s.offers.length === 0) {
+        if (clearsList(outcome) || now().offers.length === 0) {
           const loadFailed = !clearsList(outcome) && isFailedLoad(outcome);
           setState({ offers: [], showLoader: false, shouldShowFilter: false, shouldShowErorrLabel: true, loadFailed });
         } else {
@@ -178,29 +162,28 @@ export function useLocalDeals(navigation: Navigation) {
   async function getCouponsForZipCode(postalCode: string): Promise<void> {
     lastPostalCode.current = postalCode;
     lastLoad.current = () => getCouponsForZipCode(postalCode);
-    const result = await callAPILiferay(BY_POSTAL_CODE, [
+    await getCoupons(BY_POSTAL_CODE, [
       ['token', GlobalSession.authToken],
       ['postalCode', postalCode],
     ]);
-    await handleCoupons(BY_POSTAL_CODE, result);
   }
 
   async function getCouponsForGeoLocation(): Promise<void> {
     // A press of the location button has shown the overlay already.
-    if (s.islandingFirstTime) setState({ showLoader: true });
+    const { islandingFirstTime, longitude, latitude } = now();
+    if (islandingFirstTime) setState({ showLoader: true });
     lastLoad.current = getCouponsForGeoLocation;
-    const result = await callAPILiferay(BY_POSITION, [
+    await getCoupons(BY_POSITION, [
       ['token', GlobalSession.authToken],
-      ['longitude', String(s.longitude)],
-      ['latitude', String(s.latitude)],
+      ['longitude', String(longitude)],
+      ['latitude', String(latitude)],
     ]);
-    await handleCoupons(BY_POSITION, result);
   }
 
   function openLocationSettings(): void {
     void openLocationSettingsPage();
     // The next press asks for the position again.
-    record.assign({ geoLocationErrorCode: 0 });
+    setState({ geoLocationErrorCode: 0 });
   }
 
   function positionAlert(message: string): void {
@@ -231,7 +214,7 @@ export function useLocalDeals(navigation: Navigation) {
     }
     setState({ showLoader: false });
     // The automatic attempt when the screen first shows never raises an alert.
-    if (!s.islandingFirstTime && answer.error.code === 1) {
+    if (!now().islandingFirstTime && answer.error.code === 1) {
       clearTimeout(alertTimer.current);
       alertTimer.current = setTimeout(() => positionAlert(ErrorMessage.location_service_disable), DELAY.PROMPT);
     }
@@ -239,10 +222,11 @@ export function useLocalDeals(navigation: Navigation) {
   }
 
   function _onPressLocateMe(): void {
-    if (s.geoLocationErrorCode === 0) {
-      if (!s.islandingFirstTime) setState({ shouldShowErorrLabel: false, showLoader: true });
+    const { geoLocationErrorCode, islandingFirstTime } = now();
+    if (geoLocationErrorCode === 0) {
+      if (!islandingFirstTime) setState({ shouldShowErorrLabel: false, showLoader: true });
       void getCurrentLocation();
-    } else if (s.geoLocationErrorCode === 1) {
+    } else if (geoLocationErrorCode === 1) {
       positionAlert(ErrorMessage.location_service_disable);
     } else {
       positionAlert(ErrorMessage.location_service_for_app);
@@ -250,7 +234,7 @@ export function useLocalDeals(navigation: Navigation) {
   }
 
   function updateSearch(text: string): void {
-    setState({ search: nextSearchText(s.search, text), searchInvalid: false });
+    setState((s) => ({ search: nextSearchText(s.search, text), searchInvalid: false }));
   }
 
   function clear(): void {
@@ -258,13 +242,14 @@ export function useLocalDeals(navigation: Navigation) {
   }
 
   function _onPressSearch(): void {
-    if (!isValidPostalCode(s.search)) {
+    const { search } = now();
+    if (!isValidPostalCode(search)) {
       setState({ searchInvalid: true });
       platform().dialogs.toast(ErrorMessage.postal_code_wrong, { error: true });
       return;
     }
     setState({ showLoader: true });
-    void getCouponsForZipCode(s.search);
+    void getCouponsForZipCode(search);
   }
 
   /** "Try again" after a failed load: the same request, behind the overlay as a search is. */
@@ -277,7 +262,7 @@ export function useLocalDeals(navigation: Navigation) {
 
   function _onPressFilter(): void {
     // A copy: the params never share this screen's record, which changes while the filter is open.
-    navigation.navigate('LocalCouponFilter', { previuosState: { ...s.filter } });
+    navigation.navigate('LocalCouponFilter', { previuosState: { ...now().filter } });
   }
 
   function _onPressCoupon(entry: CouponEntry): void {
@@ -309,7 +294,7 @@ export function useLocalDeals(navigation: Navigation) {
   }
 
   function setSearchbarHeight(height: number): void {
-    if (height > 0 && height !== s.searchbarHeight) setState({ searchbarHeight: height });
+    if (height > 0 && height !== now().searchbarHeight) setState({ searchbarHeight: height });
   }
 
   const operations = {
@@ -334,9 +319,9 @@ export function useLocalDeals(navigation: Navigation) {
   useEffect(() => {
     if (!filterChoice || filterChoice === appliedChoice.current) return;
     appliedChoice.current = filterChoice;
-    record.assignFilter(filterChoice);
+    setState((s) => ({ filter: { ...s.filter, ...filterChoice } }));
     latest.current.filterOffers();
-  }, [filterChoice, record]);
+  }, [filterChoice, setState]);
 
   useFocusEffect(
     useCallback(() => {
@@ -346,7 +331,7 @@ export function useLocalDeals(navigation: Navigation) {
   );
 
   return {
-    state: s,
+    state,
     marks: marks.shown,
     saving: toggle.loading,
     updateSearch,
