@@ -1,7 +1,7 @@
 // The discount list of one subcategory: an optional picture banner, then one row per discount.
 // Rows save and unsave by a swipe; a tap opens the details, or redeems a source-7 coupon at once.
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { ULRENDPOINT } from '../backend/endpoints';
@@ -76,14 +76,6 @@ interface ListViewProps {
 function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps) {
   const { width } = useFrameSize();
   const [staticImageHeight, setStaticImageHeight] = useState(() => startingBannerHeight(width));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const marks = useDealMarks();
   const { read: readMarks, current: currentMark } = marks;
   const copyMarks = useCallback(() => readMarks(offers), [readMarks, offers]);
@@ -99,7 +91,7 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
     Image.getSize(
       uri,
       (pictureWidth, pictureHeight) => {
-        if (alive.current && pictureWidth > 0) setStaticImageHeight((pictureHeight / pictureWidth) * width);
+        if (pictureWidth > 0) setStaticImageHeight((pictureHeight / pictureWidth) * width);
       },
       () => undefined,
     );
