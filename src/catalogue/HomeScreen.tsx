@@ -99,7 +99,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     if (!(await kit.connected()) || !kit.isMounted()) return;
     if (savedCheckSkipped) {
       setSavedCheckSkipped(false);
-      void getAllSavedDeals(kit.screen, dispatch);
+      void getAllSavedDeals(kit.call, dispatch);
     }
     loadSections(failed);
   }
@@ -107,7 +107,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   async function reFetchDataWithRegeneratedToken() {
     if (!(await kit.connected())) return;
     loadSections();
-    void getAllSavedDeals(kit.screen, dispatch);
+    void getAllSavedDeals(kit.call, dispatch);
   }
 
   // Start: the view event, the network check, the saved-deal check at once, the sections 5 s later.
@@ -121,7 +121,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         setSavedCheckSkipped(true);
         return;
       }
-      void getAllSavedDeals(kit.screen, dispatch);
+      void getAllSavedDeals(kit.call, dispatch);
       kit.later(() => loadSections(), DELAY.HOME_LOAD);
     });
     // Runs once, when the screen is created.

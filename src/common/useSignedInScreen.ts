@@ -68,6 +68,25 @@ export const isConnected = () =>
     .network.isConnected()
     .catch(() => true);
 
+export type PortalCaller = SignedInScreenKit['call'];
+
+/** StatusRules for `screen`, with a row of ScreenStatusOptions or a record of options. */
+function followerFor(screen: SignedInScreen): SignedInScreenKit['follow'] {
+  return (method, result, row, handlers) => {
+    const rowOptions: StatusOptions = typeof row === 'string' ? ScreenStatusOptions[row] : (row ?? {});
+    return followStatusRules(screen, method, result, rowOptions, handlers);
+  };
+}
+
+/** The call of a screen with these flags: posted, then StatusRules, unless the screen is gone by then. */
+export function callerFor(screen: SignedInScreen, alive: () => boolean = () => true): PortalCaller {
+  const follow = followerFor(screen);
+  return async (method, form, row, handlers) => {
+    const result = await callAPILiferay(method, form);
+    return alive() ? follow(method, result, row, handlers) : undefined;
+  };
+}
+
 /** The latest config of a screen and whether the screen still exists, read by its late answers. */
 class ScreenLife {
   alive = true;
@@ -100,19 +119,12 @@ function createKit(life: ScreenLife): SignedInScreenKit {
     onHandlingFailure: () => life.config.onRegenerationHandlingFailure?.(),
   };
   const screen = signedInScreen(options, flags);
-  const follow: SignedInScreenKit['follow'] = (method, result, row, handlers) => {
-    const rowOptions: StatusOptions = typeof row === 'string' ? ScreenStatusOptions[row] : (row ?? {});
-    return followStatusRules(screen, method, result, rowOptions, handlers);
-  };
   return {
     flags,
     screen,
-    follow,
+    follow: followerFor(screen),
     isMounted: () => life.alive,
-    call: async (method, form, row, handlers) => {
-      const result = await callAPILiferay(method, form);
-      return life.alive ? follow(method, result, row, handlers) : undefined;
-    },
+    call: callerFor(screen, () => life.alive),
     connected: async () => {
       const connected = await isConnected();
       if (!connected && life.alive) platform().dialogs.toast(ErrorMessage.offline_info_message, { error: true });

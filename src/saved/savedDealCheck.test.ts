@@ -4,6 +4,7 @@ import { GlobalSession, resetGlobalSession } from '../backend/session';
 import type { SignedInScreen } from '../backend/statusRules';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { deleteDeal, type Deal } from '../deals/dealStore';
+import { callerFor } from '../common/useSignedInScreen';
 import { getAllSavedDeals, isDiscountSave } from './savedDealCheck';
 import { allDeals, seedDeals, storedDeal } from '../deals/deals.fixtures';
 
@@ -41,7 +42,7 @@ afterEach(() => {
 describe('saved-deal check request', () => {
   test('sends every key piece of the saved records with the token', async () => {
     answerData('[101, 7]');
-    await getAllSavedDeals(home, dispatch);
+    await getAllSavedDeals(callerFor(home), dispatch);
     const request = fakes.http.lastRequest()!;
     expect(request.url).toMatch(/get-active-coupons$/);
     expect(request.fields).toEqual([
@@ -53,14 +54,14 @@ describe('saved-deal check request', () => {
   test('nothing saved: no request and the badge stays', async () => {
     await deleteDeal({ unique_id: '101', details: {}, is_saved: true, is_viewed: false, is_offer: true });
     await deleteDeal({ unique_id: '7-33', details: {}, is_saved: true, is_viewed: false, is_offer: false });
-    await getAllSavedDeals(home, dispatch);
+    await getAllSavedDeals(callerFor(home), dispatch);
     expect(fakes.http.requests).toEqual([]);
     expect(actions).toEqual([]);
   });
 
   test('a store that cannot be opened: no request and the badge stays', async () => {
     fakes.objectDatabase.failOpen(true);
-    await getAllSavedDeals(home, dispatch);
+    await getAllSavedDeals(callerFor(home), dispatch);
     expect(fakes.http.requests).toEqual([]);
     expect(actions).toEqual([]);
   });
@@ -71,13 +72,13 @@ describe('members', () => {
     // The records seeded above belong to nobody yet: the first member to open the store takes them.
     GlobalSession.EmailRESPONSE = { result: 'ok', data: { kesterlyId: 'K-A' } };
     answerData('[101, 7]');
-    await getAllSavedDeals(home, dispatch);
+    await getAllSavedDeals(callerFor(home), dispatch);
     expect(badges()).toEqual([2]);
 
     GlobalSession.EmailRESPONSE = { result: 'ok', data: { kesterlyId: 'K-B' } };
     await seed(record('8', { member_id: 'K-B' }), record('101', { member_id: 'K-B' }));
     answerData('[101]');
-    await getAllSavedDeals(home, dispatch);
+    await getAllSavedDeals(callerFor(home), dispatch);
     expect(fakes.http.lastRequest()!.fields).toContainEqual(['discountIds', '8,101']);
     expect(badges()).toEqual([2, 1]);
     // Member B's inactive deal went; member A's records, also the one B pruned, stay.
@@ -99,7 +100,7 @@ describe('pruning by the first key piece', () => {
     ['an empty answer deletes nothing', '[]', ['101', '7-33', '55'], 2],
   ])('%s', async (_name, data, remaining, badge) => {
     answerData(data);
-    await getAllSavedDeals(home, dispatch);
+    await getAllSavedDeals(callerFor(home), dispatch);
     expect(await keys()).toEqual(remaining);
     expect(badges()).toEqual([badge]);
   });
@@ -109,7 +110,7 @@ describe('pruning by the first key piece', () => {
       await deleteDeal({ unique_id: '7-33', details: {}, is_saved: true, is_viewed: false, is_offer: false });
       return { status: 200, text: JSON.stringify({ StatusCode: 200, Response: { Data: '[101]' } }) };
     });
-    await getAllSavedDeals(home, dispatch);
+    await getAllSavedDeals(callerFor(home), dispatch);
     expect(await keys()).toEqual(['101', '7-33', '55']);
     expect(badges()).toEqual([1]);
   });
@@ -145,7 +146,7 @@ describe('outcomes other than a good answer', () => {
 
   test.each(cases)('%s', async (_name, { answer, now, later, toast, alert, regenerate }) => {
     answer();
-    await getAllSavedDeals(home, dispatch);
+    await getAllSavedDeals(callerFor(home), dispatch);
     expect(badges()).toEqual(now);
     jest.advanceTimersByTime(30);
     expect(badges()).toEqual(later ?? now);

@@ -1,12 +1,12 @@
 // Home's two operations on the saved-deal store: the check of the saved deals against the
 // portal (which prunes inactive ones and sets the badge) and the lookup before opening a deal.
 import { setMyDealBadge, type BadgeDispatch } from '../state/store';
-import { callAPILiferay } from '../backend/client';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { GlobalSession } from '../backend/session';
-import { followStatusRules, ScreenStatusOptions, type SignedInScreen } from '../backend/statusRules';
 import { NoCategoryId } from '../backend/types';
+import type { PortalCaller } from '../common/useSignedInScreen';
+import type { FormFields } from '../platform';
 import type { ObjectTable } from '../platform/types';
 import { currentMember, dealKey, findDeal, isMemberRecord, openDealStore, type Deal } from '../deals/dealStore';
 
@@ -63,10 +63,10 @@ async function pruneInactive(
 }
 
 /**
- * The saved-deal check. `screen` is Home's pair of flags and its regeneration; after a new token
- * Home runs the check again itself. Never rejects.
+ * The saved-deal check. `call` is Home's (its pair of flags and its regeneration); after a new
+ * token Home runs the check again itself. Never rejects.
  */
-export async function getAllSavedDeals(screen: SignedInScreen, dispatch: BadgeDispatch): Promise<void> {
+export async function getAllSavedDeals(call: PortalCaller, dispatch: BadgeDispatch): Promise<void> {
   let table: ObjectTable<Deal>;
   let saved: Deal[];
   const member = currentMember();
@@ -81,17 +81,19 @@ export async function getAllSavedDeals(screen: SignedInScreen, dispatch: BadgeDi
   const setBadge = (count: number) => dispatch(setMyDealBadge(count));
   const method = ULRENDPOINT.GET_ACTIVE_COUPONS;
   try {
-    const result = await callAPILiferay(method, [
+    const form: FormFields = [
       ['token', GlobalSession.authToken],
       ['discountIds', discountIdsValue(saved)],
-    ]);
-    const outcome = await followStatusRules(screen, method, result, ScreenStatusOptions.activeCoupons, {
+    ];
+    const outcome = await call(method, form, 'activeCoupons', {
       onSuccess: async (envelope) => {
         const active = parseActiveIds(envelope.Response?.Data);
         // An empty answer would delete everything; it is taken as "nothing known", not "nothing active".
         setBadge(active.length === 0 ? saved.length : await pruneInactive(table, member, saved, active));
       },
     });
+    // Home has gone: nothing more.
+    if (!outcome) return;
     switch (outcome.kind) {
       case 'success':
       case 'logout':
