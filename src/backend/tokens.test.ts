@@ -227,13 +227,6 @@ describe('regenerateToken', () => {
     expect(p.dialogs.alerts).toEqual([]);
     expect(p.analytics.events).toHaveLength(reportedAfterAlert ? 1 : 0);
   });
-
-  it('lets the details screen leave its loading state when the handling fails', async () => {
-    p.http.respondJson(200, { StatusCode: 200, Response: { Data: null } });
-    const onHandlingFailure = jest.fn();
-    await regenerateToken(flags(), { refetch: jest.fn(), onHandlingFailure }, 'get-discount-by-id');
-    expect(onHandlingFailure).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('a regeneration answer with a pair no call could carry', () => {

@@ -38,8 +38,6 @@ export interface RegenerationOptions {
   clearFlagOnAnswer?: boolean;
   /** All Deals: report a failed handling only together with the alert it shows. */
   reportHandlingFailureOnlyWithAlert?: boolean;
-  /** Details from search: also leave the loading state when the handling fails. */
-  onHandlingFailure?: () => void;
 }
 
 /** The screens whose regeneration differs, as data. */
@@ -103,7 +101,6 @@ export async function regenerateToken(
     if (shown || !options.reportHandlingFailureOnlyWithAlert) {
       Log_FireBase_Event_API_Request_Response(false, METHOD, errorText(error));
     }
-    options.onHandlingFailure?.();
     return 'handlingFailed';
   }
 }

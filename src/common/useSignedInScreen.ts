@@ -28,8 +28,6 @@ export interface SignedInScreenConfig {
   refetch?(expiredMethod: string): void | Promise<void>;
   /** The screen's regeneration deviations, when it has any. */
   regeneration?: keyof typeof RegenerationVariant;
-  /** Extra regeneration options (details from search leave their loading state on a failed handling). */
-  onRegenerationHandlingFailure?: () => void;
 }
 
 export interface SignedInScreenKit {
@@ -116,7 +114,6 @@ function createKit(life: ScreenLife): SignedInScreenKit {
   const options: RegenerationOptions = {
     ...variant,
     refetch: (method) => life.refetch(method),
-    onHandlingFailure: () => life.config.onRegenerationHandlingFailure?.(),
   };
   const screen = signedInScreen(options, flags);
   return {

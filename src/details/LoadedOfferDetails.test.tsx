@@ -122,6 +122,15 @@ describe.each<Variant>(['search', 'home'])('the %s page', (variant) => {
     expect(screen.getByText('The full text')).toBeTruthy();
     expect(headerText()).toBe('Save');
   });
+
+  test('408 and a regeneration answer it cannot use: the error alert once, no spinner left turning', async () => {
+    h.portal({ [BY_ID]: status(408), 'regenerate-tokens': ok(null) });
+    await openPage(variant);
+    await settle();
+    expect(h.fakes.dialogs.alerts.map((a) => a.message)).toEqual([ErrorMessage.server_error]);
+    expect(screen.queryByTestId('detailsLoading')).toBeNull();
+    expect(h.calls(BY_ID)).toHaveLength(1);
+  });
 });
 
 test('after a failed load the search page shows the row as it came; the home page nothing', async () => {
