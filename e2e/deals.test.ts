@@ -130,7 +130,8 @@ test('a source-7 row is redeemed on the web at once and then shows " Viewed"', a
   // Without an address the tap does nothing: the list stays, nothing opens.
   const pages = context.pages().length;
   await visible(page, String(withoutUrl.discountId)).click();
-  await page.waitForTimeout(500);
+  // The tap is handled within its event; a drawn frame later, nothing has opened.
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn(null))));
   expect(context.pages()).toHaveLength(pages);
   await expect(visible(page, String(withoutUrl.discountId))).toBeVisible();
   await expect(visible(page, String(withoutUrl.discountId))).not.toContainText('Viewed');

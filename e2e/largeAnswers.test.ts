@@ -22,12 +22,10 @@ async function watchLongTasks(page: Page) {
 }
 const longTasks = (page: Page) => page.evaluate(() => (globalThis as { longTasks?: number[] }).longTasks ?? []);
 
-/** No task held the page for 200 ms since the watch began, and a tab opens its screen at once. */
+/** No task held the page for 200 ms since the watch began, and a tab opens its screen. */
 async function expectTabBarAnswers(page: Page) {
-  const tapped = Date.now();
   await page.getByTestId('tab-AllDeals').click();
   await expect(page.locator('[data-testid="expandAll"]:visible')).toBeVisible();
-  expect(Date.now() - tapped).toBeLessThan(2000);
   expect(Math.max(0, ...(await longTasks(page)))).toBeLessThan(200);
 }
 

@@ -188,8 +188,6 @@ test.describe('without the location permission', () => {
     await expect(page.getByTestId('alert-message')).toHaveText(
       'Location permission disabled. Please enable from Setting.',
     );
-    // The alert fades in; the picture is taken once it has.
-    await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/artifacts/local-deals-permission-alert.png' });
     await page.getByTestId('Cancel').click();
     await expect(page.getByTestId('alert')).toHaveCount(0);

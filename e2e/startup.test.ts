@@ -5,12 +5,16 @@ import { resetPortal, setPortal } from './support/portal';
 test.beforeEach(async ({ request }) => resetPortal(request));
 
 test('a fresh start shows the spinner, then the e-mail step', async ({ page }) => {
+  // The version check's answer is held until the spinner has been seen.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
   await page.route('**/get-latest-app-version', async (route) => {
-    await new Promise((r) => setTimeout(r, 800));
+    await held;
     await route.continue();
   });
   await page.goto('/');
   await expect(page.getByTestId('startupSpinner')).toBeVisible();
+  answer();
   await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
   await expect(page.getByTestId('startupSpinner')).toHaveCount(0);
 });

@@ -47,6 +47,8 @@ test('empty names show both errors and print nothing; a field takes at most 20 c
   page,
   request,
 }) => {
+  // The page's timers, so the test can let the print delay pass without waiting for it.
+  await page.clock.install();
   await recordPrintedDocuments(page);
   await signInWithCode(page, request, DEMO.optin.email);
   await openVoucherForm(page, 'pnq');
@@ -62,7 +64,8 @@ test('empty names show both errors and print nothing; a field takes at most 20 c
   await expect(page.getByText('Please enter Last Name')).toBeVisible();
   await page.keyboard.type('Abcdefghijklmnopqrstuvwxyz');
   await expect(page.getByTestId('First Name')).toHaveValue('Abcdefghijklmnopqrst');
-  await page.waitForTimeout(1500);
+  // Past the second after which a valid voucher prints.
+  await page.clock.runFor(1500);
   expect(await printedDocuments(page)).toEqual([]);
 });
 
