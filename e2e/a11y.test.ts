@@ -216,13 +216,15 @@ test('an error toast at 200% zoom is announced, stays to be read and leaves the 
   // 200% zoom of a 390-pixel phone: half the CSS pixels, each drawn twice as large.
   const context = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  // The toast's time runs on the page's clock, which the test moves on.
+  await page.clock.install();
   await page.goto('/');
   const field = page.getByTestId('TextFieldEmail');
   await field.fill(DEMO.unknown.email);
   await page.getByTestId('nextButton').click();
   const shown = toast(page);
   await expect(shown).toBeVisible();
-  const shownAt = Date.now();
+  const shownAt = await page.evaluate(() => Date.now());
   // An error interrupts the reader; the failed field keeps focus and is marked.
   await expect(page.getByRole('alert').filter({ has: shown })).toHaveCount(1);
   await expect(field).toBeFocused();
@@ -231,11 +233,12 @@ test('an error toast at 200% zoom is announced, stays to be read and leaves the 
   const overlaps = toastBox.y < fieldBox.y + fieldBox.height && fieldBox.y < toastBox.y + toastBox.height;
   expect(overlaps, 'the toast covers the field').toBe(false);
   await page.screenshot({ path: 'e2e/artifacts/a11y-toast-zoom-200.png' });
-  // Far longer than the two seconds of a short toast.
-  await page.waitForTimeout(4000);
+  // Far longer than the two seconds of a short toast: still there 8 s on, gone by the 10 s at most.
+  await page.clock.pauseAt(shownAt + 8000);
   await expect(shown).toBeVisible();
-  await expect(shown).toBeHidden({ timeout: 12_000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(8000);
+  await page.clock.runFor(2500);
+  await page.clock.resume();
+  await expect(shown).toBeHidden();
   // Typing again clears the mark.
   await field.press('End');
   await field.press('Backspace');
