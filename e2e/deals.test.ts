@@ -37,10 +37,33 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Waits for the row's mark and tells how long after `since` it came. */
-async function markAppears(row: Locator, mark: string, since: number): Promise<number> {
-  await expect(row).toContainText(mark);
-  return Date.now() - since;
+/** The page's time when the row of `id` first shows `mark` (the page's clock is the test's). */
+function markShownAt(page: Page, id: string, mark: string): Promise<number> {
+  return page.evaluate(
+    ([id, mark]) =>
+      new Promise<number>((resolve) => {
+        const shows = () =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].some((row) => row.textContent?.includes(mark));
+        const observer = new MutationObserver(() => {
+          if (!shows()) return;
+          observer.disconnect();
+          resolve(Date.now());
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    [id, mark] as const,
+  );
+}
+
+/** Saves by `press`, then lets the list's second pass on the page's clock: the mark comes with it, not before. */
+async function expectMarkASecondLater(page: Page, id: string, count: string, press: () => Promise<void>) {
+  const pressedAt = await page.evaluate(() => Date.now());
+  const markedAt = markShownAt(page, id, ' Saved');
+  await press();
+  await expect(badge(page)).toHaveText(count);
+  await page.clock.runFor(1000);
+  await expect(visible(page, id)).toContainText(' Saved');
+  expect((await markedAt) - pressedAt).toBeGreaterThanOrEqual(1000);
 }
 
 async function signIn(page: Page, request: APIRequestContext) {
@@ -51,6 +74,7 @@ test('a list with a banner: swipe-save, keyboard save, the badge, " Saved" after
   page,
   request,
 }) => {
+  await page.clock.install();
   await signIn(page, request);
   const answer = await openList(page, 'Travel', 'Hotels');
   expect(answer.StatusCode).toBe(200);
@@ -65,10 +89,7 @@ test('a list with a banner: swipe-save, keyboard save, the badge, " Saved" after
   await swipeOpen(page, row);
   await expect(visible(page, `Save ${first}`)).toBeInViewport();
   await page.screenshot({ path: 'e2e/artifacts/deals-list-swiped.png' });
-  const savedAt = Date.now();
-  await visible(page, `Save ${first}`).click();
-  await expect(badge(page)).toHaveText('1');
-  expect(await markAppears(row, ' Saved', savedAt)).toBeGreaterThanOrEqual(1000);
+  await expectMarkASecondLater(page, first, '1', () => visible(page, `Save ${first}`).click());
   await expect(visible(page, 'loadingOverlay')).toHaveCount(0);
 
   // Without a swipe: the left arrow on the focused row, then the button by keyboard.
@@ -77,10 +98,7 @@ test('a list with a banner: swipe-save, keyboard save, the badge, " Saved" after
   await page.keyboard.press('ArrowLeft');
   const button = visible(page, `Save ${second}`);
   await button.focus();
-  const keyedAt = Date.now();
-  await page.keyboard.press('Enter');
-  await expect(badge(page)).toHaveText('2');
-  expect(await markAppears(next, ' Saved', keyedAt)).toBeGreaterThanOrEqual(1000);
+  await expectMarkASecondLater(page, second, '2', () => page.keyboard.press('Enter'));
   await page.screenshot({ path: 'e2e/artifacts/deals-list-saved.png' });
 
   // A saved row's swipe button unsaves; the record stays, the mark goes.

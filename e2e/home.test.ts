@@ -15,8 +15,19 @@ const visible = (page: import('@playwright/test').Page, id: string) => page.loca
 
 test('Home fills its blocks 5 s after sign-in, and a tile opens its discount list', async ({ page, request }) => {
   const calls = recordPortalCalls(page);
+  // The page's clock is the test's, and the page notes when (on that clock) it sends each portal call.
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const sent: { url: string; at: number }[] = [];
+    const send = globalThis.fetch.bind(globalThis);
+    Object.assign(globalThis, { sentAt: sent });
+    globalThis.fetch = (input, init) => {
+      sent.push({ url: input instanceof Request ? input.url : String(input), at: Date.now() });
+      return send(input, init);
+    };
+  });
   await signInWithCode(page, request, DEMO.optin.email);
-  const shownAt = Date.now();
+  const shownAt = await page.evaluate(() => Date.now());
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
 
   // During the wait every block shows grey shapes in its own size, under its spinner.
@@ -28,10 +39,17 @@ test('Home fills its blocks 5 s after sign-in, and a tile opens its discount lis
   await page.screenshot({ path: 'e2e/artifacts/home-waiting.png' });
 
   // Northwind: five banners, nine popular subcategories (six shown), twelve brands (eight shown).
-  await expect(visible(page, '9001')).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(5000);
+  await expect(visible(page, '9001')).toBeVisible();
   const sectionCalls = calls.filter((c) => SECTIONS.includes(c.method));
   expect(sectionCalls.map((c) => c.method)).toEqual(SECTIONS);
-  expect(sectionCalls[0].at - shownAt).toBeGreaterThanOrEqual(4000);
+  const firstSectionAt = await page.evaluate(
+    (method) =>
+      (globalThis as unknown as { sentAt: { url: string; at: number }[] }).sentAt.find((s) => s.url.endsWith(method))!
+        .at,
+    SECTIONS[0],
+  );
+  expect(firstSectionAt - shownAt).toBeGreaterThanOrEqual(4000);
   for (const id of ['1401', '1501', '1201', '2101', '1701', '2001']) await expect(visible(page, id)).toBeVisible();
   await expect(visible(page, '2204')).toHaveCount(0);
   await expect(page.getByText('Popular Categories')).toBeVisible();

@@ -2,7 +2,6 @@ import { expect, type Page, type Request } from '@playwright/test';
 
 export interface PortalCall {
   method: string;
-  at: number;
   fields: Record<string, string>;
 }
 
@@ -15,7 +14,7 @@ export function recordPortalCalls(page: Page): PortalCall[] {
     const fields: Record<string, string> = {};
     const body = request.postData() ?? '';
     for (const part of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) fields[part[1]] = part[2];
-    calls.push({ method: match[1], at: Date.now(), fields });
+    calls.push({ method: match[1], fields });
   });
   return calls;
 }
