@@ -43,7 +43,7 @@ function markShownAt(page: Page, id: string, mark: string): Promise<number> {
     ([id, mark]) =>
       new Promise<number>((resolve) => {
         const shows = () =>
-          [...document.querySelectorAll(`[data-testid="${id}"]`)].some((row) => row.textContent?.includes(mark));
+          Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((row) => row.textContent?.includes(mark));
         const observer = new MutationObserver(() => {
           if (!shows()) return;
           observer.disconnect();
