@@ -4,10 +4,10 @@ import { z } from 'zod';
 import { methodTable, TABLE_END, TABLE_START, withMethodTable } from './methodTable';
 import { METHODS, type MethodDefinition } from './methods';
 
-const README = resolve(__dirname, '..', '..', 'README.md');
+const PAGE = resolve(__dirname, '..', '..', 'docs', 'local-portal.md');
 
-test('the README lists every portal method with its form fields as defined (npm run docs:portal mends it)', () => {
-  const readme = readFileSync(README, 'utf8');
+test('the local portal page lists every portal method with its form fields as defined (npm run docs:portal mends it)', () => {
+  const readme = readFileSync(PAGE, 'utf8');
   expect(withMethodTable(readme)).toBe(readme);
   const table = readme.slice(readme.indexOf(TABLE_START), readme.indexOf(TABLE_END));
   for (const name of Object.keys(METHODS)) expect(table).toContain(`| \`${name}\``);

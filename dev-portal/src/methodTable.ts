@@ -1,4 +1,4 @@
-/** The README's table of portal methods, made from the method definitions so that it cannot drift. */
+/** The local portal page's table of portal methods (docs/local-portal.md), made from the method definitions so that it cannot drift. */
 import { z } from 'zod';
 import { METHODS, type MethodDefinition } from './methods';
 
@@ -31,10 +31,11 @@ export function methodTable(methods: Record<string, MethodDefinition> = METHODS)
   );
 }
 
-/** The README with the text between the markers replaced by the current table. */
+/** The page with the text between the markers replaced by the current table. */
 export function withMethodTable(readme: string, table = methodTable()): string {
   const start = readme.indexOf(TABLE_START);
   const end = readme.indexOf(TABLE_END);
-  if (start < 0 || end < start) throw new Error(`README.md lacks the markers ${TABLE_START} ... ${TABLE_END}`);
+  if (start < 0 || end < start)
+    throw new Error(`docs/local-portal.md lacks the markers ${TABLE_START} ... ${TABLE_END}`);
   return `${readme.slice(0, start + TABLE_START.length)}\n\n${table}\n\n${readme.slice(end)}`;
 }

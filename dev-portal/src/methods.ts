@@ -38,7 +38,7 @@ type Handler<S extends Form> = (fields: z.infer<S>, ctx: MethodContext, member: 
 type PublicHandler<S extends Form> = (fields: z.infer<S>, ctx: MethodContext) => Answer;
 
 export type MethodDefinition = {
-  /** The form fields; each field's description says what it holds (the README's method table is made from it). */
+  /** The form fields; each field's description says what it holds (the method table of docs/local-portal.md is made from it). */
   form: Form;
   /** Whether the form carries the auth token of a signed-in member. */
   signedIn: boolean;
