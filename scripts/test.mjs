@@ -1,15 +1,16 @@
-// `npm test`: Jest (app and local portal), the phone build check, two plain web builds
-// with different settings, then the browser tests.
+// `npm test`: the type check, Jest (app and local portal), the phone build check, two plain web
+// builds with different settings, then the browser tests.
 import { spawnSync } from 'node:child_process';
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
 
+const types = run('npx', ['tsc', '--noEmit']);
 const jest = run('npx', ['jest', '--ci']);
 const phone = run('node', ['scripts/phone-check.mjs']);
 const settings = run('node', ['scripts/checkBuildSettings.mjs']);
 const e2e = run('node', ['scripts/e2e.mjs']);
 const word = (status) => (status === 0 ? 'ok' : 'FAILED');
 console.log(
-  `\nunit tests: ${word(jest)}, phone builds: ${word(phone)}, build settings: ${word(settings)}, browser tests: ${word(e2e)}`,
+  `\ntypes: ${word(types)}, unit tests: ${word(jest)}, phone builds: ${word(phone)}, build settings: ${word(settings)}, browser tests: ${word(e2e)}`,
 );
-process.exit(jest || phone || settings || e2e);
+process.exit(types || jest || phone || settings || e2e);

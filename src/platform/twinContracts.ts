@@ -1,0 +1,90 @@
+// Each module that has a web twin is one contract: the exports both files offer must have the same
+// types, or `tsc` fails here. It checks each file on its own, and nothing else tells it that the web
+// build takes Foo.web.ts where the code imports Foo.
+// The linter's resolver also takes './foo' for './foo.web', so it sees each pair as one file twice.
+/* eslint-disable import/no-duplicates */
+
+import type * as Analytics from './analytics';
+import type * as AnalyticsWeb from './analytics.web';
+import type * as AppVersion from './appVersion';
+import type * as AppVersionWeb from './appVersion.web';
+import type * as Dialler from './dialler';
+import type * as DiallerWeb from './dialler.web';
+import type * as Dialogs from './dialogs';
+import type * as DialogsWeb from './dialogs.web';
+import type * as DrawNow from './drawNow';
+import type * as DrawNowWeb from './drawNow.web';
+import type * as Files from './files';
+import type * as FilesWeb from './files.web';
+import type * as FocusedField from './focusedField';
+import type * as FocusedFieldWeb from './focusedField.web';
+import type * as Fonts from './fonts';
+import type * as FontsWeb from './fonts.web';
+import type * as HtmlWarmUp from './htmlWarmUp';
+import type * as HtmlWarmUpWeb from './htmlWarmUp.web';
+import type * as Http from './http';
+import type * as HttpWeb from './http.web';
+import type * as Keyboard from './keyboard';
+import type * as KeyboardWeb from './keyboard.web';
+import type * as Mail from './mail';
+import type * as MailWeb from './mail.web';
+import type * as NavigationScreens from './navigationScreens';
+import type * as NavigationScreensWeb from './navigationScreens.web';
+import type * as Network from './network';
+import type * as NetworkWeb from './network.web';
+import type * as ObjectDatabase from './objectDatabase';
+import type * as ObjectDatabaseWeb from './objectDatabase.web';
+import type * as OfflineWorker from './offlineWorker';
+import type * as OfflineWorkerWeb from './offlineWorker.web';
+import type * as Openers from './openers';
+import type * as OpenersWeb from './openers.web';
+import type * as PageAddress from './pageAddress';
+import type * as PageAddressWeb from './pageAddress.web';
+import type * as PageTitle from './pageTitle';
+import type * as PageTitleWeb from './pageTitle.web';
+import type * as Pointer from './pointer';
+import type * as PointerWeb from './pointer.web';
+import type * as Position from './position';
+import type * as PositionWeb from './position.web';
+import type * as Print from './print';
+import type * as PrintWeb from './print.web';
+import type * as SecureStore from './secureStore';
+import type * as SecureStoreWeb from './secureStore.web';
+
+/** The exports both twins offer. */
+type Shared<A, B> = Extract<keyof A, keyof B>;
+/** True when every shared export has the same type in both twins. */
+type SameContract<A, B> = [Pick<A, Shared<A, B>>] extends [Pick<B, Shared<A, B>>]
+  ? [Pick<B, Shared<A, B>>] extends [Pick<A, Shared<A, B>>]
+    ? true
+    : false
+  : false;
+
+/** Fails to compile when a pair's shared exports differ; no code, only the check. */
+type Agree<T extends true> = T;
+
+export type TwinsAgree = [
+  Agree<SameContract<typeof Analytics, typeof AnalyticsWeb>>, // analytics
+  Agree<SameContract<typeof AppVersion, typeof AppVersionWeb>>, // appVersion
+  Agree<SameContract<typeof Dialler, typeof DiallerWeb>>, // dialler
+  Agree<SameContract<typeof Dialogs, typeof DialogsWeb>>, // dialogs
+  Agree<SameContract<typeof DrawNow, typeof DrawNowWeb>>, // drawNow
+  Agree<SameContract<typeof Files, typeof FilesWeb>>, // files
+  Agree<SameContract<typeof FocusedField, typeof FocusedFieldWeb>>, // focusedField
+  Agree<SameContract<typeof Fonts, typeof FontsWeb>>, // fonts
+  Agree<SameContract<typeof HtmlWarmUp, typeof HtmlWarmUpWeb>>, // htmlWarmUp
+  Agree<SameContract<typeof Http, typeof HttpWeb>>, // http
+  Agree<SameContract<typeof Keyboard, typeof KeyboardWeb>>, // keyboard
+  Agree<SameContract<typeof Mail, typeof MailWeb>>, // mail
+  Agree<SameContract<typeof NavigationScreens, typeof NavigationScreensWeb>>, // navigationScreens
+  Agree<SameContract<typeof Network, typeof NetworkWeb>>, // network
+  Agree<SameContract<typeof ObjectDatabase, typeof ObjectDatabaseWeb>>, // objectDatabase
+  Agree<SameContract<typeof OfflineWorker, typeof OfflineWorkerWeb>>, // offlineWorker
+  Agree<SameContract<typeof Openers, typeof OpenersWeb>>, // openers
+  Agree<SameContract<typeof PageAddress, typeof PageAddressWeb>>, // pageAddress
+  Agree<SameContract<typeof PageTitle, typeof PageTitleWeb>>, // pageTitle
+  Agree<SameContract<typeof Pointer, typeof PointerWeb>>, // pointer
+  Agree<SameContract<typeof Position, typeof PositionWeb>>, // position
+  Agree<SameContract<typeof Print, typeof PrintWeb>>, // print
+  Agree<SameContract<typeof SecureStore, typeof SecureStoreWeb>>, // secureStore
+];
