@@ -1,16 +1,31 @@
+// Packages shipped untranspiled, which Jest must transform for the app's projects.
+const APP_TRANSFORM_IGNORE = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|immer|dexie|html-entities|libphonenumber-js|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
+];
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      // The web twins' tests run in the web project below, where `./foo` resolves to foo.web.ts.
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       setupFiles: ['fake-indexeddb/auto', '<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/console.ts', '<rootDir>/jest/testingLibrary.ts'],
       // Per-checkout temp folders hold bundler caches and benchmark apps.
       modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|immer|dexie|html-entities|libphonenumber-js|sanitize-html|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
-      ],
+      transformIgnorePatterns: APP_TRANSFORM_IGNORE,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/jest/webEnvironment.js',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      setupFiles: ['fake-indexeddb/auto', '<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/console.ts', '<rootDir>/jest/testingLibrary.ts'],
+      modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
+      transformIgnorePatterns: APP_TRANSFORM_IGNORE,
     },
     {
       displayName: 'dev-portal',
