@@ -2,7 +2,7 @@
 // moments it chooses (created, focused again, a page of results), and its own saves and unsaves
 // change them; its rows see them only when the list shows them, so a save's mark appears with the
 // redraw that ends the save. The entries themselves are never changed: a mark lives here, by key.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { getAllDealsAndMapWithCurrent, type DealEntry, type DealMark, type DealMarks } from './dealStore';
 
 export type { DealMark, DealMarks } from './dealStore';
@@ -40,17 +40,7 @@ export function useDealMarks(): ListMarks {
   // What the store said at the last read and the list's writes since: what changing entries held once.
   const known = useRef(new Map<string, DealMark>());
   const [shown, setShown] = useState<DealMarks>(NO_MARKS);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const show = useCallback(() => {
-    if (mounted.current) setShown(new Map(known.current));
-  }, []);
+  const show = useCallback(() => setShown(new Map(known.current)), []);
   const current = useCallback((entry: MarkedEntry) => markOf(known.current, entry), []);
   const read = useCallback(
     async (entries: readonly MarkedEntry[]) => {

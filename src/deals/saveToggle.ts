@@ -15,6 +15,7 @@ import {
   type ToggleVariant,
   type WriteOutcome,
 } from './dealStore';
+import { useLater } from '../common/useLater';
 import type { ListMarks } from './dealMarks';
 
 export interface SaveEvents {
@@ -106,42 +107,28 @@ export interface SaveToggleConfig extends ListToggleConfig {
 export function useSaveToggle(config: SaveToggleConfig): SaveToggle {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The spinner's delays end with the list.
+  const later = useLater();
   const latest = useRef(config);
   useEffect(() => {
     latest.current = config;
   });
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback((delay: number, work: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      work();
-    }, delay);
-    timers.current.add(timer);
-  }, []);
 
   const showSpinner = useCallback(() => setLoading(true), []);
   const hideSpinner = useCallback(
     (delay = 0) => {
       if (delay <= 0) setLoading(false);
-      else later(delay, () => setLoading(false));
+      else later(() => setLoading(false), delay);
     },
     [later],
   );
 
   const settle = useCallback(() => {
-    later(DELAY.OVERLAY, () => {
+    later(() => {
       setLoading(false);
       latest.current.marks?.show();
       latest.current.onSettled?.();
-    });
+    }, DELAY.OVERLAY);
   }, [later]);
 
   /** Spinner, the write, then on success the entry's new mark and `afterWrite`; the spinner hides 1000 ms later. */
