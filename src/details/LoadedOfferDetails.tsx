@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { accountData } from '../backend/session';
 import { NoCategoryId, type OfferEntry } from '../backend/types';
-import { decodeEntities, textOf, type Discount } from '../deals/discount';
+import { decodeEntities, offerEntryFor, type Discount } from '../deals/discount';
 import { colours } from '../common/theme';
 import { isLoading, usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
@@ -73,15 +73,7 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
       rowEntry.details = data;
       return rowEntry;
     }
-    return {
-      unique_id: textOf(data.discountId),
-      details: data,
-      is_viewed: false,
-      is_saved: isSaved === true,
-      is_active: false,
-      is_offer: true,
-      user_id: accountData().userId,
-    };
+    return { ...offerEntryFor(data, accountData().userId), is_saved: isSaved === true };
   }
 
   const onPressSaveOrUnSave = useCallback(async () => {

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Log_FireBase_Event } from '../backend/analytics';
 import { accountData } from '../backend/session';
 import { NoCategoryId } from '../backend/types';
-import { decodeEntities, readDiscount, textOf, type Discount } from '../deals/discount';
+import { decodeEntities, offerEntryFor, readDiscount, textOf, type Discount } from '../deals/discount';
 import type { OfferByIdParams, OfferInHandParams } from '../navigation/routes';
 import { isLoading, usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
@@ -38,15 +38,10 @@ function OfferFromAddress({ params, navigation }: PageProps<OfferByIdParams>) {
   const kit = useSignedInScreen();
   const details = usePortalQuery(
     kit,
+    // The stored saved state comes with the viewed marking.
     discountByIdQuery(params.discountId, (deal) => ({
+      ...offerEntryFor(deal, accountData().userId),
       unique_id: textOf(deal.discountId) || textOf(params.discountId),
-      details: deal,
-      is_viewed: false,
-      // The stored state comes with the viewed marking.
-      is_saved: false,
-      is_active: false,
-      is_offer: true,
-      user_id: accountData().userId,
     })),
   );
   const offer = details.state.phase === 'loaded' ? details.state.data : undefined;
