@@ -8,7 +8,7 @@ import { prefetchLibraries, setPageTitle } from '../platform';
 import { AuthLoading } from './AuthLoading';
 import { installDevSaveHook } from './devSaveHook';
 import { AuthNavigator } from './AuthNavigator';
-import { LAZY_ROUTES, preloadScreens } from './screens';
+import { LAZY_ROUTES, loadIconFont, preloadScreens } from './screens';
 import { withScreenBoundary } from '../common/ScreenBoundary';
 import { documentTitle } from './documentTitle';
 import { withFonts } from './fontsReady';
@@ -21,11 +21,10 @@ import {
   type RootParamList,
   type RootRoute,
 } from '../navigation/rootSwitch';
-import type { AuthParamList } from '../navigation/routes';
+import type { AuthParamList } from '../navigation/registry';
 import { appStore } from '../state/store';
 import { carryEmail } from '../signin/EmailStep';
 import { AppTabs as Tabs } from './navigation';
-import { loadIconFont } from './signedInScreens';
 
 const Root = createSwitchNavigator<RootParamList>();
 

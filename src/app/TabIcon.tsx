@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { isTablet } from '../common/device';
 import { colours } from '../common/theme';
-import type { TabName } from '../navigation/routes';
+import type { TabName } from '../navigation/registry';
 import { byOS } from '../platform';
 import { useBadgeNumber } from '../state/store';
 

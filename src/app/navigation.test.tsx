@@ -7,8 +7,7 @@ import { SafeAreaProvider } from '../platform';
 import { installTestPlatform } from '../platform/testing';
 import { documentTitle } from './documentTitle';
 import { AppTabs } from './navigation';
-import { STACK_ROUTES, type TabParamList } from '../navigation/routes';
-import type { ScreenParamList } from '../navigation/screenProps';
+import type { ScreenParamList, TabParamList } from '../navigation/registry';
 import { createAppStore } from '../state/store';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -100,15 +99,49 @@ test('the tab bar hides only while the local coupon filter is on top', async () 
   expect(screen.getByTestId('tab-Home')).toBeVisible();
 });
 
-test.each(Object.entries(STACK_ROUTES))(
-  'the %s stack holds its routes in the order of STACK_ROUTES',
-  async (tab, routes) => {
-    const ref = await renderTabs();
-    if (tab !== 'Home') await step(() => ref.navigate(tab as keyof TabParamList));
-    const tabs = ref.getRootState()!;
-    expect(tabs.routes[tabs.index].state?.routeNames).toEqual(routes);
-  },
-);
+const STACKS = {
+  Home: [
+    'Home',
+    'DealsScreen',
+    'SearchScreen',
+    'OfferDetailsScreenForSearch',
+    'offerDetailForAppTheam',
+    'OfferDetailsScreen',
+    'PNQWVHForm',
+    'ZOZHotels',
+    // Where an address that names no page opens.
+    'PageNotFound',
+  ],
+  AllDeals: [
+    'AllDeals',
+    'DealsScreen',
+    'SearchScreen',
+    'OfferDetailsScreen',
+    'OfferDetailsScreenForSearch',
+    'PNQWVHForm',
+    'ZOZHotels',
+  ],
+  LocalDeals: [
+    'LocalDeals',
+    'DealsScreen',
+    'SearchScreen',
+    'LocalCouponFilter',
+    'OfferDetailsScreen',
+    'OfferDetailsScreenForSearch',
+    'PNQWVHForm',
+  ],
+  MyDeals: ['MyDeals', 'OfferDetailsScreen'],
+  Settings: ['Settings'],
+};
+
+test.each(Object.entries(STACKS))('the %s stack starts on its tab and holds its routes', async (tab, routes) => {
+  const ref = await renderTabs();
+  if (tab !== 'Home') await step(() => ref.navigate(tab as keyof TabParamList));
+  const tabs = ref.getRootState()!;
+  const held = tabs.routes[tabs.index].state?.routeNames ?? [];
+  expect(held[0]).toBe(tab);
+  expect([...held].sort()).toEqual([...routes].sort());
+});
 
 describe('documentTitle', () => {
   test.each([

@@ -10,108 +10,53 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { colours, Fonts } from '../common/theme';
 import {
-  HEADERLESS,
   isTabBarHidden,
-  type AllDealsStackParamList,
-  type HomeStackParamList,
-  type LocalDealsStackParamList,
-  type MyDealsStackParamList,
-  type SettingsStackParamList,
+  routeEntry,
+  stackRoutes,
+  TAB_NAMES,
+  type StackName,
   type TabName,
   type TabParamList,
-} from '../navigation/routes';
+} from '../navigation/registry';
 import { byOS, prefetchDetailLibraries, spaceOpensTabs, targetOS, useInsets } from '../platform';
 import { detachInactiveScreens } from '../platform/navigationScreens';
 import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon } from './TabIcon';
 
-export { ZOZHotels } from './ZOZHotels';
-
 // Before the first tab is drawn; loaded with the tabs, not with the first screen.
 detachInactiveScreens();
 
 const stackScreenOptions = ({ route }: { route: { name: string } }): NativeStackNavigationOptions => ({
-  headerShown: !HEADERLESS.has(route.name),
+  headerShown: routeEntry(route.name)?.header === 'stack',
   headerStyle: { backgroundColor: colours.brand },
   headerTintColor: colours.headerText,
   headerTitleStyle: { fontFamily: Fonts.LatoBold },
   headerBackButtonDisplayMode: 'minimal',
 });
 
-// Each stack is built from its own param list, so every component is checked against its route's
-// params there. The order of the routes is STACK_ROUTES; navigation.test.tsx holds the two together.
-const HomeStack = createNativeStackNavigator<HomeStackParamList>();
-function HomeStackScreens() {
-  return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={stackScreenOptions}>
-      <HomeStack.Screen name="Home" component={SCREENS.Home} />
-      <HomeStack.Screen name="DealsScreen" component={SCREENS.DealsScreen} />
-      <HomeStack.Screen name="SearchScreen" component={SCREENS.SearchScreen} />
-      <HomeStack.Screen name="OfferDetailsScreenForSearch" component={SCREENS.OfferDetailsScreenForSearch} />
-      <HomeStack.Screen name="offerDetailForAppTheam" component={SCREENS.offerDetailForAppTheam} />
-      <HomeStack.Screen name="OfferDetailsScreen" component={SCREENS.OfferDetailsScreen} />
-      <HomeStack.Screen name="PNQWVHForm" component={SCREENS.PNQWVHForm} />
-      <HomeStack.Screen name="ZOZHotels" component={SCREENS.ZOZHotels} />
-    </HomeStack.Navigator>
-  );
+type AnyScreen = React.ComponentType<object>;
+
+/** A stack of the registry's routes that `stack` holds, each drawn by its screen of the table. */
+export function stackNavigator(stack: StackName, options = stackScreenOptions): React.ComponentType {
+  const Stack = createNativeStackNavigator();
+  const routes = stackRoutes(stack);
+  function StackScreens() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={options}>
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name] as AnyScreen} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackScreens.displayName = `${stack}Stack`;
+  return StackScreens;
 }
 
-const AllDealsStack = createNativeStackNavigator<AllDealsStackParamList>();
-function AllDealsStackScreens() {
-  return (
-    <AllDealsStack.Navigator initialRouteName="AllDeals" screenOptions={stackScreenOptions}>
-      <AllDealsStack.Screen name="AllDeals" component={SCREENS.AllDeals} />
-      <AllDealsStack.Screen name="DealsScreen" component={SCREENS.DealsScreen} />
-      <AllDealsStack.Screen name="SearchScreen" component={SCREENS.SearchScreen} />
-      <AllDealsStack.Screen name="OfferDetailsScreen" component={SCREENS.OfferDetailsScreen} />
-      <AllDealsStack.Screen name="OfferDetailsScreenForSearch" component={SCREENS.OfferDetailsScreenForSearch} />
-      <AllDealsStack.Screen name="PNQWVHForm" component={SCREENS.PNQWVHForm} />
-      <AllDealsStack.Screen name="ZOZHotels" component={SCREENS.ZOZHotels} />
-    </AllDealsStack.Navigator>
-  );
-}
-
-const LocalDealsStack = createNativeStackNavigator<LocalDealsStackParamList>();
-function LocalDealsStackScreens() {
-  return (
-    <LocalDealsStack.Navigator initialRouteName="LocalDeals" screenOptions={stackScreenOptions}>
-      <LocalDealsStack.Screen name="LocalDeals" component={SCREENS.LocalDeals} />
-      <LocalDealsStack.Screen name="DealsScreen" component={SCREENS.DealsScreen} />
-      <LocalDealsStack.Screen name="SearchScreen" component={SCREENS.SearchScreen} />
-      <LocalDealsStack.Screen name="LocalCouponFilter" component={SCREENS.LocalCouponFilter} />
-      <LocalDealsStack.Screen name="OfferDetailsScreen" component={SCREENS.OfferDetailsScreen} />
-      <LocalDealsStack.Screen name="OfferDetailsScreenForSearch" component={SCREENS.OfferDetailsScreenForSearch} />
-      <LocalDealsStack.Screen name="PNQWVHForm" component={SCREENS.PNQWVHForm} />
-    </LocalDealsStack.Navigator>
-  );
-}
-
-const MyDealsStack = createNativeStackNavigator<MyDealsStackParamList>();
-function MyDealsStackScreens() {
-  return (
-    <MyDealsStack.Navigator initialRouteName="MyDeals" screenOptions={stackScreenOptions}>
-      <MyDealsStack.Screen name="MyDeals" component={SCREENS.MyDeals} />
-      <MyDealsStack.Screen name="OfferDetailsScreen" component={SCREENS.OfferDetailsScreen} />
-    </MyDealsStack.Navigator>
-  );
-}
-
-const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
-function SettingsStackScreens() {
-  return (
-    <SettingsStack.Navigator initialRouteName="Settings" screenOptions={stackScreenOptions}>
-      <SettingsStack.Screen name="Settings" component={SCREENS.Settings} />
-    </SettingsStack.Navigator>
-  );
-}
-
-const STACKS: Record<TabName, React.ComponentType> = {
-  Home: HomeStackScreens,
-  AllDeals: AllDealsStackScreens,
-  LocalDeals: LocalDealsStackScreens,
-  MyDeals: MyDealsStackScreens,
-  Settings: SettingsStackScreens,
-};
+const STACKS = Object.fromEntries(TAB_NAMES.map((tab) => [tab, stackNavigator(tab)])) as Record<
+  TabName,
+  React.ComponentType
+>;
 
 const TABS: { name: TabName; label: string }[] = [
   { name: 'Home', label: ' Home' },
@@ -183,7 +128,7 @@ export function AppTabs() {
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ focused }) =>
               name === 'MyDeals' ? <MyDealsTabIcon focused={focused} /> : <TabIcon tab={name} focused={focused} />,
-            tabBarStyle: isTabBarHidden(name, getFocusedRouteNameFromRoute(route)) ? { display: 'none' } : tabBarStyle,
+            tabBarStyle: isTabBarHidden(getFocusedRouteNameFromRoute(route)) ? { display: 'none' } : tabBarStyle,
           })}
         />
       ))}

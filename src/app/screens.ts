@@ -1,41 +1,64 @@
-// Screens by route name. Each feature folder owns its screens; a screen not built yet
-// exports a placeholder that says so. The table is checked against the param lists: a
-// screen whose route props do not match its route's params does not compile.
+// The screen of every route in the registry (navigation/registry.ts), which the navigators draw.
+// A route the table lacks does not compile, nor does a screen whose route props do not match its
+// route's params.
 //
-// The screens come with the navigator, in one chunk after the first frame (App.tsx draws
-// the e-mail step before it). One chunk, because the web export loads at start whatever
-// two chunks share: with the tabs' screens apart, the navigator they share would be there.
-// What only some screens need and weighs much (the HTML view, the phone-number parser, the
-// voucher form's embedded pictures) is loaded on first use. A new screen is exported from
-// its group and added as one line in the table.
+// The screens come with the navigator, in one chunk after the first frame (App.tsx draws the
+// e-mail step before it). One chunk, because the web export loads at start whatever two chunks
+// share: with the tabs' screens apart, the navigator they share would be there. What only some
+// screens need and weighs much (the HTML view, the phone-number parser) is loaded on first use,
+// and a screen whose own code weighs much is `lazy` here: the voucher form, whose embedded
+// pictures weigh more than all the other screens together.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AllDeals } from '../catalogue/AllDealsScreen';
+import { DealsScreen } from '../catalogue/DealsScreen';
+import { Home } from '../catalogue/HomeScreen';
+import MaterialIcons from '../common/MaterialIcons';
 import { ScreenBoundary, withScreenBoundary } from '../common/ScreenBoundary';
 import { colours } from '../common/theme';
-import type { ScreenComponent, ScreenParamList } from '../navigation/screenProps';
+import { offerDetailForAppTheam } from '../details/OfferDetailForAppTheam';
+import { OfferDetailsScreen } from '../details/OfferDetailsScreen';
+import { OfferDetailsScreenForSearch } from '../details/OfferDetailsScreenForSearch';
+import { LocalCouponFilter } from '../local/LocalCouponFilter';
+import { LocalDeals } from '../local/LocalDealsScreen';
+import type { RouteName, ScreenParamList } from '../navigation/registry';
+import type { ScreenComponent } from '../navigation/screenProps';
+import { PageNotFound } from '../notFound/PageNotFoundScreen';
 import { lazyModule } from '../platform/lazyModule';
+import { MyDeals } from '../saved/MyDealsScreen';
+import { SearchScreen } from '../search/SearchScreen';
+import { Settings } from '../settings/SettingsScreen';
 import { EmailStep } from '../signin/EmailStep';
-import { ZOZHotels } from './ZOZHotels';
 import { OtpStep } from '../signin/OtpStep';
 import { PasswordStep } from '../signin/PasswordStep';
-import { TAB_SCREENS } from './signedInScreens';
+import { ZOZHotels } from './ZOZHotels';
 
-export type ScreenTable = { [R in keyof ScreenParamList]: ScreenComponent<ScreenParamList, R> };
+type Screen<R extends RouteName> = ScreenComponent<ScreenParamList, R>;
 
-type LazyRoute = 'PNQWVHForm';
-type EagerRoute = Exclude<keyof ScreenParamList, LazyRoute>;
-type Loaders = { [R in LazyRoute]: () => Promise<ScreenComponent<ScreenParamList, R>> };
+/** A screen whose module is fetched when it is first drawn. */
+interface Lazy<R extends RouteName> {
+  lazy: () => Promise<Screen<R>>;
+}
+const lazy = <R extends RouteName>(load: () => Promise<Screen<R>>): Lazy<R> => ({ lazy: load });
 
-const LAZY_SCREENS: Loaders = {
-  PNQWVHForm: () => import('../voucher/PNQWVHForm').then((m) => m.PNQWVHForm),
-};
-
-const EAGER_SCREENS: { [R in EagerRoute]: ScreenComponent<ScreenParamList, R> } = {
+const SCREEN_TABLE: { [R in RouteName]: Screen<R> | Lazy<R> } = {
   email: EmailStep,
-  ZOZHotels,
   otpScreen: OtpStep,
   passwordScreen: PasswordStep,
-  ...TAB_SCREENS,
+  Home,
+  AllDeals,
+  LocalDeals,
+  MyDeals,
+  Settings,
+  DealsScreen,
+  SearchScreen,
+  OfferDetailsScreenForSearch,
+  offerDetailForAppTheam,
+  OfferDetailsScreen,
+  PNQWVHForm: lazy(() => import('../voucher/PNQWVHForm').then((m) => m.PNQWVHForm)),
+  ZOZHotels,
+  LocalCouponFilter,
+  PageNotFound,
 };
 
 type AnyScreen = React.ComponentType<object>;
@@ -83,28 +106,31 @@ export function lazyComponent(name: string, load: () => Promise<AnyScreen>): Any
   return BoundedScreen;
 }
 
-const lazyScreen = <R extends LazyRoute>(route: R, load: Loaders[R]) =>
-  lazyComponent(route, load as unknown as () => Promise<AnyScreen>) as unknown as ScreenComponent<ScreenParamList, R>;
+const isLazy = (screen: unknown): screen is Lazy<RouteName> =>
+  typeof screen === 'object' && screen !== null && 'lazy' in screen;
 
-const lazyScreens = Object.fromEntries(
-  (Object.keys(LAZY_SCREENS) as LazyRoute[]).map((route) => [route, lazyScreen(route, LAZY_SCREENS[route])]),
-) as { [R in LazyRoute]: ScreenComponent<ScreenParamList, R> };
-
-const boundedScreens = Object.fromEntries(
-  (Object.keys(EAGER_SCREENS) as EagerRoute[]).map((route) => [
-    route,
-    withScreenBoundary(EAGER_SCREENS[route] as React.ComponentType<object>, route),
-  ]),
-) as unknown as typeof EAGER_SCREENS;
-
-export const SCREENS: ScreenTable = { ...boundedScreens, ...lazyScreens };
+/** Each route's screen inside its boundary; a lazy one fetched on first use. */
+export const SCREENS = Object.fromEntries(
+  (Object.keys(SCREEN_TABLE) as RouteName[]).map((route) => {
+    const screen: unknown = SCREEN_TABLE[route];
+    return [
+      route,
+      isLazy(screen)
+        ? lazyComponent(route, screen.lazy as unknown as () => Promise<AnyScreen>)
+        : withScreenBoundary(screen as AnyScreen, route),
+    ];
+  }),
+) as { [R in RouteName]: Screen<R> };
 
 /** Every screen fetched on demand, for a fetch of them all once a member is signed in. */
-export const LAZY_ROUTES = Object.keys(LAZY_SCREENS) as readonly LazyRoute[];
+export const LAZY_ROUTES = (Object.keys(SCREEN_TABLE) as RouteName[]).filter((route) => isLazy(SCREEN_TABLE[route]));
 
 /** Fetches the named screens' code in the background, so that opening them does not wait. */
 export function preloadScreens(routes: readonly string[]): void {
   for (const route of routes) preloads.get(route)?.();
 }
+
+/** The tabs' icon font, fetched ahead of the first screen that draws an icon. */
+export const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colours.background } });

@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { HOSTILE_VALUES } from '../backend/hostileRecords.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
-import type { AllDealsStackParamList, TabParamList } from '../navigation/routes';
+import type { AllDealsStackParamList, TabParamList } from '../navigation/registry';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { AllDeals } from './AllDealsScreen';
 

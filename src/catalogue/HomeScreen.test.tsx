@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
-import type { HomeStackParamList } from '../navigation/routes';
+import type { HomeStackParamList } from '../navigation/registry';
 import { installTestPlatform, type RecordedRequest, type TestPlatform } from '../platform/testing';
 import { seedDeals, storedDeal } from '../deals/deals.fixtures';
 import { createAppStore } from '../state/store';

@@ -49,9 +49,29 @@ describe('an address opens a screen and the screen has that address again', () =
       [{ name: 'DealsScreen', params: { catId: 14, subCatId: 1402, catName: 'Theme Parks & Attractions' } }],
     ],
     [
+      // The list it was listed in is under it, where its back arrow goes.
+      '/all-deals/offer/100057?category=14&subcategory=1401&list=Hotels',
+      'AllDeals',
+      [
+        { name: 'DealsScreen', params: hotels },
+        { name: 'OfferDetailsScreen', params: { discountId: 100057, catId: 14, subCatId: 1401 } },
+      ],
+    ],
+    [
       '/all-deals/offer/100057?category=14&subcategory=1401',
       'AllDeals',
-      [{ name: 'OfferDetailsScreen', params: { discountId: 100057, catId: 14, subCatId: 1401 } }],
+      [
+        { name: 'DealsScreen', params: { ...hotels, catName: '' } },
+        { name: 'OfferDetailsScreen', params: { discountId: 100057, catId: 14, subCatId: 1401 } },
+      ],
+    ],
+    ['/search?q=lanternwick', 'Home', [{ name: 'SearchScreen', params: { keyword: 'lanternwick' } }]],
+    ['/local-deals?postal=10001', 'LocalDeals', [], { postalCode: '10001' }],
+    [
+      '/local-deals?postal=10001&category=Dining&radius=15',
+      'LocalDeals',
+      [],
+      { postalCode: '10001', filterChoice: { selectedFilterCategory: 'Dining', selectedRadious: 15 } },
     ],
     ['/offer/100057', 'Home', [{ name: 'OfferDetailsScreen', params: { discountId: 100057 } }]],
     [
@@ -65,11 +85,20 @@ describe('an address opens a screen and the screen has that address again', () =
       [{ name: 'OfferDetailsScreenForSearch', params: { discountId: 100057, catId: -3, subCatId: -3 } }],
     ],
     ['/deal/77', 'Home', [{ name: 'offerDetailForAppTheam', params: { discountId: 77, catId: -3, subCatId: -3 } }]],
-  ])('%s', (address, tab, above) => {
-    const state = stateFromAddress(address, 'App') as AddressState;
-    expect(stackOf(state)).toEqual({ tab, routes: [{ name: tab }, ...above] });
-    expect(addressFromState(state)).toBe(address);
-  });
+  ])(
+    '%s',
+    (
+      address: string,
+      tab: string,
+      above: { name: string; params?: object }[],
+      rootParams: object | undefined = undefined,
+    ) => {
+      const state = stateFromAddress(address, 'App') as AddressState;
+      const root = rootParams ? { name: tab, params: rootParams } : { name: tab };
+      expect(stackOf(state)).toEqual({ tab, routes: [root, ...above] });
+      expect(addressFromState(state)).toBe(address);
+    },
+  );
 });
 
 describe('a screen that an address cannot rebuild opens its nearest screen', () => {
@@ -111,8 +140,8 @@ describe('a screen that an address cannot rebuild opens its nearest screen', () 
         { name: 'OfferDetailsScreen', params: { offer, tittle: 'Pine', isSaved: false, catId: 14, subCatId: 1401 } },
         { name: 'PNQWVHForm', params: { isPNQ: true } },
       ),
-      '/all-deals/offer/100057/voucher?category=14&subcategory=1401',
-      '/all-deals/offer/100057?category=14&subcategory=1401',
+      '/all-deals/offer/100057/voucher?category=14&subcategory=1401&list=Hotels',
+      '/all-deals/offer/100057?category=14&subcategory=1401&list=Hotels',
     ],
     [
       'a voucher form over a coupon',
@@ -192,14 +221,91 @@ describe('the addresses of screens opened in the app', () => {
   });
 });
 
-describe('addresses that name nothing open Home', () => {
+describe('an address that names no page opens the page not found, and keeps its address', () => {
   it.each([
-    ['/nowhere', '/'],
-    ['/mydeals', '/'],
-    ['/App/Nowhere', '/'],
-    ['/deals/hotels', '/'],
-    ['/all-deals/offer/abc', '/all-deals'],
-    ['/all-deals/offer/12/more', '/'],
+    '/nowhere',
+    '/mydeals',
+    '/App/Nowhere',
+    '/deals/hotels',
+    '/all-deals/offer/abc',
+    '/all-deals/offer/12/more',
+  ])('%s', (address) => {
+    const state = stateFromAddress(address, 'App') as AddressState;
+    expect(stackOf(state)).toEqual({
+      tab: 'Home',
+      routes: [{ name: 'Home' }, { name: 'PageNotFound', params: { path: address } }],
+    });
+    expect(addressFromState(state)).toBe(address);
+  });
+});
+
+describe('what the member typed or chose is all an address holds of the screen', () => {
+  it.each([
+    [
+      'a search',
+      inTab('Home', { name: 'SearchScreen', params: { keyword: 'lantern wick' } }),
+      '/search?q=lantern%20wick',
+    ],
+    [
+      'the filter over a postal-code search',
+      {
+        index: 0,
+        routes: [
+          {
+            name: 'App',
+            state: {
+              index: 0,
+              routes: [
+                {
+                  name: 'LocalDeals',
+                  state: {
+                    routes: [
+                      {
+                        name: 'LocalDeals',
+                        params: {
+                          postalCode: '10001',
+                          filterChoice: { selectedFilterCategory: 'Retail', selectedRadious: 25 },
+                        },
+                      },
+                      {
+                        name: 'LocalCouponFilter',
+                        params: {
+                          previuosState: {
+                            filterCategories: [],
+                            selectedFilterCategory: 'Retail',
+                            selectedRadious: 25,
+                          },
+                        },
+                      },
+                    ],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      '/local-deals/filter?postal=10001&category=Retail&radius=25',
+    ],
+  ])('%s', (_what, state: AddressState, address) => {
+    expect(addressFromState(state)).toBe(address);
+    // Reloaded, the filter's address opens the list with the same choice.
+    const reopened = stateFromAddress(address, 'App') as AddressState;
+    expect(addressFromState(reopened)).toBe(address.replace('/filter', ''));
+  });
+
+  it.each([
+    ['/search?q=', '/search'],
+    [`/search?q=${'x'.repeat(201)}`, '/search'],
+    ['/local-deals?radius=15', '/local-deals'],
+    ['/local-deals?category=Retail&radius=far', '/local-deals'],
+  ])('what does not read as typed text is dropped: %s', (address, opened) => {
+    expect(addressFromState(stateFromAddress(address, 'App') as AddressState)).toBe(opened);
+  });
+});
+
+describe('a sign-in address opened signed in', () => {
+  it.each([
     ['/signin', '/'],
     ['/signin/code', '/'],
     ['/signin?next=%2Fmy-deals', '/my-deals'],

@@ -16,7 +16,7 @@ import {
   stateFromAddress,
   type AddressState,
 } from './addresses';
-import type { AuthParamList, TabParamList } from './routes';
+import type { AuthParamList, TabParamList } from './registry';
 import {
   currentSession,
   onPendingSwitch,

@@ -1,13 +1,5 @@
-// Route names and their parameters, shared by every navigator and screen.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+// The parameters of the routes, which the registry (registry.ts) gives each route.
 import type { OfferEntry } from '../backend/types';
-
-export type AuthParamList = {
-  /** `next`: the address opened while signed out, shown once the member has signed in. */
-  email: { next?: string } | undefined;
-  otpScreen: undefined;
-  passwordScreen: undefined;
-};
 
 /** A discount list: category id (-3 outside the category tree), subcategory id, title. */
 export type DealsScreenParams = { catId: number | string; subCatId: number | string; catName: string };
@@ -70,76 +62,11 @@ export type LocalFilterChoice = Pick<LocalFilterSettings, 'selectedFilterCategor
 
 export type LocalCouponFilterParams = { previuosState: LocalFilterSettings };
 
-/** Params of the screens that several tab stacks hold; later screens narrow them. */
-export type SharedStackParams = {
-  DealsScreen: DealsScreenParams;
-  SearchScreen: undefined;
-  OfferDetailsScreen: OfferDetailsScreenParams;
-  OfferDetailsScreenForSearch: OfferDetailsScreenForSearchParams;
-  offerDetailForAppTheam: OfferDetailForAppTheamParams;
-  PNQWVHForm: { isPNQ: boolean };
-  ZOZHotels: { url: string } | undefined;
-  LocalCouponFilter: LocalCouponFilterParams;
-};
+/** Local Deals: what the filter hands back, and the postal code the member searched by. */
+export type LocalDealsParams = { filterChoice?: LocalFilterChoice; postalCode?: string } | undefined;
 
-export type HomeStackParamList = { Home: undefined } & Omit<SharedStackParams, 'LocalCouponFilter'>;
-export type AllDealsStackParamList = { AllDeals: undefined } & Omit<
-  SharedStackParams,
-  'LocalCouponFilter' | 'offerDetailForAppTheam'
->;
-export type LocalDealsStackParamList = { LocalDeals: { filterChoice?: LocalFilterChoice } | undefined } & Omit<
-  SharedStackParams,
-  'offerDetailForAppTheam' | 'ZOZHotels'
->;
-export type MyDealsStackParamList = { MyDeals: undefined } & Pick<SharedStackParams, 'OfferDetailsScreen'>;
-export type SettingsStackParamList = { Settings: undefined };
+/** The search as the member submitted it. */
+export type SearchScreenParams = { keyword?: string } | undefined;
 
-/** A tab opens on its stack's first screen unless a nested route is named. */
-export type TabParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  AllDeals: NavigatorScreenParams<AllDealsStackParamList> | undefined;
-  LocalDeals: NavigatorScreenParams<LocalDealsStackParamList> | undefined;
-  MyDeals: NavigatorScreenParams<MyDealsStackParamList> | undefined;
-  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
-};
-export type TabName = keyof TabParamList;
-
-export const STACK_ROUTES = {
-  Home: [
-    'Home',
-    'DealsScreen',
-    'SearchScreen',
-    'OfferDetailsScreenForSearch',
-    'offerDetailForAppTheam',
-    'OfferDetailsScreen',
-    'PNQWVHForm',
-    'ZOZHotels',
-  ],
-  AllDeals: [
-    'AllDeals',
-    'DealsScreen',
-    'SearchScreen',
-    'OfferDetailsScreen',
-    'OfferDetailsScreenForSearch',
-    'PNQWVHForm',
-    'ZOZHotels',
-  ],
-  LocalDeals: [
-    'LocalDeals',
-    'DealsScreen',
-    'SearchScreen',
-    'LocalCouponFilter',
-    'OfferDetailsScreen',
-    'OfferDetailsScreenForSearch',
-    'PNQWVHForm',
-  ],
-  MyDeals: ['MyDeals', 'OfferDetailsScreen'],
-  Settings: ['Settings'],
-} as const;
-
-/** The routes whose screens draw their own header row. */
-export const HEADERLESS = new Set(['Home', 'AllDeals', 'LocalDeals', 'MyDeals', 'Settings']);
-
-export function isTabBarHidden(tab: TabName, focusedRoute: string | undefined): boolean {
-  return tab === 'LocalDeals' && focusedRoute === 'LocalCouponFilter';
-}
+/** The address that named no page. */
+export type PageNotFoundParams = { path?: string } | undefined;

@@ -5,26 +5,13 @@ import type { CompositeScreenProps, ParamListBase, RouteConfigComponent } from '
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type {
   AllDealsStackParamList,
-  AuthParamList,
   HomeStackParamList,
   LocalDealsStackParamList,
-  MyDealsStackParamList,
-  SettingsStackParamList,
-  SharedStackParams,
+  ScreenParamList,
+  StackParamList,
   TabName,
   TabParamList,
-} from './routes';
-
-/** Each tab's stack, by tab name. */
-export type StackParamLists = {
-  Home: HomeStackParamList;
-  AllDeals: AllDealsStackParamList;
-  LocalDeals: LocalDealsStackParamList;
-  MyDeals: MyDealsStackParamList;
-  Settings: SettingsStackParamList;
-};
-
-export type StackRoute<S extends TabName> = keyof StackParamLists[S] & string;
+} from './registry';
 
 /** Props of a screen in one tab's stack; its navigation also reaches the tabs. */
 export type HomeScreenProps<R extends keyof HomeStackParamList> = CompositeScreenProps<
@@ -39,44 +26,26 @@ export type LocalDealsScreenProps<R extends keyof LocalDealsStackParamList> = Co
   NativeStackScreenProps<LocalDealsStackParamList, R>,
   BottomTabScreenProps<TabParamList, 'LocalDeals'>
 >;
-export type MyDealsScreenProps<R extends keyof MyDealsStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<MyDealsStackParamList, R>,
-  BottomTabScreenProps<TabParamList, 'MyDeals'>
->;
-export type SettingsScreenProps<R extends keyof SettingsStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<SettingsStackParamList, R>,
-  BottomTabScreenProps<TabParamList, 'Settings'>
->;
-export type AuthScreenProps<R extends keyof AuthParamList> = NativeStackScreenProps<AuthParamList, R>;
 
 /** The tabs whose stacks hold route `R`. */
-export type StacksWith<R extends string> = {
-  [S in TabName]: R extends keyof StackParamLists[S] ? S : never;
+type StacksWith<R extends string> = {
+  [S in TabName]: R extends keyof StackParamList<S> ? S : never;
 }[TabName];
 
 /** The routes that every stack holding `R` also holds: where such a screen may go from any of them. */
-export type SharedParamList<R extends keyof SharedStackParams> = Pick<
-  SharedStackParams,
-  keyof StackParamLists[StacksWith<R>] & keyof SharedStackParams
+export type SharedParamList<R extends keyof ScreenParamList> = Pick<
+  ScreenParamList,
+  keyof StackParamList<StacksWith<R>> & keyof ScreenParamList
 >;
 
 /**
  * Props of a screen that sits in several tab stacks (DealsScreen, the detail pages, ...): its
  * route params are the same in each, and its navigation offers the routes all of them share.
  */
-export type SharedScreenProps<R extends keyof SharedStackParams> = CompositeScreenProps<
+export type SharedScreenProps<R extends keyof ScreenParamList> = CompositeScreenProps<
   NativeStackScreenProps<SharedParamList<R>, Extract<R, keyof SharedParamList<R>>>,
   BottomTabScreenProps<TabParamList>
 >;
-
-export type SharedNavigation<R extends keyof SharedStackParams> = SharedScreenProps<R>['navigation'];
-export type SharedRoute<R extends keyof SharedStackParams> = SharedScreenProps<R>['route'];
-
-/** The first screen of each tab's stack, with its params. */
-type StackRoots = { [S in TabName]: S extends keyof StackParamLists[S] ? StackParamLists[S][S] : never };
-
-/** Every route name that a screen component is registered for, with its params. */
-export type ScreenParamList = AuthParamList & StackRoots & SharedStackParams;
 
 /** What a navigator accepts as the component of route `R` (it checks the route props). */
 export type ScreenComponent<P extends ParamListBase, R extends keyof P> = Extract<

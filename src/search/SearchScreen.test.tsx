@@ -14,7 +14,7 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { findDeal, onPressSaveOrUnSave, type DealEntry } from '../deals/dealStore';
 import { seedDeals, storedDeal } from '../deals/deals.fixtures';
 import { watchRowDraws } from '../deals/rowDraws.fixtures';
-import type { HomeStackParamList, TabParamList } from '../navigation/routes';
+import type { HomeStackParamList, TabParamList } from '../navigation/registry';
 import { SearchScreen } from './SearchScreen';
 import { fixtureDeals, installFixturePortal, type FixturePortal } from './searchScreen.fixtures';
 

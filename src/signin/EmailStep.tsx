@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
-import type { AuthParamList } from '../navigation/routes';
+import type { AuthParamList } from '../navigation/registry';
 import { SignInEvents } from '../backend/analytics';
 import { App_Service_ZPR, USER_TYPE_PATH } from '../backend/client';
 import { DELAY } from '../backend/delays';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
-import type { AuthParamList } from '../navigation/routes';
+import type { AuthParamList } from '../navigation/registry';
 import { SignInEvents } from '../backend/analytics';
 import { App_Service_ZPR, callAPILiferay, USER_TYPE_PATH } from '../backend/client';
 import { ULRENDPOINT } from '../backend/endpoints';

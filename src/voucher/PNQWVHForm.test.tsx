@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
-import type { HomeStackParamList } from '../navigation/routes';
+import type { HomeStackParamList } from '../navigation/registry';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { PNQWVHForm } from './PNQWVHForm';
 import { pnqWVHImages } from './pnqWVHImages';

@@ -21,7 +21,7 @@ import { useFrameSize } from '../common/AppFrame';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { colours, Fonts } from '../common/theme';
 import { voucherProviders } from '../config';
-import type { HomeStackParamList } from '../navigation/routes';
+import type { HomeStackParamList } from '../navigation/registry';
 import { byOS, controlNames, invalidField, platform } from '../platform';
 import { presentBeforeDate, voucherFontScale, voucherNumber } from './voucherValues';
 

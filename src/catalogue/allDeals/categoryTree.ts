@@ -2,7 +2,7 @@
 // visible-height rule and where each tap leads.
 import { EventParameter } from '../../backend/analytics';
 import { sized } from '../../common/device';
-import type { SharedStackParams } from '../../navigation/routes';
+import type { DealsScreenParams } from '../../navigation/routes';
 import * as v from 'valibot';
 import { textOf } from '../../backend/records';
 import { listOf, listReaderOf, record } from '../../backend/recordSchemas';
@@ -101,7 +101,7 @@ export function isMoreRow(entry: CategoryEntry, position: number): boolean {
 /** The number in the "More" badge. */
 export const moreCount = (entry: CategoryEntry) => entry.subcategory.length - 4;
 
-export type DealsParams = NonNullable<SharedStackParams['DealsScreen']>;
+export type DealsParams = DealsScreenParams;
 export interface TreeEvent {
   name: string;
   params: Record<string, string | number>;

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { id, listField, listReaderOf, readerOf, record, text } from '../../backend/recordSchemas';
 import { NoCategoryId } from '../../backend/types';
 import { sized } from '../../common/device';
-import type { SharedStackParams } from '../../navigation/routes';
+import type { DealsScreenParams } from '../../navigation/routes';
 
 type Id = number | string;
 
@@ -138,7 +138,7 @@ export function gridColumns(width: number, minItemWidth: number, spacing = 10): 
   return Math.max(1, Math.floor((width - spacing) / (minItemWidth + spacing)));
 }
 
-export type DealsParams = NonNullable<SharedStackParams['DealsScreen']>;
+export type DealsParams = DealsScreenParams;
 
 export interface HomeEvent {
   name: string;
