@@ -25,7 +25,7 @@ const platformLibraries = {
   ],
 };
 
-const FEATURES = ['signin', 'catalogue', 'search', 'details', 'saved', 'local', 'settings', 'voucher'];
+const FEATURES = ['signin', 'catalogue', 'search', 'details', 'saved', 'local', 'settings', 'voucher', 'notFound'];
 const SHARED = ['common', 'navigation', 'state'];
 const folders = (names) => names.map((name) => `./src/${name}`);
 

@@ -1,11 +1,13 @@
 // Test harness of the list and detail screens: fake platform and timers, a signed-in session,
 // a portal answering by method name, and the screens mounted in one stack with the badge store.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
+import { SafeAreaProvider } from '../platform';
 import { installTestPlatform, type RecordedRequest, type TestPlatform } from '../platform/testing';
 import { createAppStore } from '../state/store';
 
@@ -89,4 +91,63 @@ export function renderStack(harness: Harness, screens: ScreenMap, initial: strin
     </Provider>,
   );
   return { ...view, navigation: ref };
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** A stack's routes, first route first; the last one is shown. */
+export type StackRoutes = { name: string; params?: object }[];
+
+/**
+ * Mounts tabs that each hold a stack of `tabs[tab]`, first route first, with the stack of `open.tab`
+ * showing `open.routes`: a page deep in one tab, with the tabs around it as the app has them.
+ */
+export function renderTabs(
+  harness: Harness,
+  tabs: Record<string, ScreenMap>,
+  open: { tab: string; routes: StackRoutes },
+) {
+  const Tab = createBottomTabNavigator();
+  const stacks = Object.entries(tabs).map(([tab, screens]) => {
+    const Stack = createNativeStackNavigator();
+    function TabStack() {
+      return (
+        <Stack.Navigator initialRouteName={Object.keys(screens)[0]}>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      );
+    }
+    return [tab, TabStack] as const;
+  });
+  const names = stacks.map(([tab]) => tab);
+  const initialState = {
+    index: names.indexOf(open.tab),
+    routes: names.map((name) =>
+      name === open.tab ? { name, state: { index: open.routes.length - 1, routes: open.routes } } : { name },
+    ),
+  };
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const view = render(
+    <Provider store={harness.store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer ref={ref} initialState={initialState}>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            {stacks.map(([tab, component]) => (
+              <Tab.Screen key={tab} name={tab} component={component} />
+            ))}
+          </Tab.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...view, navigation: ref };
+}
+
+/** The focused tab and the route names of its stack, first route first. */
+export function shownStack(navigation: ReturnType<typeof renderTabs>['navigation']): [string, string[]] {
+  const tabs = navigation.getRootState()!;
+  const tab = tabs.routes[tabs.index];
+  return [tab.name, (tab.state?.routes ?? []).map((r) => r.name)];
 }

@@ -1,9 +1,9 @@
 // What a screen or a list shows when what it had to load did not come: one short line and a
 // "Try again" control that repeats the same load.
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { controlNames, targetOS } from '../platform';
-import { colours, Fonts, NO_FONT_SCALING } from './theme';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { targetOS } from '../platform';
+import { MessageBlock } from './MessageBlock';
 
 export const TEXT = {
   screen: 'This screen could not be loaded.',
@@ -22,21 +22,13 @@ export function LoadFailed({
   testID?: string;
 }) {
   return (
-    <View style={styles.box} testID={testID}>
-      <Text {...NO_FONT_SCALING} style={styles.message}>
-        {message}
-      </Text>
-      <Pressable
-        {...controlNames('tryAgain', TEXT.tryAgain)}
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text {...NO_FONT_SCALING} style={styles.label}>
-          {TEXT.tryAgain}
-        </Text>
-      </Pressable>
-    </View>
+    <MessageBlock
+      message={message}
+      buttonLabel={TEXT.tryAgain}
+      buttonName="tryAgain"
+      onPress={onRetry}
+      testID={testID}
+    />
   );
 }
 
@@ -53,20 +45,4 @@ export function FailedList({ message = TEXT.list, onRetry }: { message?: string;
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
-  box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
-  message: { fontFamily: Fonts.LatoRegular, fontSize: 16, color: colours.text, textAlign: 'center' },
-  button: {
-    marginTop: 16,
-    minHeight: 44,
-    minWidth: 140,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.brand,
-  },
-  pressed: { opacity: 0.7 },
-  label: { fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.onBrand },
-});
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });

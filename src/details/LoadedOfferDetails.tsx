@@ -1,15 +1,20 @@
 // The detail pages that know a deal by its id only (from a search result, from the home page):
 // they load it by id, then draw it with the offer details view and offer Save / Unsave.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { accountData } from '../backend/session';
 import { NoCategoryId, type OfferEntry } from '../backend/types';
 import { decodeEntities, offerEntryFor, type Discount } from '../deals/discount';
+import { LoadFailed } from '../common/LoadFailed';
+import { NotFound } from '../common/NotFound';
+import { Screen } from '../common/Screen';
 import { colours } from '../common/theme';
-import { isLoading, usePortalQuery } from '../common/usePortalQuery';
+import { isLoading, usePortalQuery, type QueryState } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { LoadedDetailParams } from '../navigation/routes';
+import { navigateHome } from '../navigation/toHome';
 import { markDealViewed } from '../deals/dealStore';
 import { toggleSavedOnDetailPage } from '../deals/saveToggle';
 import { useAppDispatch } from '../state/store';
@@ -65,6 +70,9 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
     },
   });
   const entry = details.state.phase === 'loaded' ? details.state.data : rowEntry;
+  // The app's own openings pass a title (and, from search, the row); an address gives the id alone.
+  const fromAddress = tittle === undefined && !rowEntry;
+  const missing = fromAddress && isDealMissing(details.state);
 
   function shownEntry(data: Discount): OfferEntry<Discount> {
     if (rowEntry) {
@@ -85,16 +93,17 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
   useLayoutEffect(() => {
     navigation.setOptions({
       // Opened from its address, the page is named by the deal once it has come.
-      title: decodeEntities(tittle ?? entry?.details.merchantName),
+      title: missing ? DEAL_TEXT.notFoundTitle : decodeEntities(tittle ?? entry?.details.merchantName),
       headerRight:
         saved === undefined
           ? () => null
           : () => <SaveHeaderButton saved={saved} onPress={() => void onPressSaveOrUnSave()} />,
     });
-  }, [navigation, tittle, entry, saved, onPressSaveOrUnSave]);
+  }, [navigation, tittle, entry, saved, missing, onPressSaveOrUnSave]);
 
   if (isLoading(details.state)) return <DetailsLoading />;
-  if (!entry) return <NoDetails />;
+  if (!entry)
+    return fromAddress ? <DealNotLoaded state={details.state} onRetry={() => void details.load()} /> : <NoDetails />;
   return <OfferDetailsView deal={entry.details} isOffer catId={NoCategoryId} subCatId={NoCategoryId} />;
 }
 
@@ -110,6 +119,46 @@ export function DetailsLoading() {
 /** The page when its deal could not be loaded: only the title. */
 export function NoDetails() {
   return <View style={styles.screen} />;
+}
+
+export const DEAL_TEXT = {
+  notFoundTitle: 'Deal not found',
+  notFound: 'This deal is no longer available.',
+  backToHome: 'Back to Home',
+  loadFailed: 'This deal could not be loaded.',
+} as const;
+
+/** The portal answered that it has nothing for the id: no such deal (406), or not an id it takes (402). */
+export function isDealMissing(state: QueryState<unknown>): boolean {
+  return state.phase === 'refused' && (state.outcome.kind === 'noData' || state.outcome.kind === 'badRequest');
+}
+
+/**
+ * A page opened from its address whose deal did not come. A logout or a token regeneration draws
+ * only the empty page: the alert leads away, the repeated request brings the deal.
+ */
+export function DealNotLoaded({ state, onRetry }: { state: QueryState<unknown>; onRetry: () => void }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  if (isDealMissing(state)) {
+    return (
+      <Screen>
+        <NotFound
+          message={DEAL_TEXT.notFound}
+          buttonLabel={DEAL_TEXT.backToHome}
+          buttonName="backToHome"
+          onPress={() => navigateHome(navigation)}
+        />
+      </Screen>
+    );
+  }
+  if (state.phase === 'failed') {
+    return (
+      <Screen>
+        <LoadFailed message={DEAL_TEXT.loadFailed} onRetry={onRetry} />
+      </Screen>
+    );
+  }
+  return <NoDetails />;
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,7 @@ import { dealObject, markDealViewed } from '../deals/dealStore';
 import { toggleSavedOnDetailPage } from '../deals/saveToggle';
 import { useAppDispatch } from '../state/store';
 import { OfferDetailsView } from './OfferDetailsView';
-import { DetailsLoading, NoDetails } from './LoadedOfferDetails';
+import { DEAL_TEXT, DealNotLoaded, DetailsLoading, isDealMissing } from './LoadedOfferDetails';
 import { addressOf } from './offerRules';
 import { SaveHeaderButton } from './SaveHeaderButton';
 import { discountByIdQuery } from './discountById';
@@ -45,15 +45,17 @@ function OfferFromAddress({ params, navigation }: PageProps<OfferByIdParams>) {
     })),
   );
   const offer = details.state.phase === 'loaded' ? details.state.data : undefined;
+  const missing = isDealMissing(details.state);
   useLayoutEffect(() => {
-    if (!offer) navigation.setOptions({ title: '', headerRight: () => null });
-  }, [navigation, offer]);
+    if (!offer) navigation.setOptions({ title: missing ? DEAL_TEXT.notFoundTitle : '', headerRight: () => null });
+  }, [navigation, offer, missing]);
   if (offer) {
     const { catId, subCatId, isMyDeal } = params;
     const inHand = { offer, tittle: textOf(offer.details.merchantName), isSaved: false, catId, subCatId, isMyDeal };
     return <OfferInHand params={inHand} navigation={navigation} />;
   }
-  return isLoading(details.state) ? <DetailsLoading /> : <NoDetails />;
+  if (isLoading(details.state)) return <DetailsLoading />;
+  return <DealNotLoaded state={details.state} onRetry={() => void details.load()} />;
 }
 
 function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {

@@ -1,0 +1,61 @@
+// The page for an address that leads nowhere in the app: it says so and offers the way to Home.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { NotFound } from '../common/NotFound';
+import { Screen } from '../common/Screen';
+import { colours, Fonts } from '../common/theme';
+import { navigateHome } from '../navigation/toHome';
+
+export const PAGE_NOT_FOUND_TEXT = {
+  title: 'Page not found',
+  message: 'There is no page at this address.',
+  goHome: 'Go to Home',
+} as const;
+
+export interface PageNotFoundParams {
+  /** The address that was asked for, shown as typed. */
+  path?: string;
+}
+
+export function PageNotFound({ route }: { route?: { params?: PageNotFoundParams } }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const path = route?.params?.path;
+  return (
+    <Screen testID="PageNotFound">
+      <Text accessibilityRole="header" style={styles.title}>
+        {PAGE_NOT_FOUND_TEXT.title}
+      </Text>
+      <NotFound
+        message={PAGE_NOT_FOUND_TEXT.message}
+        buttonLabel={PAGE_NOT_FOUND_TEXT.goHome}
+        buttonName="goToHome"
+        onPress={() => navigateHome(navigation)}
+      >
+        {path ? (
+          <Text style={styles.path} testID="askedPath" selectable>
+            {path}
+          </Text>
+        ) : null}
+      </NotFound>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: Fonts.LatoBold,
+    fontSize: 22,
+    color: colours.strongText,
+    textAlign: 'center',
+    marginTop: 48,
+    paddingHorizontal: 24,
+  },
+  path: {
+    fontFamily: Fonts.LatoItalic,
+    fontSize: 14,
+    color: colours.text,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+});
