@@ -63,7 +63,9 @@ test('every screen has its own address; Back and Forward move through the screen
   expect(new Set(seen).size).toBe(seen.length);
   expect(list).toMatch(/^\/all-deals\/deals\/hotels-\d+\?category=\d+$/);
   const [, subcategory, category] = /-(\d+)\?category=(\d+)$/.exec(list)!;
-  expect(details).toBe(`/all-deals/offer/${deal.discountId}?category=${category}&subcategory=${subcategory}`);
+  expect(details).toBe(
+    `/all-deals/offer/${deal.discountId}?category=${category}&subcategory=${subcategory}&list=Hotels`,
+  );
   // The tab bar's links carry the tabs' addresses.
   await expect(page.getByTestId('tab-AllDeals')).toHaveAttribute('href', '/all-deals');
 
@@ -165,7 +167,7 @@ test('after sign-out Back brings no signed-in screen back', async ({ page }) => 
   expect(methodsSince(calls, from)).toEqual([]);
 });
 
-test('addresses of screens that cannot be rebuilt open their nearest screen; unknown addresses open Home; route names open their tab', async ({
+test('addresses of screens that cannot be rebuilt open their nearest screen; route names open their tab', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -177,7 +179,6 @@ test('addresses of screens that cannot be rebuilt open their nearest screen; unk
   for (const [address, opened, title] of [
     ['/local-deals/filter', '/local-deals', 'Perkonda – Local Deals'],
     ['/my-deals/coupon/900041', '/my-deals', 'Perkonda – My Deals'],
-    ['/nowhere/at/all', '/', 'Perkonda – Home'],
     ['/App/LocalDeals', '/local-deals', 'Perkonda – Local Deals'],
   ]) {
     await page.goto(address);
@@ -185,4 +186,86 @@ test('addresses of screens that cannot be rebuilt open their nearest screen; unk
     expect(path(page)).toBe(opened);
   }
   expect(errors).toEqual([]);
+});
+
+test('a deal opened from its address comes back to the list the address names, by the arrow as by Back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  const deal = await openHotels(page);
+  await visibleById(page, String(deal.discountId)).click();
+  await expect(heading(page, deal.merchantName)).toBeVisible();
+  const details = path(page);
+  const list = details.replace(
+    /^\/all-deals\/offer\/\d+\?category=(\d+)&subcategory=(\d+)&list=Hotels$/,
+    '/all-deals/deals/hotels-$2?category=$1',
+  );
+  expect(list).not.toBe(details);
+
+  // A reload, then the header's arrow: the list, as the browser's Back would show it.
+  await page.reload();
+  await expect(heading(page, deal.merchantName)).toBeVisible();
+  await page.getByRole('link', { name: 'Hotels, back' }).click();
+  await expect(page).toHaveTitle('Perkonda – Hotels');
+  await expect(visibleById(page, String(deal.discountId))).toBeVisible();
+  expect(path(page)).toBe(list);
+  await page.goForward();
+  await expect(page).toHaveTitle('Perkonda – Hotels');
+  await page.reload();
+  await expect(heading(page, deal.merchantName)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveTitle('Perkonda – Hotels');
+  expect(path(page)).toBe(list);
+
+  // Opened afresh in another page, from the address of earlier builds (no list title): its list is under it.
+  const other = await context.newPage();
+  await other.goto(details.replace('&list=Hotels', ''));
+  await expect(heading(other, deal.merchantName)).toBeVisible();
+  await other.getByRole('link', { name: /back$/ }).click();
+  await expect(visibleById(other, String(deal.discountId))).toBeVisible();
+  expect(path(other)).toMatch(/^\/all-deals\/deals\/\d+\?category=\d+$/);
+});
+
+test('an address of no page says so and keeps its address; signed out it leads to the e-mail step', async ({
+  page,
+  browser,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.goto('/nowhere/at/all?x=1');
+  await expect(heading(page, 'Page not found')).toBeVisible();
+  await expect(page).toHaveTitle('Perkonda – Page not found');
+  await expect(page.getByText('There is no page at this address.')).toBeVisible();
+  await expect(visibleById(page, 'askedPath')).toHaveText('/nowhere/at/all?x=1');
+  expect(path(page)).toBe('/nowhere/at/all?x=1');
+  await page.screenshot({ path: 'e2e/artifacts/addresses-page-not-found.png' });
+  await visibleById(page, 'goToHome').click();
+  await expect(page).toHaveTitle('Perkonda – Home');
+  expect(path(page)).toBe('/');
+
+  const signedOut = await browser.newPage();
+  await signedOut.goto('/nowhere/at/all');
+  await expect(signedOut.getByTestId('TextFieldEmail')).toBeVisible();
+  expect(path(signedOut)).toBe('/signin');
+  await signedOut.close();
+});
+
+test('a deal that is no longer there, opened from its address, says so in the page and leads Home', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  for (const address of ['/deal/999999', '/search/offer/999999', '/all-deals/offer/999999']) {
+    await page.goto(address);
+    await expect(page.getByText('This deal is no longer available.').locator('visible=true')).toBeVisible();
+    await expect(page.getByText('No results found. Please try again.')).toBeVisible();
+    await expect(page).toHaveTitle('Perkonda – Deal not found');
+    expect(path(page)).toBe(address);
+  }
+  await page.screenshot({ path: 'e2e/artifacts/addresses-deal-not-found.png' });
+  await visibleById(page, 'backToHome').click();
+  await expect(page).toHaveTitle('Perkonda – Home');
+  expect(path(page)).toBe('/');
 });
