@@ -73,7 +73,8 @@ export type LocalCouponFilterParams = { previuosState: LocalFilterSettings };
 /** Params of the screens that several tab stacks hold; later screens narrow them. */
 export type SharedStackParams = {
   DealsScreen: DealsScreenParams;
-  SearchScreen: undefined;
+  /** `keyword`: the words of the search shown, as submitted. */
+  SearchScreen: { keyword?: string } | undefined;
   OfferDetailsScreen: OfferDetailsScreenParams;
   OfferDetailsScreenForSearch: OfferDetailsScreenForSearchParams;
   offerDetailForAppTheam: OfferDetailForAppTheamParams;
