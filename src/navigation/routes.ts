@@ -88,7 +88,10 @@ export type AllDealsStackParamList = { AllDeals: undefined } & Omit<
   SharedStackParams,
   'LocalCouponFilter' | 'offerDetailForAppTheam'
 >;
-export type LocalDealsStackParamList = { LocalDeals: { filterChoice?: LocalFilterChoice } | undefined } & Omit<
+/** `postalCode`: the code whose coupons are shown, none when they are the position's; `filterChoice`: the filter's Done. */
+export type LocalDealsParams = { filterChoice?: LocalFilterChoice; postalCode?: string } | undefined;
+
+export type LocalDealsStackParamList = { LocalDeals: LocalDealsParams } & Omit<
   SharedStackParams,
   'offerDetailForAppTheam' | 'ZOZHotels'
 >;
