@@ -126,3 +126,24 @@ test('Cancel hands back nothing; the next visit marks the category in force and 
   expect(handedBack()).toEqual({ filterChoice: { selectedFilterCategory: 'Retail', selectedRadious: 5 } });
   expect(settings).toEqual(before);
 });
+
+test.each([
+  ['opened alone, as a page rebuilt from its address', true],
+  ['opened over the list without them', false],
+])('without settings, %s: back to the coupon list', async (_name, alone) => {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={alone ? 'LocalCouponFilter' : 'LocalDeals'}>
+        <Stack.Screen name="LocalDeals" component={LocalDeals} />
+        <Stack.Screen name="LocalCouponFilter" component={LocalCouponFilter} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  if (!alone) {
+    settings = undefined as unknown as LocalFilterSettings;
+    openFilter();
+  }
+  expect(await screen.findByText('coupon list')).toBeTruthy();
+  expect(screen.queryByLabelText('Done')).toBeNull();
+  expect(handedBack()).toBeNull();
+});

@@ -2,7 +2,7 @@
 // copy of that screen's filter settings and, on Done only, hands its choice back in Local Deals'
 // params (a navigation state holds no callback), which writes it and filters again.
 import MaterialIcons from '../common/MaterialIcons';
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../common/device';
 import { ListSeperator } from '../common/HeaderBar';
@@ -19,6 +19,7 @@ import {
   selectSelectedFilter,
   type FilterCategory,
   type LocalFilterChoice,
+  type LocalFilterSettings,
 } from './couponRules';
 
 type Props = LocalDealsScreenProps<'LocalCouponFilter'>;
@@ -63,7 +64,7 @@ function CategoryRow({ entry, onPress }: { entry: FilterCategory; onPress: (entr
 }
 
 /** The list view: radius box and list, category radio list. */
-function useFilterList({ previuosState }: Props['route']['params']) {
+function useFilterList(previuosState: LocalFilterSettings) {
   // Marked again from the category in force on every visit.
   const [data, setData] = useState(() =>
     selectSelectedFilter(previuosState.filterCategories, previuosState.selectedFilterCategory),
@@ -97,8 +98,34 @@ function useFilterList({ previuosState }: Props['route']['params']) {
   };
 }
 
+/** The settings it opens with; a page rebuilt from its address has none (it holds no record). */
+function settingsOf(params: Partial<Props['route']['params']> | undefined): LocalFilterSettings | undefined {
+  const settings = params?.previuosState;
+  return settings && Array.isArray(settings.filterCategories) ? settings : undefined;
+}
+
 export function LocalCouponFilter({ navigation, route }: Props) {
-  const list = useFilterList(route.params);
+  const settings = settingsOf(route.params);
+  return settings ? (
+    <FilterScreen navigation={navigation} previuosState={settings} />
+  ) : (
+    <WithoutSettings navigation={navigation} />
+  );
+}
+
+/** Nothing to filter: the coupon list is where the filter is opened from. */
+function WithoutSettings({ navigation }: Pick<Props, 'navigation'>) {
+  useEffect(() => {
+    navigation.popTo('LocalDeals');
+  }, [navigation]);
+  return <Screen testID="LocalCouponFilter" />;
+}
+
+function FilterScreen({
+  navigation,
+  previuosState,
+}: Pick<Props, 'navigation'> & { previuosState: LocalFilterSettings }) {
+  const list = useFilterList(previuosState);
   const done = useRef(list.onDoneButtonClicked);
   useLayoutEffect(() => {
     done.current = list.onDoneButtonClicked;

@@ -5,6 +5,7 @@ import { DEAL_FIELD_KINDS } from '../deals/discount.fixtures';
 import { GlobalSession } from '../backend/session';
 import { allDeals, seedDeals, storedDeal } from '../deals/deals.fixtures';
 import { watchRowDraws } from '../deals/rowDraws.fixtures';
+import type { LocalDealsParams } from '../navigation/routes';
 import {
   BY_POSITION,
   BY_POSTAL_CODE,
@@ -12,6 +13,7 @@ import {
   found,
   later,
   listedIds,
+  localDealsParams,
   MESSAGE,
   renderLocalDeals,
   renewed,
@@ -507,4 +509,144 @@ test.each(HOSTILE_VALUES)('coupons whose fields are %s: the list draws, with the
   await searchFor('12345');
   expect(listedIds()).toEqual(['1']);
   expect(screen.getByLabelText('Filter')).toBeTruthy();
+});
+
+describe('the postal code searched and the filter chosen live in the route params', () => {
+  const near = [
+    coupon(1, { distance: 5, localCouponCatName: 'Restaurants' }),
+    coupon(2, { distance: 5.1, localCouponCatName: 'Retail' }),
+    coupon(3, { distance: 14, localCouponCatName: 'Retail' }),
+    coupon(4, { distance: 30, localCouponCatName: 'Retail' }),
+  ];
+  const checked = (label: string) => screen.getByLabelText(label).props.accessibilityState?.checked as boolean;
+
+  test('a postal code searched is written; a refused one is not; going back to the position removes it', async () => {
+    await openWithoutPosition();
+    world.portal.answer(BY_POSTAL_CODE, found(coupon(1)), found(coupon(2)));
+    await searchFor('1234');
+    expect(localDealsParams()).toBeUndefined();
+    await searchFor('A1A1A1');
+    expect(localDealsParams()).toEqual({ postalCode: 'A1A 1A1' });
+    await searchFor('12345');
+    expect(localDealsParams()).toEqual({ postalCode: '12345' });
+    // A position error pending: the button only alerts, the coupons shown are still the code's.
+    fireEvent.press(screen.getByLabelText('Location'));
+    expect(localDealsParams()).toEqual({ postalCode: '12345' });
+    act(() => world.fakes.dialogs.press('Setting'));
+    world.fakes.position.setNext({ position: NEW_YORK });
+    world.portal.answer(BY_POSITION, found(coupon(3)));
+    fireEvent.press(screen.getByLabelText('Location'));
+    await settle();
+    expect(listedIds()).toEqual(['3']);
+    expect(localDealsParams()?.postalCode).toBeUndefined();
+  });
+
+  test.each(['12345', 'a1a 1A1'])(
+    "created with %p: the bar holds it and its coupons come, not the position's",
+    async (code) => {
+      world.portal.answer(BY_POSTAL_CODE, found(coupon(1), coupon(2)));
+      renderLocalDeals(world, { postalCode: code });
+      await settle();
+      expect(bar().props.value).toBe(code);
+      expect(world.fakes.position.requests).toEqual([]);
+      expect(world.portal.calls(BY_POSTAL_CODE)).toEqual([
+        [
+          ['token', 'auth'],
+          ['postalCode', code],
+        ],
+      ]);
+      expect(listedIds()).toEqual(['1', '2']);
+      expect(screen.getByLabelText('Filter')).toBeTruthy();
+      expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+      expect(toasts()).toEqual([]);
+      expect(localDealsParams()).toEqual({ postalCode: code });
+    },
+  );
+
+  test("after opening with a postal code, a press of the location button is the member's own: a denial alerts", async () => {
+    world.portal.answer(BY_POSTAL_CODE, found(coupon(1)));
+    renderLocalDeals(world, { postalCode: '12345' });
+    await settle();
+    world.fakes.position.setNext(denied);
+    fireEvent.press(screen.getByLabelText('Location'));
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+    await settle();
+    await later(300);
+    expect(alerts()).toEqual([ErrorMessage.location_service_disable]);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(localDealsParams()?.postalCode).toBeUndefined();
+  });
+
+  test.each<[string, unknown]>([
+    ['too short', '1234'],
+    ['without the space a Canadian code is typed with', 'A1A1A1'],
+    ['seven characters that cannot be typed', 'A1A-1A1'],
+    ['not text', 12345],
+  ])('created with a postal code %s: ignored, the position is asked as ever', async (_name, postalCode) => {
+    world.fakes.position.setNext({ position: NEW_YORK });
+    world.portal.answer(BY_POSITION, found(coupon(1)));
+    renderLocalDeals(world, { postalCode } as LocalDealsParams);
+    await settle();
+    expect(bar().props.value).toBe('');
+    expect(world.portal.calls(BY_POSTAL_CODE)).toEqual([]);
+    expect(world.fakes.position.requests).toHaveLength(1);
+    expect(listedIds()).toEqual(['1']);
+    expect(toasts()).toEqual([]);
+    expect(localDealsParams()?.postalCode).toBeUndefined();
+  });
+
+  test('created with a postal code and a filter choice: the coupons show filtered once they come', async () => {
+    let release: (answer: Envelope) => void = () => undefined;
+    world.portal.answer(BY_POSTAL_CODE, new Promise((resolve) => (release = resolve)));
+    renderLocalDeals(world, {
+      postalCode: '12345',
+      filterChoice: { selectedFilterCategory: 'Retail', selectedRadious: 15 },
+    });
+    await settle();
+    // Nothing to filter yet, so nothing to say about the filter.
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    release(found(...near));
+    await settle();
+    expect(listedIds()).toEqual(['2', '3']);
+    expect(toasts()).toEqual([]);
+    // The filter opens with the choice in force, and Done keeps it.
+    fireEvent.press(screen.getByLabelText('Filter'));
+    await settle();
+    expect(checked('Retail')).toBe(true);
+    expect(checked('Everything')).toBe(false);
+    expect(screen.getByText('15 miles ')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Done'));
+    await settle();
+    expect(listedIds()).toEqual(['2', '3']);
+    expect(localDealsParams()).toEqual({
+      postalCode: '12345',
+      filterChoice: { selectedFilterCategory: 'Retail', selectedRadious: 15 },
+    });
+  });
+
+  test('a category in the params that the coupons lack: empty list, the message text and the toast; the filter offers their own', async () => {
+    let release: (answer: Envelope) => void = () => undefined;
+    world.portal.answer(BY_POSTAL_CODE, new Promise((resolve) => (release = resolve)));
+    renderLocalDeals(world, {
+      postalCode: '12345',
+      filterChoice: { selectedFilterCategory: 'Auto Care', selectedRadious: 25 },
+    });
+    // The answer comes after the store's marks, as the network's does.
+    await settle();
+    release(found(...near));
+    await settle();
+    expect(listedIds()).toEqual([]);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(toasts()).toEqual([ErrorMessage.no_data_for_category]);
+    fireEvent.press(screen.getByLabelText('Filter'));
+    await settle();
+    expect(['Everything', 'Restaurants', 'Retail'].filter(checked)).toEqual([]);
+    expect(screen.queryByLabelText('Auto Care')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Retail'));
+    fireEvent.press(screen.getByLabelText('Done'));
+    await settle();
+    expect(listedIds()).toEqual(['2', '3']);
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+  });
 });

@@ -35,3 +35,13 @@ export function updateSearch(old: string, next: string): string {
 export function isValidPostalCode(text: string): boolean {
   return (text.length === 5 && allDigits(text)) || text.length === 7;
 }
+
+/**
+ * The postal code that a screen opened with `code` in its params searches: `code` itself when
+ * typing it key by key gives it and it may be searched; else none.
+ */
+export function openingPostalCode(code: unknown): string | undefined {
+  if (typeof code !== 'string') return undefined;
+  const typed = [...code].reduce((text, key) => updateSearch(text, text + key), '');
+  return typed === code && isValidPostalCode(code) ? code : undefined;
+}

@@ -4,6 +4,7 @@ import { DEAL_FIELD_KINDS, dealOffKind } from '../deals/discount.fixtures';
 import {
   asciiName,
   couponDestination,
+  filterChoiceOf,
   filterClicked,
   filterOffers,
   getFilterCategories,
@@ -136,4 +137,20 @@ describe('the coupon reader', () => {
       { discountId: 8, localCouponCatName: undefined, distance: '2.5' },
     ]);
   });
+});
+
+test.each<[string, unknown, unknown]>([
+  ['a choice of the filter', { selectedFilterCategory: 'Retail', selectedRadious: 15 }, ['Retail', 15]],
+  ['a radius as text', { selectedRadious: '25' }, ['Everything', 25]],
+  [
+    'a radius the filter does not offer, an empty category',
+    { selectedFilterCategory: '', selectedRadious: 7 },
+    ['Everything', 5],
+  ],
+  ['fields of other kinds', { selectedFilterCategory: 3, selectedRadious: null }, ['Everything', 5]],
+  ['no record', 'Retail', undefined],
+  ['nothing', undefined, undefined],
+])('filterChoiceOf reads %s', (_name, params, expected) => {
+  const choice = filterChoiceOf(params);
+  expect(choice && [choice.selectedFilterCategory, choice.selectedRadious]).toEqual(expected);
 });

@@ -52,6 +52,20 @@ export function filterOffers(
   return { offers, categoryInForce, emptyForCategory: categoryInForce && offers.length === 0 };
 }
 
+/**
+ * A filter choice read from route params, which a page rebuilt from its address also has: a
+ * category name (else "Everything") and one of the radius choices (else the default).
+ */
+export function filterChoiceOf(value: unknown): LocalFilterChoice | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { selectedFilterCategory: category, selectedRadious: radius } = value as Record<string, unknown>;
+  const miles = typeof radius === 'string' && radius.trim() !== '' ? Number(radius) : radius;
+  return {
+    selectedFilterCategory: typeof category === 'string' && category !== '' ? category : EVERYTHING,
+    selectedRadious: RADIUS_CHOICES.find((choice) => choice === miles) ?? DEFAULT_RADIUS,
+  };
+}
+
 export type CouponDestination = { route: 'PNQWVHForm'; isPNQ: boolean } | { route: 'OfferDetailsScreen' };
 
 /** The first rule that holds: PNQ by category, WVH by source and custom page, else the details. */

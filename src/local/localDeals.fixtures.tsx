@@ -1,6 +1,6 @@
 // Fixtures of the Local Deals tests: coupons, portal answers by method, and the screen in a
 // Local Deals stack whose other routes record how they were opened.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -10,6 +10,7 @@ import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createAppStore } from '../state/store';
 import type { Coupon } from '../deals/coupon';
+import type { LocalDealsParams } from '../navigation/routes';
 import { LocalCouponFilter } from './LocalCouponFilter';
 import { LocalDeals } from './LocalDealsScreen';
 import { BY_POSITION, BY_POSTAL_CODE } from './useLocalDeals';
@@ -107,17 +108,25 @@ function recorder(name: string, opened: jest.Mock) {
   return Opened;
 }
 
-export function renderLocalDeals(world: LocalDealsWorld) {
+const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** The Local Deals route's params as they are now, also while another screen is on top. */
+export const localDealsParams = () =>
+  navigationRef.getRootState()?.routes.find((route) => route.name === 'LocalDeals')?.params as LocalDealsParams;
+
+/** `params`: those the screen is created with, as a page rebuilt from its address. */
+export function renderLocalDeals(world: LocalDealsWorld, params?: LocalDealsParams) {
   const details = recorder('OfferDetailsScreen', world.opened);
   const voucher = recorder('PNQWVHForm', world.opened);
   return render(
     <Provider store={world.store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
           <Stack.Screen
             name="LocalDeals"
             component={LocalDeals as React.ComponentType<object>}
             options={{ headerShown: false }}
+            initialParams={params}
           />
           <Stack.Screen name="LocalCouponFilter" component={LocalCouponFilter as React.ComponentType<object>} />
           <Stack.Screen name="OfferDetailsScreen" component={details as React.ComponentType<object>} />

@@ -1,7 +1,7 @@
 // The Local Deals screen's state record and its work: the position flow, the two coupon
 // searches with their outcome rules, the saved marks, the filter, opening, saving.
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
@@ -17,14 +17,16 @@ import { openLocationSettingsPage, positionAlertOptions, requestPosition } from 
 import { useDealMarks, withMark } from '../deals/dealMarks';
 import { markDealViewed } from '../deals/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
-import { isValidPostalCode, updateSearch as nextSearchText } from './addressBar';
+import { isValidPostalCode, openingPostalCode, updateSearch as nextSearchText } from './addressBar';
 import {
   couponClickedParams,
   couponDestination,
   DEFAULT_RADIUS,
   EVERYTHING,
+  filterChoiceOf,
   filterOffers as applyFilter,
   getFilterCategories as categoriesOf,
+  type LocalFilterChoice,
   type LocalFilterSettings,
 } from './couponRules';
 import { couponEntry, readCoupons, type CouponEntry } from '../deals/coupon';
@@ -55,9 +57,9 @@ export interface LocalDealsState {
   loadFailed: boolean;
 }
 
-function initialState(): LocalDealsState {
+function initialState(postalCode = ''): LocalDealsState {
   return {
-    search: '',
+    search: postalCode,
     searchInvalid: false,
     showLoader: false,
     shouldShowFilter: false,
@@ -92,14 +94,39 @@ function couponsOf(data: unknown): CouponEntry[] {
   return readCoupons(data).map(couponEntry);
 }
 
+/** What the screen is created with: a postal code to search instead of the position, a filter choice. */
+interface Opening {
+  postalCode?: string;
+  choice?: LocalFilterChoice;
+}
+
 export function useLocalDeals(navigation: Navigation) {
+  const route = useRoute<Route>();
+  // The params of a page rebuilt from its address: the search and filter the member last had.
+  const [opening] = useState((): Opening => ({
+    postalCode: openingPostalCode(route.params?.postalCode),
+    choice: filterChoiceOf(route.params?.filterChoice),
+  }));
   // Answers and the focus work read the latest record (`now()`), not the one of the render that started them.
-  const [state, record] = useStateRecord(initialState);
+  const [state, record] = useStateRecord(() => initialState(opening.postalCode));
   const { get: now, update: setState } = record;
   const setFilter = (patch: Partial<LocalFilterSettings>) => setState((s) => ({ filter: { ...s.filter, ...patch } }));
   const lastPostalCode = useRef('');
   const lastLoad = useRef<(() => Promise<void>) | undefined>(undefined);
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Applies to the first coupons that come: before them, it would filter nothing and say so.
+  const openingChoice = useRef(opening.choice);
+  const routeParams = useRef(route.params);
+  useEffect(() => {
+    routeParams.current = route.params;
+  });
+
+  /** The postal code of the coupons asked for last, in the params; none when they are the position's. */
+  function keepPostalCode(postalCode: string | undefined): void {
+    if (routeParams.current?.postalCode === postalCode) return;
+    routeParams.current = { ...routeParams.current, postalCode };
+    navigation.setParams({ postalCode });
+  }
 
   const kit = useSignedInScreen({
     refetch: (expiredMethod) => {
@@ -136,6 +163,9 @@ export function useLocalDeals(navigation: Navigation) {
     await kit.call(method, form, STATUS_ROWS[method], {
       onSuccess: async (envelope) => {
         const entries = couponsOf(envelope.Response?.Data);
+        const choice = openingChoice.current;
+        openingChoice.current = undefined;
+        if (choice) setFilter(choice);
         setState({
           // Filtered at once, so the answer's far coupons never flash up before the marks are read.
           offers: applyFilter(entries, now().filter).offers,
@@ -162,6 +192,7 @@ export function useLocalDeals(navigation: Navigation) {
   async function getCouponsForZipCode(postalCode: string): Promise<void> {
     lastPostalCode.current = postalCode;
     lastLoad.current = () => getCouponsForZipCode(postalCode);
+    keepPostalCode(postalCode);
     await getCoupons(BY_POSTAL_CODE, [
       ['token', GlobalSession.authToken],
       ['postalCode', postalCode],
@@ -173,6 +204,7 @@ export function useLocalDeals(navigation: Navigation) {
     const { islandingFirstTime, longitude, latitude } = now();
     if (islandingFirstTime) setState({ showLoader: true });
     lastLoad.current = getCouponsForGeoLocation;
+    keepPostalCode(undefined);
     await getCoupons(BY_POSITION, [
       ['token', GlobalSession.authToken],
       ['longitude', String(longitude)],
@@ -199,6 +231,8 @@ export function useLocalDeals(navigation: Navigation) {
   }
 
   async function getCurrentLocation(): Promise<void> {
+    // Back to the member's position, also when it cannot be had.
+    keepPostalCode(undefined);
     const answer = await requestPosition(DELAY.POSITION_TIMEOUT);
     if (!kit.isMounted()) return;
     if ('position' in answer) {
@@ -297,10 +331,21 @@ export function useLocalDeals(navigation: Navigation) {
     if (height > 0 && height !== now().searchbarHeight) setState({ searchbarHeight: height });
   }
 
+  /** First shown: the position's coupons, or those of the postal code the screen was created with. */
+  function open(): void {
+    if (opening.postalCode === undefined) {
+      void getCurrentLocation();
+      return;
+    }
+    // The code takes the place of the automatic position attempt: a press of the location button is the member's own.
+    setState({ islandingFirstTime: false, showLoader: true });
+    void getCouponsForZipCode(opening.postalCode);
+  }
+
   const operations = {
     filterOffers,
     getAllDealsAndMapWithCurrent,
-    getCurrentLocation,
+    open,
   };
   const latest = useRef(operations);
   useEffect(() => {
@@ -308,18 +353,21 @@ export function useLocalDeals(navigation: Navigation) {
   });
 
   useEffect(() => {
-    void latest.current.getCurrentLocation();
+    latest.current.open();
     return () => clearTimeout(alertTimer.current);
   }, []);
 
   // The filter's Done hands its choice back in this route's params: written into the settings,
-  // then the list is filtered again, before the focus work. One there when the screen mounts is old.
-  const filterChoice = useRoute<Route>().params?.filterChoice;
+  // then the list is filtered again, before the focus work. One there when the screen is created
+  // waits for the first coupons (`openingChoice`).
+  const filterChoice = route.params?.filterChoice;
   const appliedChoice = useRef(filterChoice);
   useEffect(() => {
-    if (!filterChoice || filterChoice === appliedChoice.current) return;
+    const choice = filterChoiceOf(filterChoice);
+    if (!choice || filterChoice === appliedChoice.current) return;
     appliedChoice.current = filterChoice;
-    setState((s) => ({ filter: { ...s.filter, ...filterChoice } }));
+    openingChoice.current = undefined;
+    setState((s) => ({ filter: { ...s.filter, ...choice } }));
     latest.current.filterOffers();
   }, [filterChoice, setState]);
 

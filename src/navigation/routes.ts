@@ -62,10 +62,10 @@ export type LocalFilterChoice = Pick<LocalFilterSettings, 'selectedFilterCategor
 
 export type LocalCouponFilterParams = { previuosState: LocalFilterSettings };
 
-/** Local Deals: what the filter hands back, and the postal code the member searched by. */
+/** `postalCode`: the code whose coupons are shown, none when they are the position's; `filterChoice`: the filter's Done. */
 export type LocalDealsParams = { filterChoice?: LocalFilterChoice; postalCode?: string } | undefined;
 
-/** The search as the member submitted it. */
+/** `keyword`: the words of the search shown, as submitted. */
 export type SearchScreenParams = { keyword?: string } | undefined;
 
 /** The address that named no page. */

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -44,20 +44,24 @@ function Details() {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const Stack = createNativeStackNavigator<HomeStackParamList>();
+const navigationRef = createNavigationContainerRef<TabParamList>();
+let openedWith: HomeStackParamList['SearchScreen'];
 
 function SearchStack() {
   return (
     <Stack.Navigator>
-      <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} initialParams={openedWith} />
       <Stack.Screen name="OfferDetailsScreenForSearch" component={Details} />
     </Stack.Navigator>
   );
 }
 
-function renderScreen() {
+/** The search screen in two tabs; `params` are those it is created with, as a page rebuilt from its address. */
+function renderScreen(params?: HomeStackParamList['SearchScreen']) {
+  openedWith = params;
   return render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Tab.Navigator screenOptions={{ headerShown: false }}>
           <Tab.Screen name="Home" component={SearchStack} options={{ tabBarButtonTestID: 'tab-Home' }} />
           <Tab.Screen name="AllDeals" component={SearchStack} options={{ tabBarButtonTestID: 'tab-AllDeals' }} />
@@ -75,6 +79,7 @@ const eventsNamed = (name: string) => fakes.analytics.events.filter((e) => e.nam
 const message = () => screen.queryByTestId('searchMessage');
 const rowCount = () => screen.queryAllByText(/^(Lanternwick|Harbor) \d+$/).length;
 const overlayUp = () => screen.queryByTestId('loadingOverlay') !== null;
+const routeParams = () => navigationRef.getCurrentRoute()?.params;
 
 /** Types `text` one key at a time, as a member does. */
 function typeText(text: string) {
@@ -538,5 +543,53 @@ describe('a page whose load failed offers "Try again", which asks for the same p
     await searchFor('zzq');
     expect(message()).toHaveTextContent('No result found for "zzq". Please try again.');
     expect(screen.queryByTestId('tryAgain')).toBeNull();
+  });
+});
+
+describe('the words searched live in the route params', () => {
+  test('a search that passes its check writes its words as submitted; a refused one leaves them', async () => {
+    renderScreen();
+    await searchFor('ab');
+    expect(routeParams()).toBeUndefined();
+    await searchFor('harbor ');
+    expect(routeParams()).toEqual({ keyword: 'harbor ' });
+    await searchFor('lanternwick');
+    await loadMore();
+    await searchFor('zz');
+    expect(routeParams()).toEqual({ keyword: 'lanternwick' });
+  });
+
+  test('opened with words, the field holds them and their first page comes at once, as if typed', async () => {
+    renderScreen({ keyword: 'lanternwick ' });
+    await settle();
+    expect(field().props.value).toBe('lanternwick ');
+    expect(portal.calls(SEARCH)).toEqual([{ token: 'A-1', keyword: 'lanternwick ', pageNumber: '1', offSet: '20' }]);
+    expect(rowCount()).toBe(20);
+    expect(message()).toHaveTextContent('Showing 20 results for "lanternwick"');
+    expect(eventsNamed('alldeals_search').map((e) => e.params)).toEqual([
+      expect.objectContaining({ alldeal_search_query: 'lanternwick', alldeal_search_result_count: 45 }),
+    ]);
+    await loadMore();
+    expect(portal.calls(SEARCH).at(-1)).toMatchObject({ keyword: 'lanternwick ', pageNumber: '2' });
+    expect(rowCount()).toBe(40);
+    expect(fakes.dialogs.toasts).toEqual([]);
+    expect(routeParams()).toEqual({ keyword: 'lanternwick ' });
+  });
+
+  test.each([
+    ['too short: kept in the field', 'ab', 'ab'],
+    ['a character the field refuses', 'harbor!', ''],
+    ['a lone space', ' ', ''],
+    ['not text', 42, ''],
+  ])('opened with words %s: no request, no toast', async (_name, keyword, shown) => {
+    renderScreen({ keyword } as HomeStackParamList['SearchScreen']);
+    await settle();
+    expect(field().props.value).toBe(shown);
+    expect(portal.calls(SEARCH)).toEqual([]);
+    expect(fakes.dialogs.toasts).toEqual([]);
+    expect(message()).toBeNull();
+    // The member's own search goes as ever.
+    await searchFor('harbor');
+    expect(rowCount()).toBe(3);
   });
 });

@@ -2,7 +2,7 @@
 // swipe saves (after loading the whole discount by id) or unsaves a result.
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { byOS, controlNames, invalidField, platform, type FormFields } from '../platform';
 import { Log_FireBase_Event } from '../backend/analytics';
@@ -28,6 +28,7 @@ import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import {
   appendRows,
   isSearchable,
+  openingSearch,
   PAGE_SIZE,
   queryOf,
   readSearchPage,
@@ -61,8 +62,10 @@ function spinnerDelay(outcome: StatusOutcome): number {
   }
 }
 
-export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) {
-  const [field, setField] = useState({ search: '', searchInvalid: false });
+export function SearchScreen({ navigation, route }: SharedScreenProps<'SearchScreen'>) {
+  // The words of the search shown, kept in the params (a page rebuilt from its address has them back).
+  const [opening] = useState(() => openingSearch(route.params?.keyword));
+  const [field, setField] = useState({ search: opening, searchInvalid: false });
   const isFireBaseLoggedForSearch = useRef(false);
 
   useLayoutEffect(() => {
@@ -133,7 +136,15 @@ export function SearchScreen({ navigation }: SharedScreenProps<'SearchScreen'>) 
       return;
     }
     results.start({ keyword: search, query: queryOf(search) });
+    navigation.setParams({ keyword: search });
   }
+
+  // Created with the words of a search: it runs at once, as if the member had pressed the search key.
+  useEffect(() => {
+    if (isSearchable(opening)) results.start({ keyword: opening, query: queryOf(opening) });
+    // Once, when the screen is created; later params are the ones this screen wrote.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   function loadMore(): void {
     results.more();

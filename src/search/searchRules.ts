@@ -22,6 +22,11 @@ export function updateSearch(previous: string, next: string): string {
   return ALLOWED.test(next) ? next : previous;
 }
 
+/** The field's text when the screen opens with `keyword` in its params: what the field would accept of it. */
+export function openingSearch(keyword: unknown): string {
+  return typeof keyword === 'string' ? updateSearch('', keyword) : '';
+}
+
 /** Whether `search`, trailing spaces included, is long enough to submit. */
 export function isSearchable(search: string): boolean {
   return search.length >= MIN_SEARCH_LENGTH;
