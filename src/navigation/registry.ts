@@ -269,7 +269,8 @@ export const ROUTES = {
   PageNotFound: route<PageNotFoundParams>()({
     stacks: ['Home'],
     title: 'Page not found',
-    header: 'stack',
+    // The page's own heading names it.
+    header: 'own',
     // The address asked for stays in the address bar.
     address: { path: '*' },
   }),

@@ -1,6 +1,6 @@
 // The way back to the Home tab's first screen from a page that has nothing to show.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { TabParamList } from './routes';
+import type { TabParamList } from './registry';
 
 /**
  * The tabs take the navigate: the Home stack has a "Home" route of its own, and handled there the

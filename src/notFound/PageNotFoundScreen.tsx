@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { NotFound } from '../common/NotFound';
 import { Screen } from '../common/Screen';
 import { colours, Fonts } from '../common/theme';
+import type { PageNotFoundParams } from '../navigation/routes';
 import { navigateHome } from '../navigation/toHome';
 
 export const PAGE_NOT_FOUND_TEXT = {
@@ -12,11 +13,6 @@ export const PAGE_NOT_FOUND_TEXT = {
   message: 'There is no page at this address.',
   goHome: 'Go to Home',
 } as const;
-
-export interface PageNotFoundParams {
-  /** The address that was asked for, shown as typed. */
-  path?: string;
-}
 
 export function PageNotFound({ route }: { route?: { params?: PageNotFoundParams } }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
