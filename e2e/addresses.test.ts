@@ -204,19 +204,19 @@ test('a deal opened from its address comes back to the list the address names, b
   );
   expect(list).not.toBe(details);
 
-  // A reload, then the header's arrow: the list, as the browser's Back would show it.
+  // After a reload, the browser's Back and the header's arrow both lead to the list.
+  await page.reload();
+  await expect(heading(page, deal.merchantName)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveTitle('Perkonda – Hotels');
+  expect(path(page)).toBe(list);
+  await page.goForward();
+  await expect(heading(page, deal.merchantName)).toBeVisible();
   await page.reload();
   await expect(heading(page, deal.merchantName)).toBeVisible();
   await page.getByRole('link', { name: 'Hotels, back' }).click();
   await expect(page).toHaveTitle('Perkonda – Hotels');
   await expect(visibleById(page, String(deal.discountId))).toBeVisible();
-  expect(path(page)).toBe(list);
-  await page.goForward();
-  await expect(page).toHaveTitle('Perkonda – Hotels');
-  await page.reload();
-  await expect(heading(page, deal.merchantName)).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveTitle('Perkonda – Hotels');
   expect(path(page)).toBe(list);
 
   // Opened afresh in another page, from the address of earlier builds (no list title): its list is under it.
@@ -248,7 +248,7 @@ test('an address of no page says so and keeps its address; signed out it leads t
   const signedOut = await browser.newPage();
   await signedOut.goto('/nowhere/at/all');
   await expect(signedOut.getByTestId('TextFieldEmail')).toBeVisible();
-  expect(path(signedOut)).toBe('/signin');
+  await expect.poll(() => path(signedOut)).toBe('/signin');
   await signedOut.close();
 });
 

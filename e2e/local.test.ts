@@ -198,3 +198,37 @@ test.describe('without the location permission', () => {
     await expect(listed(page, AT_5_MILES)).toBeVisible();
   });
 });
+
+test('a reload keeps the postal code and the filter chosen, also on the filter screen', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  await openLocalDeals(page);
+  const chicago = await couponsAnswered(page, 'get-local-coupons-by-postal-code', async () => {
+    const field = await typePostalCode(page, '60601');
+    await field.press('Enter');
+  });
+  await expect(page).toHaveURL(/\/local-deals\?postal=60601$/);
+  await page.getByTestId('Filter').click();
+  await page.getByTestId('SelectedRadios').click();
+  await page.getByTestId('25 miles').click();
+  await page.getByTestId('Restaurants').click();
+  await page.getByTestId('Done').click();
+  const chosen = chicago.filter((c) => c.distance <= 25 && c.localCouponCatName === 'Restaurants');
+  expect(chosen.length).toBeGreaterThan(0);
+  await expect(page.getByText('mile(s) away')).toHaveCount(chosen.length);
+  await expect(page).toHaveURL(/\/local-deals\?postal=60601&category=Restaurants&radius=25$/);
+
+  // Reloaded: the same search by postal code, no position asked, the same choice applied.
+  const again = await couponsAnswered(page, 'get-local-coupons-by-postal-code', async () => void (await page.reload()));
+  expect(again.map((c) => c.discountId)).toEqual(chicago.map((c) => c.discountId));
+  await expect(page.getByTestId('Enter zipcode')).toHaveValue('60601');
+  await expect(page.getByText('mile(s) away')).toHaveCount(chosen.length);
+  await expect(listed(page, chosen[0].discountId)).toBeVisible();
+
+  // The filter screen reloaded shows the list with those values.
+  await page.getByTestId('Filter').click();
+  await expect(page).toHaveURL(/\/local-deals\/filter\?postal=60601&category=Restaurants&radius=25$/);
+  await couponsAnswered(page, 'get-local-coupons-by-postal-code', async () => void (await page.reload()));
+  await expect(page).toHaveURL(/\/local-deals\?postal=60601&category=Restaurants&radius=25$/);
+  await expect(page.getByText('mile(s) away')).toHaveCount(chosen.length);
+  await page.screenshot({ path: 'e2e/artifacts/local-deals-reloaded.png' });
+});

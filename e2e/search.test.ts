@@ -148,3 +148,22 @@ test('the search screens of All Deals and Home keep their own queries and rows',
   await expect(message(page).filter({ hasText: 'lanternwick' })).toHaveText('Showing 40 results for "lanternwick"');
   await page.screenshot({ path: 'e2e/artifacts/search-all-deals-tab.png' });
 });
+
+test('a reload shows the search typed, from its first page on', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  await page.getByTestId('Search').click();
+  const field = page.getByTestId('searchField');
+  await field.pressSequentially('lanternwick');
+  await field.press('Enter');
+  await expect(message(page)).toHaveText('Showing 20 results for "lanternwick"');
+  await expect(page).toHaveURL(/\/search\?q=lanternwick$/);
+
+  const first = page.waitForRequest((r) => r.url().endsWith('/search-local-deals'));
+  await page.reload();
+  expect((await first).postDataBuffer()?.toString()).toMatch(/name="keyword"\r\n\r\nlanternwick\r\n/);
+  await expect(message(page)).toHaveText('Showing 20 results for "lanternwick"');
+  await expect(page.getByTestId('searchField')).toHaveValue('lanternwick');
+  await page.getByTestId('Load More').click();
+  await expect(message(page)).toHaveText('Showing 40 results for "lanternwick"');
+  await expect(rows(page)).toHaveCount(40);
+});

@@ -28,6 +28,8 @@ detachInactiveScreens();
 
 const stackScreenOptions = ({ route }: { route: { name: string } }): NativeStackNavigationOptions => ({
   headerShown: routeEntry(route.name)?.header === 'stack',
+  // Until the screen names itself (a list by its title, a deal by its merchant).
+  ...(routeEntry(route.name)?.header === 'stack' ? { title: routeEntry(route.name)?.title } : {}),
   headerStyle: { backgroundColor: colours.brand },
   headerTintColor: colours.headerText,
   headerTitleStyle: { fontFamily: Fonts.LatoBold },

@@ -269,8 +269,7 @@ export const ROUTES = {
   PageNotFound: route<PageNotFoundParams>()({
     stacks: ['Home'],
     title: 'Page not found',
-    // The page's own heading names it.
-    header: 'own',
+    header: 'stack',
     // The address asked for stays in the address bar.
     address: { path: '*' },
   }),

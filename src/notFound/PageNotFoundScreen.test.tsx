@@ -20,7 +20,6 @@ test.each([
 ])('in %s: says so, and "Go to Home" leads to the Home tab on its first screen', async (_name, tab) => {
   const { navigation } = renderTabs(h, TABS, { tab, routes: [{ name: tab }, { name: 'PageNotFound' }] });
   await settle();
-  expect(screen.getByRole('header', { name: 'Page not found' })).toBeTruthy();
   expect(screen.getByText('There is no page at this address.')).toBeTruthy();
   expect(screen.queryByTestId('askedPath')).toBeNull();
 

@@ -8,8 +8,8 @@ import { colours, Fonts } from '../common/theme';
 import type { PageNotFoundParams } from '../navigation/routes';
 import { navigateHome } from '../navigation/toHome';
 
+// Its title, "Page not found", is the header's (the registry's).
 export const PAGE_NOT_FOUND_TEXT = {
-  title: 'Page not found',
   message: 'There is no page at this address.',
   goHome: 'Go to Home',
 } as const;
@@ -19,9 +19,6 @@ export function PageNotFound({ route }: { route?: { params?: PageNotFoundParams 
   const path = route?.params?.path;
   return (
     <Screen testID="PageNotFound">
-      <Text accessibilityRole="header" style={styles.title}>
-        {PAGE_NOT_FOUND_TEXT.title}
-      </Text>
       <NotFound
         message={PAGE_NOT_FOUND_TEXT.message}
         buttonLabel={PAGE_NOT_FOUND_TEXT.goHome}
@@ -39,14 +36,6 @@ export function PageNotFound({ route }: { route?: { params?: PageNotFoundParams 
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontFamily: Fonts.LatoBold,
-    fontSize: 22,
-    color: colours.strongText,
-    textAlign: 'center',
-    marginTop: 48,
-    paddingHorizontal: 24,
-  },
   path: {
     fontFamily: Fonts.LatoItalic,
     fontSize: 14,
