@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, enterEmail, latestCode, saveHotelOffer, signInWithCode, toast } from './support/app';
 import { resetPortal, setPortal } from './support/portal';
+import { ROUTES, type RouteName } from '../src/navigation/registry';
 
 // Every screen is checked with axe against WCAG 2.0 to 2.2, A and AA, with the check that a
 // control's name holds the text it shows (off by default in axe) switched on.
@@ -13,10 +14,40 @@ test.beforeEach(async ({ request }) => resetPortal(request));
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 /**
- * Runs axe on the page as it stands; any serious or critical finding fails the test (after the
- * remaining screens are checked too). The screen must also have one heading and its own title.
+ * Where each route of the registry is checked, or why it is not: a route added to the registry
+ * does not compile here until it is.
  */
-async function checkScreen(page: Page, screen: string, title: string | RegExp): Promise<void> {
+const CHECKED: Record<RouteName, string> = {
+  email: 'the sign-in steps',
+  otpScreen: 'the sign-in steps',
+  passwordScreen: 'the sign-in steps',
+  Home: 'the signed-in screens',
+  AllDeals: 'the signed-in screens',
+  LocalDeals: 'the signed-in screens',
+  MyDeals: 'the signed-in screens',
+  Settings: 'the signed-in screens',
+  DealsScreen: 'the signed-in screens',
+  SearchScreen: 'the signed-in screens',
+  OfferDetailsScreenForSearch: 'the signed-in screens',
+  OfferDetailsScreen: 'the signed-in screens',
+  PNQWVHForm: 'the signed-in screens',
+  LocalCouponFilter: 'the signed-in screens',
+  PageNotFound: 'the signed-in screens',
+  offerDetailForAppTheam: 'the page of a trending brand, loaded by its id',
+  ZOZHotels: 'not checked: an empty page that no screen opens',
+};
+
+/**
+ * Runs axe on the page as it stands; any serious or critical finding fails the test (after the
+ * remaining screens are checked too). The screen must also have one heading and its own title,
+ * the route's own where the screen sets none.
+ */
+async function checkScreen(
+  page: Page,
+  route: RouteName,
+  title: string | RegExp = ROUTES[route].title,
+  screen = `${route} (${CHECKED[route]})`,
+): Promise<void> {
   await expect.soft(page, `title of ${screen}`).toHaveTitle(typeof title === 'string' ? `Perkonda – ${title}` : title);
   await expect.soft(page.getByRole('heading').filter({ visible: true }), `one heading on ${screen}`).toHaveCount(1);
   const { violations } = await new AxeBuilder({ page })
@@ -58,20 +89,20 @@ const rect = async (page: Page, id: string) => (await visible(page, id).bounding
 test('the sign-in steps', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
-  await checkScreen(page, 'e-mail step', 'Sign in');
+  await checkScreen(page, 'email');
   await enterEmail(page, DEMO.direct.email);
   await expect(page.getByTestId('textFieldPassword')).toBeVisible();
-  await checkScreen(page, 'password step', 'Sign in – Enter Password');
+  await checkScreen(page, 'passwordScreen');
   await page.getByTestId('goBack').click();
   await enterEmail(page, DEMO.optin.email);
   await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
   expect(await latestCode(request, DEMO.optin.email)).toMatch(/^\d{6}$/);
-  await checkScreen(page, 'code step', 'Sign in – Check E-mail');
+  await checkScreen(page, 'otpScreen');
   await page.getByTestId('submitButton').click();
   await expect(toast(page)).toBeVisible();
   await expect(page.getByTestId('TextFieldOTP')).toBeFocused();
   await expect(page.getByTestId('TextFieldOTP')).toHaveAttribute('aria-invalid', 'true');
-  await checkScreen(page, 'code step with its toast', 'Sign in – Check E-mail');
+  await checkScreen(page, 'otpScreen', undefined, 'code step with its toast');
 });
 
 test('the signed-in screens', async ({ page, request }) => {
@@ -80,15 +111,15 @@ test('the signed-in screens', async ({ page, request }) => {
   const saved = await saveHotelOffer(page);
   await page.getByTestId('tab-Home').click();
   await expect(visible(page, 'footerBanner')).toBeVisible({ timeout: 15_000 });
-  await checkScreen(page, 'Home', 'Home');
+  await checkScreen(page, 'Home');
 
   await visible(page, 'Search').click();
   await expect(visible(page, 'SearchScreen')).toBeVisible();
-  await checkScreen(page, 'Search', 'Search All Deals');
+  await checkScreen(page, 'SearchScreen', 'Search All Deals');
   await visible(page, 'searchField').fill('school');
   await page.keyboard.press('Enter');
   await expect(visible(page, 'searchMessage')).toBeVisible();
-  await checkScreen(page, 'Search with results', 'Search All Deals');
+  await checkScreen(page, 'SearchScreen', 'Search All Deals', 'Search with results');
   const ids = await page
     .locator('[role="button"][data-testid]:visible')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
@@ -97,13 +128,13 @@ test('the signed-in screens', async ({ page, request }) => {
     ids.find((id) => /^\d+$/.test(id))!,
   ).click();
   await expect(visible(page, 'Save or Unsave')).toBeVisible();
-  await checkScreen(page, 'offer details from the search', /^Perkonda – .+/);
+  await checkScreen(page, 'OfferDetailsScreenForSearch', /^Perkonda – .+/);
 
   await page.getByTestId('tab-AllDeals').click();
   await expect(visible(page, 'expandAll')).toBeVisible();
   await visible(page, 'Family & Pets').click();
   await expect(visible(page, 'Family & Pets')).toHaveAttribute('aria-expanded', 'true');
-  await checkScreen(page, 'All Deals', 'All Deals');
+  await checkScreen(page, 'AllDeals');
   const listed = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
   await visible(page, 'Child Care').click();
   const answer = (await (await listed).json()) as {
@@ -111,27 +142,31 @@ test('the signed-in screens', async ({ page, request }) => {
   };
   const provider = answer.Response.Data.discountsList.find((d) => d.merchantName === 'Pennyroost Education')!;
   await expect(visible(page, String(provider.discountId))).toBeVisible();
-  await checkScreen(page, 'discount list', 'Child Care');
+  await checkScreen(page, 'DealsScreen', 'Child Care');
   await visible(page, String(provider.discountId)).click();
   await expect(visible(page, 'Generate Personalized Voucher')).toBeVisible();
-  await checkScreen(page, 'offer details', 'Pennyroost Education');
+  await checkScreen(page, 'OfferDetailsScreen', 'Pennyroost Education');
   await visible(page, 'Generate Personalized Voucher').click();
   await expect(visible(page, 'Generate Your Voucher')).toBeVisible();
-  await checkScreen(page, 'voucher form', 'Personalized Voucher');
+  await checkScreen(page, 'PNQWVHForm');
 
   await page.getByTestId('tab-LocalDeals').click();
   await expect(page.getByText('mile(s) away').first()).toBeVisible();
-  await checkScreen(page, 'Local Deals', 'Local Deals');
+  await checkScreen(page, 'LocalDeals');
   await page.getByTestId('Filter').click();
-  await checkScreen(page, 'Local Deals filter', 'Filter');
+  await checkScreen(page, 'LocalCouponFilter');
   await visible(page, 'Done').click();
 
   await page.getByTestId('tab-MyDeals').click();
   await expect(visible(page, saved.id)).toBeVisible();
-  await checkScreen(page, 'My Deals', 'My Deals');
+  await checkScreen(page, 'MyDeals');
   await page.getByTestId('tab-Settings').click();
   await expect(page.getByTestId('Sign Out')).toBeVisible();
-  await checkScreen(page, 'Settings', 'Settings');
+  await checkScreen(page, 'Settings');
+
+  await page.goto('/no/such/page');
+  await expect(visible(page, 'goToHome')).toBeVisible();
+  await checkScreen(page, 'PageNotFound');
 });
 
 test('the page of a trending brand, loaded by its id', async ({ page, request }) => {
@@ -144,7 +179,7 @@ test('the page of a trending brand, loaded by its id', async ({ page, request })
   await visible(page, String(brands[0].merchantId ?? brands[0].discountId)).click();
   await loaded;
   await expect(visible(page, 'Save or Unsave')).toBeVisible();
-  await checkScreen(page, 'trending brand page', /^Perkonda – .+/);
+  await checkScreen(page, 'offerDetailForAppTheam', /^Perkonda – .+/);
 });
 
 test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens take no focus', async ({
@@ -193,7 +228,7 @@ test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens
   // Wait until the row has slid fully aside, uncovering the 200-wide button.
   await expect.poll(async () => (await rect(page, saved.id)).x).toBeLessThanOrEqual(-199);
   await page.screenshot({ path: 'e2e/artifacts/a11y-row-action-focus.png' });
-  await checkScreen(page, 'My Deals with a row open', 'My Deals');
+  await checkScreen(page, 'MyDeals', undefined, 'My Deals with a row open');
   await page.keyboard.press('Enter');
   await expect(visible(page, saved.id)).toHaveCount(0);
   await expect(page.getByText("You don't have any saved offers yet.")).toBeVisible();
@@ -254,7 +289,7 @@ test('the upgrade prompt keeps focus, has no focusable backdrop and closes with 
   await expect(dialog).toHaveAccessibleDescription('There is a newer version available for download.');
   await expect(page.getByTestId('Not Now')).toBeFocused();
   await page.screenshot({ path: 'e2e/artifacts/a11y-upgrade-prompt.png' });
-  await checkScreen(page, 'upgrade prompt', 'Sign in');
+  await checkScreen(page, 'email', undefined, 'upgrade prompt');
   // Tab walks the two buttons and stays inside.
   for (const id of ['Upgrade', 'Not Now', 'Upgrade']) {
     await page.keyboard.press('Tab');
