@@ -9,10 +9,10 @@ import {
   resetRootSwitch,
   rootNavigation,
   rootRedirect,
-  switchTo,
   type RootParamList,
   type RootRoute,
 } from './rootSwitch';
+import { switchTo } from './switchState';
 import { createSwitchNavigator } from './switchNavigator';
 
 const Root = createSwitchNavigator<RootParamList>();

@@ -19,7 +19,6 @@ import {
 import type { AuthParamList, TabParamList } from './registry';
 import {
   currentSession,
-  onPendingSwitch,
   resetRootSwitch,
   setSwitchMover,
   switchTo,
@@ -34,7 +33,7 @@ export type RootParamList = {
   Auth: NavigatorScreenParams<AuthParamList> | undefined;
 };
 export type { RootRoute };
-export { onPendingSwitch, resetRootSwitch, switchTo, takePendingSwitch };
+export { resetRootSwitch };
 
 export const rootNavigation = createNavigationContainerRef<RootParamList>();
 

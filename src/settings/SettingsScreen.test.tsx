@@ -6,11 +6,14 @@ import { Image, Text } from 'react-native';
 import { ErrorMessage } from '../backend/messages';
 import { setLogClock } from '../backend/networkLog';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
-import { switchTo } from '../navigation/rootSwitch';
+import { switchTo } from '../navigation/switchState';
 import { installTestPlatform, type RecordedRequest, type TestPlatform } from '../platform/testing';
 import { Settings } from './SettingsScreen';
 
-jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../navigation/switchState', () => ({
+  ...jest.requireActual<object>('../navigation/switchState'),
+  switchTo: jest.fn(),
+}));
 
 const SEND_LOG = 'get-send-log-status';
 const SIGN_OUT = 'sign-out-mobile-user';

@@ -20,7 +20,7 @@ import { colours, Fonts } from '../common/theme';
 import { usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import { settings as buildSettings } from '../config';
-import { switchTo } from '../navigation/rootSwitch';
+import { switchTo } from '../navigation/switchState';
 import { byOS, controlNames, platform } from '../platform';
 
 /** Written by Home: the company logo as a data address. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { switchTo } from '../navigation/rootSwitch';
+import { switchTo } from '../navigation/switchState';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import type { AccountRecord, UserTypeRecord } from '../backend/types';
@@ -7,7 +7,10 @@ import type { TestPlatform } from '../platform/testing';
 import { OtpStep } from './OtpStep';
 import { later, outcomeEvents as outcomeFor, renderStep, settle, setUpStepTests } from './testing/stepTestKit';
 
-jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../navigation/switchState', () => ({
+  ...jest.requireActual<object>('../navigation/switchState'),
+  switchTo: jest.fn(),
+}));
 
 const EMAIL = 'member@northwind.example';
 const SSO_ACCOUNT: UserTypeRecord = { userType: 'SSO', id: 'E-17', kesterlyId: 'K-9', userId: 55, companyId: 3 };

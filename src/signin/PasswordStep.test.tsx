@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { switchTo } from '../navigation/rootSwitch';
+import { switchTo } from '../navigation/switchState';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import { IMPLAUSIBLE_PAIRS } from '../backend/tokenStore.fixtures';
@@ -7,7 +7,10 @@ import type { TestPlatform } from '../platform/testing';
 import { PasswordStep } from './PasswordStep';
 import { later, outcomeEvents as outcomeFor, renderStep, settle, setUpStepTests } from './testing/stepTestKit';
 
-jest.mock('../navigation/rootSwitch', () => ({ switchTo: jest.fn() }));
+jest.mock('../navigation/switchState', () => ({
+  ...jest.requireActual<object>('../navigation/switchState'),
+  switchTo: jest.fn(),
+}));
 
 const EMAIL = 'direct@northwind.example';
 const METHOD = 'authenticate-mobile-user';

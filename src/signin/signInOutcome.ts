@@ -7,7 +7,7 @@ import { ErrorMessage, messageForStatus } from '../backend/messages';
 import { classifyResult } from '../backend/statusRules';
 import { adoptTokenPair, tokenRecordOf } from '../backend/tokenStore';
 import type { ApiResult } from '../backend/types';
-import { switchTo } from '../navigation/rootSwitch';
+import { switchTo } from '../navigation/switchState';
 import { platform } from '../platform';
 import { appStore, setMyDealBadge } from '../state/store';
 
