@@ -64,6 +64,11 @@ test('empty names show both errors and print nothing; a field takes at most 20 c
   await expect(page.getByText('Please enter Last Name')).toBeVisible();
   await page.keyboard.type('Abcdefghijklmnopqrstuvwxyz');
   await expect(page.getByTestId('First Name')).toHaveValue('Abcdefghijklmnopqrst');
+  // The keyboard's Enter goes on to the last name, which takes 20 characters too.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('Last Name')).toBeFocused();
+  await page.keyboard.type('Zyxwvutsrqponmlkjihgfedcba');
+  await expect(page.getByTestId('Last Name')).toHaveValue('Zyxwvutsrqponmlkjihg');
   // Past the second after which a valid voucher prints.
   await page.clock.runFor(1500);
   expect(await printedDocuments(page)).toEqual([]);

@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { DELAY } from '../backend/delays';
 import type { OfferEntry } from '../backend/types';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from '../platform';
@@ -12,8 +13,9 @@ import { createAppStore } from '../state/store';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-// Longer than the longest fixed delay, so the screens' delayed loads run too.
-const SETTLE_MS = 11_000;
+// The longest fixed delay and the longest that can follow it, so the screens' delayed loads and
+// what they start run too.
+const SETTLE_MS = Math.max(...Object.values(DELAY)) + DELAY.OVERLAY;
 
 /**
  * Runs a step and lets what the screens start (requests on the fakes, delayed loads, store

@@ -10,14 +10,17 @@ describe('My Deals badge', () => {
     expect(store.getState().myDealBadge.badgeNumber).toBe(0);
   });
 
-  test('action types are exact and each change is a new record', () => {
-    expect(setMyDealBadge(2)).toEqual({ type: 'SET_MyDEAL_BADGE', action: 2 });
-    expect(increaseMyDealBadge().type).toBe('INCREASE_MyDEAL_BADGE');
-    expect(decreaseMyDealBadge().type).toBe('DECREASE_MYDEAL_BADGE');
+  test('the reducer answers to the exact action names, and each change is a new record', () => {
+    const store = createAppStore();
+    for (const type of ['INCREASE_MyDEAL_BADGE', 'INCREASE_MyDEAL_BADGE', 'DECREASE_MYDEAL_BADGE'])
+      store.dispatch({ type });
+    expect(store.getState().myDealBadge.badgeNumber).toBe(1);
+    store.dispatch({ type: 'SET_MyDEAL_BADGE', action: 7 });
+    expect(store.getState().myDealBadge.badgeNumber).toBe(7);
     const before = { badgeNumber: 9 };
-    const after = myDealBadge(before, increaseMyDealBadge());
-    expect(after).toEqual({ badgeNumber: 10 });
+    expect(myDealBadge(before, increaseMyDealBadge())).toEqual({ badgeNumber: 10 });
     expect(before).toEqual({ badgeNumber: 9 });
+    // Another spelling is another action: it changes nothing.
     expect(myDealBadge(before, { type: 'DECREASE_MyDEAL_BADGE' })).toBe(before);
   });
 });

@@ -72,13 +72,6 @@ describe('the voucher form', () => {
     expect(printed()).toEqual([]);
   });
 
-  test('fields take at most 20 characters and "next" keeps the keyboard for the last name', async () => {
-    await renderForm(true);
-    const first = screen.getByTestId('First Name');
-    expect([first.props.maxLength, screen.getByTestId('Last Name').props.maxLength]).toEqual([20, 20]);
-    expect([first.props.returnKeyType, first.props.submitBehavior]).toEqual(['next', 'submit']);
-  });
-
   test('the PNQ voucher prints 1000 ms after the tap behind the overlay, with the values of the day', async () => {
     await renderForm(true);
     typeNames('Ada', 'Lovelace');
