@@ -4,7 +4,7 @@ import * as MailComposer from 'expo-mail-composer';
 import * as SecureStore from 'expo-secure-store';
 
 import { createMail } from './mail';
-import { secureStore } from './secureStore';
+import { secureStore } from './storage/secureStore';
 import { createFakeFiles } from './testing/fakeFiles';
 
 type SecureStoreApi = Pick<typeof SecureStore, 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'>;

@@ -5,17 +5,17 @@ import { base64 } from './base64';
 import { device } from './device';
 import { dialler } from './dialler';
 import { dialogs } from './dialogs';
-import { files } from './files';
+import { files } from './storage/files';
 import { http } from './http';
-import { keyValue } from './keyValue';
+import { keyValue } from './storage/keyValue';
 import { createMail } from './mail';
 import { network } from './network';
-import { objectDatabase } from './objectDatabase';
+import { objectDatabase } from './storage/objectDatabase';
 import { openers } from './openers';
 import { phoneNumbers } from './phoneNumbers';
 import { position } from './position';
 import { print } from './print';
-import { secureStore } from './secureStore';
+import { secureStore } from './storage/secureStore';
 import type { Platform } from './types';
 
 // Each import resolves to Foo.web.ts in a web bundle and to Foo.ts on phones. The bundle runs

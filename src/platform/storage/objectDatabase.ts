@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { createChangeEmitter, createSerialQueue, keyText, matches, recordKeyOf, type ChangeEmitter } from './serial';
-import type { DbRecord, ObjectDatabase, ObjectTable, ObjectWriteTx, RecordKey, TableSchema } from './types';
+import type { DbRecord, ObjectDatabase, ObjectTable, ObjectWriteTx, RecordKey, TableSchema } from '../types';
 
 // On the phones each named database is one SQLite file holding a record's JSON
 // per key; filters run in script. Every statement takes its values as bound

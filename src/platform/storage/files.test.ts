@@ -2,11 +2,11 @@ import { Dexie } from 'dexie';
 
 import { files as phoneFiles } from './files';
 import { createIndexedDbFiles } from './indexedDbFiles';
-import { resetFakeFileSystem, writes } from './testing/fakeExpoFileSystem';
-import { createFakeFiles } from './testing/fakeFiles';
-import type { FileSystem } from './types';
+import { resetFakeFileSystem, writes } from '../testing/fakeExpoFileSystem';
+import { createFakeFiles } from '../testing/fakeFiles';
+import type { FileSystem } from '../types';
 
-jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeExpoFileSystem'));
+jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeExpoFileSystem'));
 
 let round = 0;
 const implementations: [string, () => FileSystem][] = [

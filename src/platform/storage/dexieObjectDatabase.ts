@@ -1,7 +1,7 @@
 import { Dexie, type Table } from 'dexie';
 
 import { createChangeEmitter, createSerialQueue, keyText, matches, recordKeyOf, type ChangeEmitter } from './serial';
-import type { DbRecord, ObjectDatabase, ObjectTable, ObjectWriteTx, TableSchema } from './types';
+import type { DbRecord, ObjectDatabase, ObjectTable, ObjectWriteTx, TableSchema } from '../types';
 
 // Each named database is one IndexedDB database with one store of rows. A row
 // wraps the record with its key and an insertion number, so that listing

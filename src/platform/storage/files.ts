@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { trimFolder } from './paths';
-import type { FileSystem } from './types';
+import type { FileSystem } from '../types';
 
 // Android: the app's folder on external storage is not reachable through
 // expo-file-system's File API, so both phones keep the logs in the app's

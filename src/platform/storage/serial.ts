@@ -1,4 +1,4 @@
-import type { DbRecord, RecordKey, TableSchema } from './types';
+import type { DbRecord, RecordKey, TableSchema } from '../types';
 
 /** Runs queued tasks one after another; a failed task does not stop the queue. */
 export function createSerialQueue() {

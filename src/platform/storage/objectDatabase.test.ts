@@ -2,10 +2,10 @@ import * as SQLite from 'expo-sqlite';
 
 import { createDexieObjectDatabase } from './dexieObjectDatabase';
 import { createSqliteObjectDatabase } from './objectDatabase';
-import { installTestPlatform } from './testing';
-import { writeBrowserDatabaseV1 } from './testing/browserDatabaseV1';
-import { openSqliteOnNode, type SqliteSubset } from './testing/sqliteOnNode';
-import type { ObjectDatabase, ObjectTable, TableSchema } from './types';
+import { installTestPlatform } from '../testing';
+import { writeBrowserDatabaseV1 } from '../testing/browserDatabaseV1';
+import { openSqliteOnNode, type SqliteSubset } from '../testing/sqliteOnNode';
+import type { ObjectDatabase, ObjectTable, TableSchema } from '../types';
 
 type Deal = { unique_id: string; is_saved: boolean; is_offer: boolean; count: number; owner?: string };
 const BY_ID: TableSchema<Deal> = { key: 'unique_id', version: 1 };

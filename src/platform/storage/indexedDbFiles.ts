@@ -1,6 +1,6 @@
 import { inTransaction, lazyDatabase, settle } from './idb';
 import { splitPath, trimFolder } from './paths';
-import type { FileSystem } from './types';
+import type { FileSystem } from '../types';
 
 // Text files kept in IndexedDB. A file is a header row plus numbered chunks;
 // appending adds one chunk and bumps the header's counter, so a log that grows

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStore as SecureStoreModule } from './types';
+import type { SecureStore as SecureStoreModule } from '../types';
 
 export const secureStore: SecureStoreModule = {
   getItem: (key) => SecureStore.getItemAsync(key),

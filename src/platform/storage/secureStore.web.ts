@@ -1,6 +1,6 @@
-import { utf8Bytes, utf8Text } from './base64';
+import { utf8Bytes, utf8Text } from '../base64';
 import { databaseExists, inTransaction, lazyDatabase, settle } from './idb';
-import type { SecureStore } from './types';
+import type { SecureStore } from '../types';
 
 // The browser has no keychain. Values are sealed with AES-GCM under a key that
 // WebCrypto will not export, so the key material never reaches script or disk

@@ -1,5 +1,5 @@
-import { lazyModule } from './lazyModule';
-import type { ObjectDatabase } from './types';
+import { lazyModule } from '../lazyModule';
+import type { ObjectDatabase } from '../types';
 
 // Only signed-in screens open the saved-deal database: Dexie loads with the first of them.
 const dexie = lazyModule(() => import('./dexieObjectDatabase'));

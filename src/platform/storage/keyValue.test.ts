@@ -1,6 +1,6 @@
 import { keyValue } from './keyValue';
-import { installTestPlatform } from './testing';
-import type { KeyValueStore } from './types';
+import { installTestPlatform } from '../testing';
+import type { KeyValueStore } from '../types';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
