@@ -1,4 +1,4 @@
-import { analytics } from './analytics';
+import { analytics } from './network/analytics';
 import { appState } from './appState';
 import { appVersion } from './appVersion';
 import { base64 } from './base64';
@@ -6,10 +6,10 @@ import { device } from './device';
 import { dialler } from './dialler';
 import { dialogs } from './dialogs';
 import { files } from './storage/files';
-import { http } from './http';
+import { http } from './network/http';
 import { keyValue } from './storage/keyValue';
 import { createMail } from './mail';
-import { network } from './network';
+import { network } from './network/network';
 import { objectDatabase } from './storage/objectDatabase';
 import { openers } from './openers';
 import { phoneNumbers } from './phoneNumbers';

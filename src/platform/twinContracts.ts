@@ -4,8 +4,8 @@
 // The linter's resolver also takes './foo' for './foo.web', so it sees each pair as one file twice.
 /* eslint-disable import/no-duplicates */
 
-import type * as Analytics from './analytics';
-import type * as AnalyticsWeb from './analytics.web';
+import type * as Analytics from './network/analytics';
+import type * as AnalyticsWeb from './network/analytics.web';
 import type * as AppVersion from './appVersion';
 import type * as AppVersionWeb from './appVersion.web';
 import type * as Dialler from './dialler';
@@ -22,16 +22,16 @@ import type * as Fonts from './fonts';
 import type * as FontsWeb from './fonts.web';
 import type * as HtmlWarmUp from './htmlWarmUp';
 import type * as HtmlWarmUpWeb from './htmlWarmUp.web';
-import type * as Http from './http';
-import type * as HttpWeb from './http.web';
+import type * as Http from './network/http';
+import type * as HttpWeb from './network/http.web';
 import type * as Keyboard from './keyboard';
 import type * as KeyboardWeb from './keyboard.web';
 import type * as Mail from './mail';
 import type * as MailWeb from './mail.web';
 import type * as NavigationScreens from './navigationScreens';
 import type * as NavigationScreensWeb from './navigationScreens.web';
-import type * as Network from './network';
-import type * as NetworkWeb from './network.web';
+import type * as Network from './network/network';
+import type * as NetworkWeb from './network/network.web';
 import type * as ObjectDatabase from './storage/objectDatabase';
 import type * as ObjectDatabaseWeb from './storage/objectDatabase.web';
 import type * as OfflineWorker from './offlineWorker';

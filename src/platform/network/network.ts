@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { NetworkState } from './types';
+import type { NetworkState } from '../types';
 
 export const network: NetworkState = {
   // An unknown state (null) counts as connected: the request itself then

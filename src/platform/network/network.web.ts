@@ -1,4 +1,4 @@
-import type { NetworkState } from './types';
+import type { NetworkState } from '../types';
 
 // The browser's own view of the connection, which is all a web page has; events for the change.
 export const network: NetworkState = {

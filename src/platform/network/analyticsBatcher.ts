@@ -1,4 +1,4 @@
-import type { AnalyticsParams, AnalyticsSink } from './types';
+import type { AnalyticsParams, AnalyticsSink } from '../types';
 
 export interface CollectedEvent {
   name: string;

@@ -1,6 +1,6 @@
-import { settings } from '../config';
+import { settings } from '../../config';
 import { createAnalyticsBatcher, postJsonBatch } from './analyticsBatcher';
-import type { AnalyticsSink } from './types';
+import type { AnalyticsSink } from '../types';
 
 const endpoint = () => settings.analyticsUrl;
 

@@ -1,6 +1,6 @@
-import { settings } from '../config';
-import { encodeBytes } from './base64';
-import type { FormFields, HttpClient } from './types';
+import { settings } from '../../config';
+import { encodeBytes } from '../base64';
+import type { FormFields, HttpClient } from '../types';
 
 type Fetch = typeof fetch;
 
