@@ -23,9 +23,9 @@ export {
   unreadOnWeb,
   type ControlNames,
 } from './a11y';
-export { setPageTitle } from './pageTitle';
-export { onFirstInput, onPageMoved, pageAddress, replacePageAddress } from './pageAddress';
-export { registerOfflineWorker } from './offlineWorker';
+export { setPageTitle } from './page/pageTitle';
+export { onFirstInput, onPageMoved, pageAddress, replacePageAddress } from './page/pageAddress';
+export { registerOfflineWorker } from './page/offlineWorker';
 export { prefetchDetailLibraries, prefetchLibraries } from './prefetch';
-export { drawNow } from './drawNow';
-export { hasFinePointer, installHoverStyles } from './pointer';
+export { drawNow } from './page/drawNow';
+export { hasFinePointer, installHoverStyles } from './page/pointer';

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 // The offline worker loads Workbox's modules from a copy in public/, made by
 // scripts/workbox-libs.mjs from the installed packages; run it again when this fails.
-const root = path.resolve(__dirname, '..', '..');
+const root = path.resolve(__dirname, '..', '..', '..');
 const installed = (pkg: string) =>
   (JSON.parse(fs.readFileSync(path.join(root, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string })
     .version;
