@@ -7,7 +7,7 @@ setDefaultPlatform(() => (require('./realPlatform') as typeof import('./realPlat
 
 export { platform, installPlatform } from './registry';
 export type * from './types';
-export { DialogHost } from './DialogHost';
+export { DialogHost } from './dialogs/DialogHost';
 export { useInsets, SafeAreaProvider } from './insets';
 export { hasCharBeyondLatin1 } from './base64';
 export { emailKeyboardType } from './keyboard';

@@ -4,7 +4,7 @@ import { appVersion } from './appVersion';
 import { base64 } from './base64';
 import { device } from './device';
 import { dialler } from './dialler';
-import { dialogs } from './dialogs';
+import { dialogs } from './dialogs/dialogs';
 import { files } from './storage/files';
 import { http } from './network/http';
 import { keyValue } from './storage/keyValue';

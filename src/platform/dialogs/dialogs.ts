@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { dialogQueue } from './dialogQueue';
-import type { Dialogs } from './types';
+import type { Dialogs } from '../types';
 
 // Toasts are drawn by DialogHost on every platform: iOS has no system toast, and Android's
 // queues its toasts one after another where a newer one must replace the one showing.

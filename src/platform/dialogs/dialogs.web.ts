@@ -1,5 +1,5 @@
 import { dialogQueue } from './dialogQueue';
-import type { Dialogs } from './types';
+import type { Dialogs } from '../types';
 
 // React Native's Alert does nothing in a browser; DialogHost draws both.
 export const dialogs: Dialogs = {

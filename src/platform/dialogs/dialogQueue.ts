@@ -1,5 +1,5 @@
 import { focusedFieldRect, type FieldRect } from './focusedField';
-import type { AlertButton } from './types';
+import type { AlertButton } from '../types';
 
 // The in-app alert and toast host reads from here. Alerts queue and show one
 // at a time in arrival order; the newest toast replaces the one on screen.
