@@ -8,9 +8,9 @@ setDefaultPlatform(() => (require('./realPlatform') as typeof import('./realPlat
 export { platform, installPlatform } from './registry';
 export type * from './types';
 export { DialogHost } from './dialogs/DialogHost';
-export { useInsets, SafeAreaProvider } from './insets';
+export { useInsets, SafeAreaProvider } from './screen/insets';
 export { hasCharBeyondLatin1 } from './base64';
-export { emailKeyboardType } from './keyboard';
+export { emailKeyboardType } from './screen/keyboard';
 export { byOS, targetOS, type TargetOS } from './os';
 export { useFormattedPhoneNumber } from './phoneNumbers';
 export { HtmlView } from './HtmlView';
@@ -22,7 +22,7 @@ export {
   spaceOpensTabs,
   unreadOnWeb,
   type ControlNames,
-} from './a11y';
+} from './screen/a11y';
 export { setPageTitle } from './page/pageTitle';
 export { onFirstInput, onPageMoved, pageAddress, replacePageAddress } from './page/pageAddress';
 export { registerOfflineWorker } from './page/offlineWorker';

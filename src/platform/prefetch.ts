@@ -1,4 +1,4 @@
-import { loadRemainingFaces } from './fonts';
+import { loadRemainingFaces } from './screen/fonts';
 import { htmlKit, warmUpHtmlKit } from './HtmlView';
 import { targetOS } from './os';
 import { phoneNumbersKit } from './phoneNumbers';

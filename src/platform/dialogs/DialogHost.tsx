@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     overflow: 'hidden',
   },
-  // The app's regular face (fonts.ts loads it under this name; the web page declares it).
+  // The app's regular face (screen/fonts.ts loads it under this name; the web page declares it).
   toastText: { color: '#fff', fontSize: 14, fontFamily: 'Lato-Regular', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Insets } from './types';
+import type { Insets } from '../types';
 
 export { SafeAreaProvider } from 'react-native-safe-area-context';
 
