@@ -3,7 +3,7 @@
  */
 import { discountFixture as d } from '../deals/discount.fixtures';
 import { phoneNumbers } from '../platform/phoneNumbers';
-import { sanitizePrintHtml } from '../platform/printHtml';
+import { sanitizePrintHtml } from '../platform/openers/printHtml';
 import {
   addressOf,
   callDigits,

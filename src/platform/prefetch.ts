@@ -2,7 +2,7 @@ import { loadRemainingFaces } from './screen/fonts';
 import { htmlKit, warmUpHtmlKit } from './HtmlView';
 import { targetOS } from './os';
 import { phoneNumbersKit } from './phoneNumbers';
-import { printHtml } from './printSanitizer';
+import { printHtml } from './openers/printSanitizer';
 
 /** Fetches the phone-number formatter and formats one number, so that its first run is done. */
 const warmUpPhoneNumbers = () =>

@@ -1,7 +1,7 @@
 import * as Print from 'expo-print';
 
 import { sanitizedForPrint as sanitized } from './printSanitizer';
-import type { PrintService } from './types';
+import type { PrintService } from '../types';
 
 // The phone's print renderer is a web view that can run script: every document is
 // sanitized first, by the same code as on the web.

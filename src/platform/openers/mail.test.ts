@@ -4,8 +4,8 @@ import * as MailComposer from 'expo-mail-composer';
 import * as SecureStore from 'expo-secure-store';
 
 import { createMail } from './mail';
-import { secureStore } from './storage/secureStore';
-import { createFakeFiles } from './testing/fakeFiles';
+import { secureStore } from '../storage/secureStore';
+import { createFakeFiles } from '../testing/fakeFiles';
 
 type SecureStoreApi = Pick<typeof SecureStore, 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'>;
 type MailApi = Pick<typeof MailComposer, 'isAvailableAsync' | 'composeAsync'>;

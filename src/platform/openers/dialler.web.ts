@@ -1,13 +1,14 @@
-import { Linking } from 'react-native';
-
 import { isDiallable, telAddress } from './addresses';
-import type { Dialler } from './types';
+import { clickHiddenLink } from './domLinks';
+import type { Dialler } from '../types';
 
+// A click on a tel: link hands the number to the system's calling app without
+// leaving the page.
 export const dialler: Dialler = {
   async dial(phoneNumber) {
     if (!isDiallable(phoneNumber)) return false;
     try {
-      await Linking.openURL(telAddress(phoneNumber));
+      clickHiddenLink(telAddress(phoneNumber));
       return true;
     } catch {
       return false;

@@ -7,7 +7,7 @@ import { dialler } from './dialler';
 import { openers } from './openers';
 // eslint-disable-next-line import/no-duplicates
 import { openers as webOpeners } from './openers.web';
-import { installTestPlatform } from './testing';
+import { installTestPlatform } from '../testing';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 

@@ -1,14 +1,13 @@
-import { isDiallable, telAddress } from './addresses';
-import { clickHiddenLink } from './domLinks';
-import type { Dialler } from './types';
+import { Linking } from 'react-native';
 
-// A click on a tel: link hands the number to the system's calling app without
-// leaving the page.
+import { isDiallable, telAddress } from './addresses';
+import type { Dialler } from '../types';
+
 export const dialler: Dialler = {
   async dial(phoneNumber) {
     if (!isDiallable(phoneNumber)) return false;
     try {
-      clickHiddenLink(telAddress(phoneNumber));
+      await Linking.openURL(telAddress(phoneNumber));
       return true;
     } catch {
       return false;

@@ -1,4 +1,4 @@
-import { lazyModule } from './lazyModule';
+import { lazyModule } from '../lazyModule';
 
 // sanitize-html and postcss weigh much and only printing needs them: they load with the
 // first print, in a chunk of their own (the HTML view's chunk shares nothing with it).

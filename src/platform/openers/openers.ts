@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
 import { isWebAddress } from './addresses';
-import type { SystemOpeners } from './types';
+import type { SystemOpeners } from '../types';
 
 async function openUrl(url: string): Promise<boolean> {
   if (!isWebAddress(url)) return false;

@@ -1,6 +1,6 @@
 import * as MailComposer from 'expo-mail-composer';
 
-import type { FileSystem, MailComposer as MailComposerModule } from './types';
+import type { FileSystem, MailComposer as MailComposerModule } from '../types';
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error ?? ''));

@@ -1,6 +1,6 @@
 import { isWebAddress } from './addresses';
 import { sanitizedForPrint as sanitized } from './printSanitizer';
-import type { PrintService } from './types';
+import type { PrintService } from '../types';
 
 // The same sanitizer as on phones; only printing needs it, so it loads on first use.
 

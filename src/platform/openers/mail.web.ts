@@ -1,5 +1,5 @@
 import { clickHiddenLink } from './domLinks';
-import type { FileSystem, MailAttachment, MailComposer } from './types';
+import type { FileSystem, MailAttachment, MailComposer } from '../types';
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error ?? ''));

@@ -1,5 +1,5 @@
 import { isWebAddress } from './addresses';
-import type { SystemOpeners } from './types';
+import type { SystemOpeners } from '../types';
 
 function openTab(url: string): Promise<boolean> {
   if (!isWebAddress(url)) return Promise.resolve(false);

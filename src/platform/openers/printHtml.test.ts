@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { sanitizePrintHtml } from './printHtml';
-import { liveParts, parse } from './testing/printChecks';
+import { liveParts, parse } from '../testing/printChecks';
 
 const ATTACKS: [string, string][] = [
   // A self-closed raw-text element, then its text read as markup.
