@@ -11,7 +11,7 @@ export { DialogHost } from './dialogs/DialogHost';
 export { useInsets, SafeAreaProvider } from './screen/insets';
 export { hasCharBeyondLatin1 } from './base64';
 export { emailKeyboardType } from './screen/keyboard';
-export { byOS, targetOS, type TargetOS } from './os';
+export { byOS, targetOS, type TargetOS } from './device/os';
 export { useFormattedPhoneNumber } from './phoneNumbers';
 export { HtmlView } from './HtmlView';
 export {

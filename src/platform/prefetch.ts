@@ -1,6 +1,6 @@
 import { loadRemainingFaces } from './screen/fonts';
 import { htmlKit, warmUpHtmlKit } from './HtmlView';
-import { targetOS } from './os';
+import { targetOS } from './device/os';
 import { phoneNumbersKit } from './phoneNumbers';
 import { printHtml } from './openers/printSanitizer';
 

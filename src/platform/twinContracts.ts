@@ -6,8 +6,8 @@
 
 import type * as Analytics from './network/analytics';
 import type * as AnalyticsWeb from './network/analytics.web';
-import type * as AppVersion from './appVersion';
-import type * as AppVersionWeb from './appVersion.web';
+import type * as AppVersion from './device/appVersion';
+import type * as AppVersionWeb from './device/appVersion.web';
 import type * as Dialler from './openers/dialler';
 import type * as DiallerWeb from './openers/dialler.web';
 import type * as Dialogs from './dialogs/dialogs';
@@ -44,8 +44,8 @@ import type * as PageTitle from './page/pageTitle';
 import type * as PageTitleWeb from './page/pageTitle.web';
 import type * as Pointer from './page/pointer';
 import type * as PointerWeb from './page/pointer.web';
-import type * as Position from './position';
-import type * as PositionWeb from './position.web';
+import type * as Position from './device/position';
+import type * as PositionWeb from './device/position.web';
 import type * as Print from './openers/print';
 import type * as PrintWeb from './openers/print.web';
 import type * as SecureStore from './storage/secureStore';

@@ -4,7 +4,7 @@ import type * as A11y from './a11y';
 function a11yOn(os: 'ios' | 'android' | 'web'): typeof A11y {
   let loaded: typeof A11y | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../os', () => ({ targetOS: os }));
+    jest.doMock('../device/os', () => ({ targetOS: os }));
     loaded = jest.requireActual<typeof A11y>('./a11y');
   });
   return loaded!;

@@ -1,4 +1,4 @@
-import { targetOS } from '../os';
+import { targetOS } from '../device/os';
 
 // A control is found by its test id and named for the member who hears it. On phones the
 // accessibility label stays the test id, which the phones' automation finds controls by. On the

@@ -1,4 +1,4 @@
-import type { PositionError, PositionService } from './types';
+import type { PositionError, PositionService } from '../types';
 
 // The browser's error codes already are 1 denied, 2 unavailable, 3 time-out.
 function toError(error: GeolocationPositionError): PositionError {

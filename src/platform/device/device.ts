@@ -1,6 +1,6 @@
 import { PixelRatio, Platform } from 'react-native';
 
-import type { DeviceFacts } from './types';
+import type { DeviceFacts } from '../types';
 
 // Android tablets take phone sizes; only an iPad counts as a tablet.
 export const device: DeviceFacts = {

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { PositionError, PositionService } from './types';
+import type { PositionError, PositionService } from '../types';
 
 const denied: PositionError = { code: 1, message: 'Location permission denied' };
 const timedOut: PositionError = { code: 3, message: 'Location request timed out' };

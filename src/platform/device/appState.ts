@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus as RnAppStateStatus } from 'react-native';
 
-import type { AppStateService, AppStateStatus } from './types';
+import type { AppStateService, AppStateStatus } from '../types';
 
 // React Native also knows "unknown" and "extension"; neither is a foreground.
 function toStatus(state: RnAppStateStatus | null | undefined): AppStateStatus {

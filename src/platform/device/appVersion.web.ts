@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { AppVersionModule } from './types';
+import type { AppVersionModule } from '../types';
 
 // A web build has no native build number; the app config carries one in extra.
 export const appVersion: AppVersionModule = {

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { AppVersionModule } from './types';
+import type { AppVersionModule } from '../types';
 
 // The installed version and build come from the app config baked into the
 // binary: iOS buildNumber, Android versionCode.

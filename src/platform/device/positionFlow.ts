@@ -2,7 +2,7 @@
 // time-out, its alerts close on a tap outside, and location is turned on in its location-source
 // settings; iOS asks with no time-out and turns location on in the app's own settings page. Read
 // from the device when asked, so a test's fake device says which.
-import { platform } from './registry';
+import { platform } from '../registry';
 
 const onAndroid = () => platform().device.os() === 'android';
 
