@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { discountFixture as d } from '../deals/discount.fixtures';
-import { phoneNumbers } from '../platform/phoneNumbers';
+import { phoneNumbers } from '../platform/text/phoneNumbers';
 import { sanitizePrintHtml } from '../platform/openers/printHtml';
 import {
   addressOf,

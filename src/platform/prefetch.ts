@@ -1,7 +1,7 @@
 import { loadRemainingFaces } from './screen/fonts';
-import { htmlKit, warmUpHtmlKit } from './HtmlView';
+import { htmlKit, warmUpHtmlKit } from './text/HtmlView';
 import { targetOS } from './device/os';
-import { phoneNumbersKit } from './phoneNumbers';
+import { phoneNumbersKit } from './text/phoneNumbers';
 import { printHtml } from './openers/printSanitizer';
 
 /** Fetches the phone-number formatter and formats one number, so that its first run is done. */

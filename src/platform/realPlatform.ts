@@ -1,7 +1,7 @@
 import { analytics } from './network/analytics';
 import { appState } from './device/appState';
 import { appVersion } from './device/appVersion';
-import { base64 } from './base64';
+import { base64 } from './text/base64';
 import { device } from './device/device';
 import { dialler } from './openers/dialler';
 import { dialogs } from './dialogs/dialogs';
@@ -12,7 +12,7 @@ import { createMail } from './openers/mail';
 import { network } from './network/network';
 import { objectDatabase } from './storage/objectDatabase';
 import { openers } from './openers/openers';
-import { phoneNumbers } from './phoneNumbers';
+import { phoneNumbers } from './text/phoneNumbers';
 import { position } from './device/position';
 import { print } from './openers/print';
 import { secureStore } from './storage/secureStore';

@@ -1,5 +1,5 @@
 import { settings } from '../../config';
-import { encodeBytes } from '../base64';
+import { encodeBytes } from '../text/base64';
 import type { FormFields, HttpClient } from '../types';
 
 type Fetch = typeof fetch;

@@ -1,4 +1,4 @@
-import { utf8Bytes, utf8Text } from '../base64';
+import { utf8Bytes, utf8Text } from '../text/base64';
 import { databaseExists, inTransaction, lazyDatabase, settle } from './idb';
 import type { SecureStore } from '../types';
 

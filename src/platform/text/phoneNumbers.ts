@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { lazyModule } from './lazyModule';
-import { platform } from './registry';
-import type { PhoneNumbers } from './types';
+import { lazyModule } from '../lazyModule';
+import { platform } from '../registry';
+import type { PhoneNumbers } from '../types';
 
 // The parser and its metadata are only needed on a detail page: fetched on first use.
 export const phoneNumbersKit = lazyModule(() => import('./phoneNumbersKit'));

@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import type { RenderHTMLProps } from 'react-native-render-html';
 
-import { lazyModule } from './lazyModule';
+import { lazyModule } from '../lazyModule';
 import { warmUpHtmlView } from './htmlWarmUp';
 
 /** The HTML view's library: fetched once, when the first view draws. */
-export const htmlKit = lazyModule(() => import('./htmlKit'));
+export const htmlKit = lazyModule(() => import('../htmlKit'));
 
 type Kit = Awaited<ReturnType<typeof htmlKit>>;
 

@@ -1,4 +1,4 @@
-import type { Base64 } from './types';
+import type { Base64 } from '../types';
 
 // Written out rather than relying on btoa/atob, which not every JS engine of
 // the phone builds offers, and which only take Latin-1 text anyway.
