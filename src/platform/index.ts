@@ -9,7 +9,6 @@ export { platform, installPlatform } from './registry';
 export type * from './types';
 export { DialogHost } from './dialogs/DialogHost';
 export { useInsets, SafeAreaProvider } from './screen/insets';
-export { hasCharBeyondLatin1 } from './text/base64';
 export { emailKeyboardType } from './screen/keyboard';
 export { byOS, targetOS, type TargetOS } from './device/os';
 export { useFormattedPhoneNumber } from './text/phoneNumbers';
