@@ -9,8 +9,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      // The web twins' tests run in the web project below, where `./foo` resolves to foo.web.ts.
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      // The web twins' tests run in the web project below, where `./foo` resolves to foo.web.ts;
+      // the Android ones in the android project.
+      testPathIgnorePatterns: ['\\.(web|android)\\.test\\.tsx?$'],
       setupFiles: ['fake-indexeddb/auto', '<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/console.ts', '<rootDir>/jest/testingLibrary.ts'],
       // Per-checkout temp folders hold bundler caches and benchmark apps.
@@ -22,6 +23,16 @@ module.exports = {
       preset: 'jest-expo/web',
       testEnvironment: '<rootDir>/jest/webEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      setupFiles: ['fake-indexeddb/auto', '<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/console.ts', '<rootDir>/jest/testingLibrary.ts'],
+      modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
+      transformIgnorePatterns: APP_TRANSFORM_IGNORE,
+    },
+    {
+      // Platform.OS is "android" here, as an Android bundle has it.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts', '<rootDir>/src/**/*.android.test.tsx'],
       setupFiles: ['fake-indexeddb/auto', '<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/console.ts', '<rootDir>/jest/testingLibrary.ts'],
       modulePathIgnorePatterns: ['<rootDir>/.tmp/'],

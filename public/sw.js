@@ -20,7 +20,7 @@ const { CacheableResponsePlugin } = workbox.cacheableResponse;
 workbox.core.setCacheNameDetails({ prefix: 'perkonda' });
 // A new worker serves from the next start on, without waiting for every tab to close. It never
 // takes over a page already open: that page's requests stay as they were (the page hands its
-// files over instead, see src/platform/offlineWorker.web.ts).
+// files over instead, see src/platform/page/offlineWorker.web.ts).
 self.skipWaiting();
 
 const completeOnly = new CacheableResponsePlugin({ statuses: [200] });

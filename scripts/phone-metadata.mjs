@@ -1,4 +1,4 @@
-// Writes src/platform/phoneMetadata.json: the installed libphonenumber-js metadata of the
+// Writes src/platform/text/phoneMetadata.json: the installed libphonenumber-js metadata of the
 // countries that share calling code +1, the only numbers the app formats and dials.
 // Run after upgrading libphonenumber-js (a Jest test says when it is due).
 //   node scripts/phone-metadata.mjs
@@ -21,7 +21,7 @@ export function plusOneMetadata(all) {
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {
   const all = require('libphonenumber-js/metadata.min.json');
-  const out = path.join(root, 'src/platform/phoneMetadata.json');
+  const out = path.join(root, 'src/platform/text/phoneMetadata.json');
   fs.writeFileSync(out, `${JSON.stringify(plusOneMetadata(all))}\n`);
   console.log(`wrote ${path.relative(root, out)}`);
 }

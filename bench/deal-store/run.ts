@@ -3,7 +3,7 @@
 // Run: npx tsx bench/deal-store/run.ts
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
-import { createDexieObjectDatabase } from '../../src/platform/dexieObjectDatabase';
+import { createDexieObjectDatabase } from '../../src/platform/storage/dexieObjectDatabase';
 import { installPlatform } from '../../src/platform/registry';
 import type { Platform } from '../../src/platform/types';
 import {

@@ -4,7 +4,7 @@
 import 'fake-indexeddb/auto';
 
 import { logNetwork, logNetworkStart, networkLogPath, whenLogIdle } from '../../src/backend/networkLog';
-import { createIndexedDbFiles } from '../../src/platform/indexedDbFiles';
+import { createIndexedDbFiles } from '../../src/platform/storage/indexedDbFiles';
 import { installPlatform } from '../../src/platform/registry';
 import type { FileSystem, Platform } from '../../src/platform/types';
 

@@ -19,7 +19,7 @@ import {
   targetOS,
   useInsets,
 } from '../platform';
-import { useAppFonts } from '../platform/fonts';
+import { useAppFonts } from '../platform/screen/fonts';
 import { lazyModule } from '../platform/lazyModule';
 import { GlobalSession } from '../backend/session';
 import { carryEmail, EmailStep, type EmailStepNavigation } from '../signin/EmailStep';

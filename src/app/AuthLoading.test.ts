@@ -1,6 +1,6 @@
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import { settings } from '../config';
-import { createHttpClient } from '../platform/httpClient';
+import { createHttpClient } from '../platform/network/httpClient';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { beginStartUp, setSignedInPreload, startUp, takeStartUp } from './startUp';
 import { switchTo } from '../navigation/switchState';

@@ -4,11 +4,9 @@ import { Screen } from '../common/Screen';
 import { takeStartUp } from './startUp';
 
 export function AuthLoading() {
-  const [, setVersion] = useState('');
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     const run = takeStartUp();
-    void run.version.then(setVersion);
     void run.routed.then(() => setLoading(false));
   }, []);
   return (

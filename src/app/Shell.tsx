@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
 import { prefetchLibraries, setPageTitle } from '../platform';
 import { AuthLoading } from './AuthLoading';
-import { installDevSaveHook } from './devSaveHook';
 import { AuthNavigator } from './AuthNavigator';
 import { LAZY_ROUTES, loadIconFont, preloadScreens } from './screens';
 import { withScreenBoundary } from '../common/ScreenBoundary';
@@ -29,8 +28,6 @@ import { AppTabs as Tabs } from './navigation';
 const Root = createSwitchNavigator<RootParamList>();
 
 const AppTabs = withScreenBoundary(Tabs, 'App');
-
-installDevSaveHook();
 
 // Once the tabs are up, what their screens load on first use is fetched in the background, so
 // that it does not compete with the first screen, and the web app also has it offline.

@@ -19,7 +19,7 @@ import {
   type TabParamList,
 } from '../navigation/registry';
 import { byOS, prefetchDetailLibraries, spaceOpensTabs, targetOS, useInsets } from '../platform';
-import { detachInactiveScreens } from '../platform/navigationScreens';
+import { detachInactiveScreens } from '../platform/page/navigationScreens';
 import { SCREENS } from './screens';
 import { MyDealsTabIcon, TabIcon } from './TabIcon';
 

@@ -1,20 +1,14 @@
 import { platform, type AnalyticsParams } from '../platform';
 import { accountData } from './session';
 
-/** Event and parameter names. */
+/** Event and parameter names the app sends (All Deals reads its own from here; other screens write the texts). */
 export const EventParameter = {
-  RESEND_EMAIL: 'resend_email',
-  BO_ID: 'bo_id',
   KESTERLY_ID: 'kesterly_id',
   EMAIL: 'email',
   COMPANY_ID: 'company_id',
-  BTN_SIGN_IN: 'signin_button',
   BTN_NEXT_EMIAL: 'next_button_click',
-  CRT_BTN: 'create_button',
   SCREEN_NAME: 'screen_name',
   USER_ID: 'user_id',
-  APP_LAUNCH: 'app_launch',
-  CREATE_ACCOUNT: 'create_account',
   ALL_DEALS_CATEGORY: 'all_deals_category',
   ALL_DEALS_SUB_CATEGORY: 'all_deals_sub_category',
   DEAL_REDEMPTION: 'deal_redemption',
@@ -33,9 +27,6 @@ export const EventParameter = {
   MY_DEALS_OFFER_CLICKED: 'my_deals_offer_clicked',
   MY_DEALS_OFFER_UNSAVED: 'my_deals_offer_unsaved',
   MY_DEALS_SCREEN_VIEW: 'my_deals_screen_view',
-  LOCAL_DEALS_FILTER_DONE_CLICKED: 'local_deals_filter_done_clicked',
-  SELECTED_RADIUS: 'selected_radius',
-  SELECTED_CATEGORY: 'selected_category',
   COUPON_CLICKED: 'coupon_clicked',
   LOCAL_DEALS_SCREEN_VIEW: 'local_deals_screen_view',
   COUPONLIST_OFFER_SAVED: 'couponlist_coupon_saved',
@@ -49,12 +40,7 @@ export const EventParameter = {
   ALLDEAL_SEARCH_QUERY: 'alldeal_search_query',
   ALLDEAL_SEARCH_RESULT_COUNT: 'alldeal_search_result_count',
   ALLDEAL_SEARCH_DEAL_CLICK: 'alldeal_search_deal_click',
-  Type: 'type',
-  Lable: 'lable',
-  GROCERY_COUPON_CLICKED: 'grocerycoupon_cta',
-  CLIPPED_COUPON_COUNT: 'clippedcouponcount',
   CLIPPED_TEXT: 'cta_text',
-  CLIPPED_COUPON_IDS: 'clippedcouponids',
   WRONG_EMAIL: 'wrong_email',
   GO_BACK: 'go_back_otp',
   CTA_TEXT: 'cta_text',

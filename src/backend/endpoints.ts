@@ -23,6 +23,4 @@ export const ULRENDPOINT = {
   URL_MIDDLE: '/api/jsonws/perkonda-common-portlet.perkondamobileapp/',
 } as const;
 
-export type EndpointKey = keyof typeof ULRENDPOINT;
-
 export const URL_MIDDLE = ULRENDPOINT.URL_MIDDLE;

@@ -68,7 +68,6 @@ export interface ClassifyOptions {
 
 export type ClassifiedOutcome = Exclude<StatusOutcome, { kind: 'handlingFailed' }>;
 
-/** Sorts a result into the rows of the rule table; no effect. */
 /**
  * Outcomes after which a list has nothing to show because its load failed (no answer, an answer
  * it could not use, the portal down or a code it does not know), as opposed to a real answer
@@ -83,6 +82,7 @@ export function isFailedLoad(outcome: StatusOutcome): boolean {
   );
 }
 
+/** Sorts a result into the rows of the rule table; no effect. */
 export function classifyResult(result: ApiResult | null | undefined, options: ClassifyOptions = {}): ClassifiedOutcome {
   if (!isUsableAnswer(result)) return { kind: 'noAnswer' };
   const sent = result.responsedata.StatusCode;

@@ -1,5 +1,5 @@
 import { GlobalSession, resetGlobalSession } from '../backend/session';
-import { createDexieObjectDatabase } from '../platform/dexieObjectDatabase';
+import { createDexieObjectDatabase } from '../platform/storage/dexieObjectDatabase';
 import { installPlatform } from '../platform/registry';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { browserDatabaseVersion, writeBrowserDatabaseV1 } from '../platform/testing/browserDatabaseV1';

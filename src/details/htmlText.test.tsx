@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { htmlDocumentText } from '../common/portalText';
-import { decodeDocument, HtmlView, type DomNode } from '../platform/HtmlView';
+import { decodeDocument, HtmlView, type DomNode } from '../platform/text/HtmlView';
 
 test('the parsed document is read with the given decoder: texts and attributes, not the text of raw-text elements', () => {
   const document: DomNode = {

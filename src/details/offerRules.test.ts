@@ -2,8 +2,8 @@
  * @jest-environment jsdom
  */
 import { discountFixture as d } from '../deals/discount.fixtures';
-import { phoneNumbers } from '../platform/phoneNumbers';
-import { sanitizePrintHtml } from '../platform/printHtml';
+import { phoneNumbers } from '../platform/text/phoneNumbers';
+import { sanitizePrintHtml } from '../platform/openers/printHtml';
 import {
   addressOf,
   callDigits,

@@ -13,7 +13,7 @@ import { useSignedInScreen, type StatusRow } from '../common/useSignedInScreen';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { platform, type FormFields } from '../platform';
 // Its own module, not the platform's index: only Local Deals needs it, so the first bundle does without.
-import { openLocationSettingsPage, positionAlertOptions, requestPosition } from '../platform/positionFlow';
+import { openLocationSettingsPage, positionAlertOptions, requestPosition } from '../platform/device/positionFlow';
 import { useDealMarks, withMark } from '../deals/dealMarks';
 import { markDealViewed } from '../deals/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';

@@ -7,13 +7,12 @@ setDefaultPlatform(() => (require('./realPlatform') as typeof import('./realPlat
 
 export { platform, installPlatform } from './registry';
 export type * from './types';
-export { DialogHost } from './DialogHost';
-export { useInsets, SafeAreaProvider } from './insets';
-export { hasCharBeyondLatin1 } from './base64';
-export { emailKeyboardType } from './keyboard';
-export { byOS, targetOS, type TargetOS } from './os';
-export { useFormattedPhoneNumber } from './phoneNumbers';
-export { HtmlView } from './HtmlView';
+export { DialogHost } from './dialogs/DialogHost';
+export { useInsets, SafeAreaProvider } from './screen/insets';
+export { emailKeyboardType } from './screen/keyboard';
+export { byOS, targetOS, type TargetOS } from './device/os';
+export { useFormattedPhoneNumber } from './text/phoneNumbers';
+export { HtmlView } from './text/HtmlView';
 export {
   controlNames,
   hiddenOnWeb,
@@ -22,10 +21,10 @@ export {
   spaceOpensTabs,
   unreadOnWeb,
   type ControlNames,
-} from './a11y';
-export { setPageTitle } from './pageTitle';
-export { onFirstInput, onPageMoved, pageAddress, replacePageAddress } from './pageAddress';
-export { registerOfflineWorker } from './offlineWorker';
+} from './screen/a11y';
+export { setPageTitle } from './page/pageTitle';
+export { onFirstInput, onPageMoved, pageAddress, replacePageAddress } from './page/pageAddress';
+export { registerOfflineWorker } from './page/offlineWorker';
 export { prefetchDetailLibraries, prefetchLibraries } from './prefetch';
-export { drawNow } from './drawNow';
-export { hasFinePointer, installHoverStyles } from './pointer';
+export { drawNow } from './page/drawNow';
+export { hasFinePointer, installHoverStyles } from './page/pointer';

@@ -1,8 +1,8 @@
-import { loadRemainingFaces } from './fonts';
-import { htmlKit, warmUpHtmlKit } from './HtmlView';
-import { targetOS } from './os';
-import { phoneNumbersKit } from './phoneNumbers';
-import { printHtml } from './printSanitizer';
+import { loadRemainingFaces } from './screen/fonts';
+import { htmlKit, warmUpHtmlKit } from './text/HtmlView';
+import { targetOS } from './device/os';
+import { phoneNumbersKit } from './text/phoneNumbers';
+import { printHtml } from './openers/printSanitizer';
 
 /** Fetches the phone-number formatter and formats one number, so that its first run is done. */
 const warmUpPhoneNumbers = () =>

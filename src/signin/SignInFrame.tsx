@@ -4,7 +4,7 @@ import { isTablet } from '../common/device';
 import { Fonts, colours } from '../common/theme';
 import { settings } from '../config';
 import { byOS, controlNames, invalidField, platform, refocusOnWeb } from '../platform';
-import { forScreenScale } from '../platform/screenScale';
+import { forScreenScale } from '../platform/screen/screenScale';
 
 /** Opens a page of the member web site: a browser sheet on iOS, the browser elsewhere. */
 export function openExternalPage(url: string): void {

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { discountFixture } from '../deals/discount.fixtures';
 import { printSheetHtml } from '../details/offerRules';
-import { sanitizePrintHtml } from '../platform/printHtml';
+import { sanitizePrintHtml } from '../platform/openers/printHtml';
 import { liveParts, parse } from '../platform/testing/printChecks';
 import { voucherValues } from './voucher.fixtures';
 import { buildVoucherDocument } from './voucherDocument';

@@ -1,4 +1,4 @@
-import { isDiallable } from '../addresses';
+import { isDiallable } from '../openers/addresses';
 import type { Dialler } from '../types';
 
 export interface FakeDialler extends Dialler {

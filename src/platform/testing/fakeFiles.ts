@@ -1,4 +1,4 @@
-import { splitPath, trimFolder } from '../paths';
+import { splitPath, trimFolder } from '../storage/paths';
 import type { FileSystem } from '../types';
 
 export type FileOperation = 'readText' | 'writeText' | 'appendText' | 'list' | 'delete';

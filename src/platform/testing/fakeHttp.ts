@@ -1,4 +1,4 @@
-import { encodeBytes, utf8Bytes } from '../base64';
+import { encodeBytes, utf8Bytes } from '../text/base64';
 import type { HttpClient, HttpResponse } from '../types';
 
 export interface RecordedRequest {

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../addresses';
+import { isWebAddress } from '../openers/addresses';
 import type { SystemOpeners } from '../types';
 
 export interface OpenedPage {

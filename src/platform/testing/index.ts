@@ -1,6 +1,6 @@
 // The in-memory fakes of every platform service, one per file, and their installation for Jest.
-import { base64 } from '../base64';
-import { phoneNumbers } from '../phoneNumbers';
+import { base64 } from '../text/base64';
+import { phoneNumbers } from '../text/phoneNumbers';
 import { installPlatform } from '../registry';
 import type { Platform } from '../types';
 import { createFakeAnalytics, type FakeAnalytics } from './fakeAnalytics';

@@ -1,4 +1,11 @@
-import { createChangeEmitter, createSerialQueue, keyText, matches, recordKeyOf, type ChangeEmitter } from '../serial';
+import {
+  createChangeEmitter,
+  createSerialQueue,
+  keyText,
+  matches,
+  recordKeyOf,
+  type ChangeEmitter,
+} from '../storage/serial';
 import type { DbRecord, ObjectDatabase, ObjectTable, ObjectWriteTx, TableSchema } from '../types';
 
 // The same contract as the IndexedDB and SQLite stores, held in memory. Tests

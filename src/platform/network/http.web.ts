@@ -1,0 +1,4 @@
+import { createHttpClient } from './httpClient';
+import type { HttpClient } from '../types';
+
+export const http: HttpClient = createHttpClient({ dropMultipartContentType: true });
