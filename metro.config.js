@@ -5,6 +5,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 const { isWebExport, writeExportPage } = require('./scripts/exportPage.cjs');
+const { enableTreeShaking } = require('./metro/treeShaking');
 
 function settingsDigest(env) {
   const settings = Object.keys(env)
@@ -14,10 +15,7 @@ function settingsDigest(env) {
   return createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
 }
 
-// Tree shaking in every production export, a plain `npx expo export` included (the CLI
-// reads these after loading this file). Set either to 0 in the environment to compare.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+enableTreeShaking(process.env);
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest(process.env)}`;
