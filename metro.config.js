@@ -1,24 +1,14 @@
-// Expo inlines EXPO_PUBLIC_* settings while it transforms each module, and Metro keys its
-// transform cache without them: a warm cache would hand one build another build's
-// settings. The digest of the settings (and of the bundler's EXPO_UNSTABLE_* flags) in
-// cacheVersion gives every set of settings its own key.
-const { createHash } = require('node:crypto');
+// Expo's Metro config with the app's build tricks, each in a module of its own that says why.
 const { getDefaultConfig } = require('expo/metro-config');
 const { isWebExport, writeExportPage } = require('./scripts/exportPage.cjs');
+const { withSettingsCacheKey } = require('./metro/cacheKey');
 const { enableTreeShaking } = require('./metro/treeShaking');
-
-function settingsDigest(env) {
-  const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
-    .sort()
-    .map((name) => `${name}=${env[name]}`);
-  return createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
-}
 
 enableTreeShaking(process.env);
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest(process.env)}`;
+// Before the export page below repoints EXPO_PUBLIC_FOLDER, which the bundle never reads.
+withSettingsCacheKey(config, process.env);
 
 // A web export's page carries the content policy for this build's origins (scripts/exportPage.cjs).
 if (isWebExport(process.argv)) writeExportPage(__dirname);
