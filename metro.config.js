@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { isWebExport, writeExportPage } = require('./scripts/exportPage.cjs');
 const { withSettingsCacheKey } = require('./metro/cacheKey');
+const { withRendererAliases } = require('./metro/rendererAliases');
 const { enableTreeShaking } = require('./metro/treeShaking');
 
 enableTreeShaking(process.env);
@@ -19,51 +20,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The HTML view's chunk (react-native-render-html, loaded when a detail page first opens) with
-// the same behaviour in fewer bytes: of ramda's index only the one function the renderer takes
-// from it; no HTML serializer (with its entity tables), which the renderer never calls; and no
-// second entity decoder, since the view parses with decodeEntities off and reads references with
-// the app's one decoder (platform/HtmlView.tsx); no encoder for writing HTML; and of urijs only
-// the address reading and resolving the renderer calls, without its host-name helpers.
-const path = require('node:path');
-/** Files of the package installed at the top of node_modules (not a copy nested under another package). */
-const escaped = (text) => text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
-const inPackage = (name) => new RegExp(`^${escaped(path.join(__dirname, 'node_modules', name))}[\\\\/]`);
-/** One file of the app. */
-const appFile = (file) => new RegExp(`^${escaped(path.join(__dirname, file))}$`);
-const ALIASES = [
-  // The renderer's own sources rather than its CommonJS build: that build takes the whole of
-  // react-native at once (Animated, the virtualised lists), which the first bundle would share.
-  {
-    module: 'react-native-render-html',
-    from: appFile('src/platform/htmlKit.ts'),
-    to: 'node_modules/react-native-render-html/src/index.ts',
-  },
-  { module: 'ramda', from: inPackage('react-native-render-html'), to: 'src/platform/htmlKitAliases/ramdaIndex.js' },
-  { module: 'dom-serializer', from: inPackage('domutils'), to: 'src/platform/htmlKitAliases/unusedSerializer.js' },
-  {
-    module: 'stringify-entities',
-    from: inPackage('react-native-render-html'),
-    to: 'src/platform/htmlKitAliases/unusedEntityEncoder.js',
-  },
-  ...['./punycode', './IPv6', './SecondLevelDomains'].map((module) => ({
-    module,
-    from: inPackage('urijs'),
-    to: 'src/platform/htmlKitAliases/unusedUrlParts.js',
-  })),
-  // The renderer's htmlparser2; the print sanitizer has a newer one of its own, which decodes.
-  ...['entities/lib/decode', 'entities/lib/decode_codepoint'].map((module) => ({
-    module,
-    from: inPackage('htmlparser2'),
-    to: 'src/platform/htmlKitAliases/unusedEntityDecoder.js',
-  })),
-];
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const alias = ALIASES.find((a) => a.module === moduleName && a.from.test(context.originModulePath));
-  if (alias) return { type: 'sourceFile', filePath: path.join(__dirname, alias.to) };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
+withRendererAliases(config, __dirname);
 
 // The web scripts open with V8's compile hint: Chromium then compiles each whole on a background
 // thread while it streams in, instead of function by function on the main thread when each is
