@@ -38,7 +38,7 @@ function exportedPage(env) {
     const base = { PATH: process.env.PATH, TMPDIR: process.env.TMPDIR };
     const out = execFileSync(process.execPath, ['-e', run], { env: { ...base, ...env }, encoding: 'utf8' });
     const { folder, page } = JSON.parse(out);
-    const written = fs.readFileSync(path.join(root, folder, 'index.html'), 'utf8');
+    const written = folder && fs.readFileSync(path.join(root, folder, 'index.html'), 'utf8');
     return { folder, page, written };
   } finally {
     fs.rmSync(root, { recursive: true, force: true });
@@ -72,6 +72,7 @@ describe('the export page', () => {
     ],
   ])('of a build for %s allows calls to its origins', (_case, settings, origins) => {
     const { folder, page, written } = exportedPage({ EXPO_PUBLIC_APP_ENV: 'development', ...settings });
+    expect(folder).toBe(path.join('.tmp', 'web-page'));
     // The CLI makes the page from the template written, not from the public folder's.
     const directives = policy(page);
     expect(policy(written)).toEqual(directives);
@@ -79,7 +80,6 @@ describe('the export page', () => {
     expect(directives['img-src']).toEqual(["'self'", ...origins, 'https:', 'data:']);
     expect(directives['script-src']).toEqual(["'self'", SCRIPT_HASH]);
     expect(page).toContain('<script src="/index.js"');
-    expect(folder).toBe(path.join('.tmp', 'web-page'));
   });
 });
 
