@@ -1,9 +1,12 @@
-// Jest runs CommonJS outside Node's module loader, where import() throws; there it becomes
-// a require whose answer has already settled (scripts/jest/settledImport.js). The web
-// export keeps import(), on which the bundler splits chunks.
-function importUnderJest({ types: t, template }) {
-  const helper = require.resolve('./scripts/jest/settledImport.js');
-  const build = template.expression(`require(${JSON.stringify(helper)})(() => require(SOURCE))`);
+// Jest runs CommonJS outside Node's module loader, where import() throws; there it becomes a require that answers
+// on a later microtask, as import() does in the app, with the module as Metro hands it over
+// (scripts/jest/importNamespace.js). The web export keeps import(), on which the bundler splits chunks.
+const LATER_REQUIRE = `Promise.resolve().then(() => require(${JSON.stringify(
+  require.resolve('./scripts/jest/importNamespace.js'),
+)})(require(SOURCE)))`;
+
+function importUnderJest({ types: t, template }, { expression }) {
+  const build = template.expression(expression);
   return {
     visitor: {
       CallExpression(p) {
@@ -15,5 +18,6 @@ function importUnderJest({ types: t, template }) {
 
 module.exports = function (api) {
   const test = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: test ? [importUnderJest] : [] };
+  // The expression is the plugin's option: Jest keys its transform cache by the options, not by this file's text.
+  return { presets: ['babel-preset-expo'], plugins: test ? [[importUnderJest, { expression: LATER_REQUIRE }]] : [] };
 };

@@ -45,5 +45,14 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/console.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
+    {
+      // The bundler's and the export's own modules, loaded untransformed as Metro and the Expo CLI load them.
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/metro/**/*.test.js', '<rootDir>/scripts/**/*.test.cjs'],
+      setupFilesAfterEnv: ['<rootDir>/jest/console.ts'],
+      modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
   ],
 };

@@ -1,112 +1,26 @@
-// Expo inlines EXPO_PUBLIC_* settings while it transforms each module, and Metro keys its
-// transform cache without them: a warm cache would hand one build another build's
-// settings. The digest of the settings (and of the bundler's EXPO_UNSTABLE_* flags) in
-// cacheVersion gives every set of settings its own key.
-const { createHash } = require('node:crypto');
+// Expo's Metro config with the app's build tricks, each in a module of its own that says why.
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSettingsCacheKey } = require('./metro/cacheKey');
+const { withWebCompileHints } = require('./metro/compileHints');
+const { withRendererAliases } = require('./metro/rendererAliases');
+const { enableTreeShaking } = require('./metro/treeShaking');
 const { isWebExport, writeExportPage } = require('./scripts/exportPage.cjs');
 
-function settingsDigest(env) {
-  const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
-    .sort()
-    .map((name) => `${name}=${env[name]}`);
-  return createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
-}
-
-// Tree shaking in every production export, a plain `npx expo export` included (the CLI
-// reads these after loading this file). Set either to 0 in the environment to compare.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-
+enableTreeShaking(process.env);
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsDigest(process.env)}`;
+// Before the export page below repoints EXPO_PUBLIC_FOLDER, which the bundle never reads.
+withSettingsCacheKey(config, process.env);
 
-// A web export's page carries the content policy for this build's origins (scripts/exportPage.cjs).
+// A web export's page carries the content policy for this build's origins.
 if (isWebExport(process.argv)) writeExportPage(__dirname);
 
-// A module runs when its import is first used, not when the bundle starts: the first frame
-// no longer waits for the modules of dialogs, storage or screens that it does not draw.
+// A module runs when its import is first used, not when the bundle starts: the first frame no longer waits for the
+// modules of dialogs, storage or screens that it does not draw.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The HTML view's chunk (react-native-render-html, loaded when a detail page first opens) with
-// the same behaviour in fewer bytes: of ramda's index only the one function the renderer takes
-// from it; no HTML serializer (with its entity tables), which the renderer never calls; and no
-// second entity decoder, since the view parses with decodeEntities off and reads references with
-// the app's one decoder (platform/HtmlView.tsx); no encoder for writing HTML; and of urijs only
-// the address reading and resolving the renderer calls, without its host-name helpers.
-const path = require('node:path');
-/** Files of the package installed at the top of node_modules (not a copy nested under another package). */
-const escaped = (text) => text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
-const inPackage = (name) => new RegExp(`^${escaped(path.join(__dirname, 'node_modules', name))}[\\\\/]`);
-/** One file of the app. */
-const appFile = (file) => new RegExp(`^${escaped(path.join(__dirname, file))}$`);
-const ALIASES = [
-  // The renderer's own sources rather than its CommonJS build: that build takes the whole of
-  // react-native at once (Animated, the virtualised lists), which the first bundle would share.
-  {
-    module: 'react-native-render-html',
-    from: appFile('src/platform/htmlKit.ts'),
-    to: 'node_modules/react-native-render-html/src/index.ts',
-  },
-  { module: 'ramda', from: inPackage('react-native-render-html'), to: 'src/platform/htmlKitAliases/ramdaIndex.js' },
-  { module: 'dom-serializer', from: inPackage('domutils'), to: 'src/platform/htmlKitAliases/unusedSerializer.js' },
-  {
-    module: 'stringify-entities',
-    from: inPackage('react-native-render-html'),
-    to: 'src/platform/htmlKitAliases/unusedEntityEncoder.js',
-  },
-  ...['./punycode', './IPv6', './SecondLevelDomains'].map((module) => ({
-    module,
-    from: inPackage('urijs'),
-    to: 'src/platform/htmlKitAliases/unusedUrlParts.js',
-  })),
-  // The renderer's htmlparser2; the print sanitizer has a newer one of its own, which decodes.
-  ...['entities/lib/decode', 'entities/lib/decode_codepoint'].map((module) => ({
-    module,
-    from: inPackage('htmlparser2'),
-    to: 'src/platform/htmlKitAliases/unusedEntityDecoder.js',
-  })),
-];
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const alias = ALIASES.find((a) => a.module === moduleName && a.from.test(context.originModulePath));
-  if (alias) return { type: 'sourceFile', filePath: path.join(__dirname, alias.to) };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-// The web scripts open with V8's compile hint: Chromium then compiles each whole on a background
-// thread while it streams in, instead of function by function on the main thread when each is
-// first called (the first screen and a detail page's first opening start sooner, measured). Not
-// the navigator's chunk: it streams in while the member types, and compiled whole it would hold
-// up the step after the e-mail address (measured), for screens most of which are never opened.
-// Other browsers read a comment; phone bundles are left as they are.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const UNHINTED = new Set(['src/app/Shell.tsx']);
-
-/** The export's web scripts with the hint on their first line, and their source maps one line down. */
-function withCompileHints(output) {
-  const artifacts = output?.artifacts;
-  if (!Array.isArray(artifacts)) return output;
-  for (const script of artifacts) {
-    if (script.type !== 'js' || UNHINTED.has(script.originFilename) || typeof script.source !== 'string') continue;
-    script.source = COMPILE_HINT + script.source;
-    const map = artifacts.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
-    if (!map) continue;
-    const parsed = JSON.parse(map.source);
-    parsed.mappings = `;${parsed.mappings}`;
-    map.source = JSON.stringify(parsed);
-  }
-  return output;
-}
-
-const serialize = config.serializer.customSerializer;
-config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
-  const output = await serialize(entryPoint, preModules, graph, options);
-  // An export's artifacts; what the bundler's own server answers is left as it is.
-  return graph.transformOptions.platform === 'web' ? withCompileHints(output) : output;
-};
+withRendererAliases(config, __dirname);
+withWebCompileHints(config);
 
 module.exports = config;
