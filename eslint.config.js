@@ -81,6 +81,13 @@ module.exports = defineConfig([
     languageOptions: { sourceType: 'commonjs', globals: { __filename: 'readonly', process: 'readonly' } },
   },
   {
+    // The build's own tests run in Jest's plain Node project.
+    files: ['metro/**/*.test.js', 'scripts/**/*.test.cjs'],
+    languageOptions: {
+      globals: { describe: 'readonly', expect: 'readonly', jest: 'readonly', test: 'readonly', it: 'readonly' },
+    },
+  },
+  {
     // The offline worker runs in the browser's worker scope, with Workbox loaded by importScripts.
     files: ['public/sw.js'],
     languageOptions: {

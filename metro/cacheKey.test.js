@@ -1,4 +1,3 @@
-/* global describe, expect, test */
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const getTransformCacheKey = require('@expo/metro/metro/DeltaBundler/getTransformCacheKey').default;

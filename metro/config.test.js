@@ -1,4 +1,3 @@
-/* global describe, expect, jest, test */
 const path = require('node:path');
 const { COMPILE_HINT } = require('./compileHints');
 

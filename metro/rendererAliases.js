@@ -39,7 +39,7 @@ const RENDERER_ALIASES = [
     to: 'src/platform/htmlKitAliases/unusedUrlParts.js',
   })),
   // No second entity decoder: the view parses with decodeEntities off and reads references with the app's one
-  // decoder (platform/HtmlView.tsx). This is the renderer's htmlparser2; the print sanitizer has a newer one of its
+  // decoder (platform/text/HtmlView.tsx). This is the renderer's htmlparser2; the print sanitizer has a newer one of its
   // own, which decodes.
   ...['entities/lib/decode', 'entities/lib/decode_codepoint'].map((module) => ({
     module,

@@ -1,4 +1,3 @@
-/* global describe, expect, jest, test */
 const fs = require('node:fs');
 const path = require('node:path');
 const { RENDERER_ALIASES, isFrom, withRendererAliases } = require('./rendererAliases');

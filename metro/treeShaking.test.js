@@ -1,4 +1,3 @@
-/* global describe, expect, test */
 const path = require('node:path');
 const { TREE_SHAKING_FLAGS, enableTreeShaking } = require('./treeShaking');
 

@@ -1,4 +1,3 @@
-/* global describe, expect, test */
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');

@@ -1,4 +1,3 @@
-/* global describe, expect, test */
 const path = require('node:path');
 const { transformSync } = require('@babel/core');
 
