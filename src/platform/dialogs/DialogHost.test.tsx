@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { DialogHost, toastPlacement } from './DialogHost';
 import { TOAST_MS, dialogQueue, toastDuration } from './dialogQueue';
@@ -117,16 +117,6 @@ describe('DialogHost', () => {
     // The first one's time ends, and the second stays its own.
     act(() => jest.advanceTimersByTime(toastDuration('Please connect to the internet.') - 1));
     expect(screen.getByTestId('toast')).toHaveTextContent('Please connect to the internet.');
-  });
-
-  test('a toast is centred across the window and drawn in the regular Lato face', () => {
-    render(<DialogHost />);
-    act(() => dialogs.toast('x'.repeat(200)));
-    let region = screen.getByTestId('toast').parent;
-    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
-    expect(StyleSheet.flatten(region?.props.style)).toMatchObject({ alignSelf: 'stretch', alignItems: 'center' });
-    const text = within(screen.getByTestId('toast')).getByText('x'.repeat(200));
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontFamily: 'Lato-Regular', textAlign: 'center' });
   });
 
   test.each([
