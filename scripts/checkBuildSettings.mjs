@@ -27,6 +27,12 @@ function bundleText(dir) {
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 let failed = 0;
+// A passing check says nothing; the summary line counts them.
+const failure = (ok, line) => {
+  if (ok) return;
+  console.log(line);
+  failed++;
+};
 try {
   origins.forEach((origin, i) => {
     const out = path.join(work, `build-${i}`);
@@ -44,22 +50,17 @@ try {
     const text = bundleText(out);
     const others = origins.filter((o) => o !== origin);
     const ok = text.includes(origin) && others.every((o) => !text.includes(o));
-    console.log(`build ${i + 1} with ${origin}: ${ok ? 'carries its own origin' : 'CARRIES ANOTHER BUILD’S ORIGIN'}`);
-    if (!ok) failed++;
+    failure(ok, `build ${i + 1} with ${origin}: CARRIES ANOTHER BUILD’S ORIGIN`);
     // The page's own policy names the origins of its build.
     const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
     const allowed = policy.includes(`connect-src 'self' ${origin};`) && others.every((o) => !policy.includes(o));
-    console.log(`build ${i + 1} page policy: ${allowed ? 'allows its own origin' : `WRONG: "${policy}"`}`);
-    if (!allowed) failed++;
+    failure(allowed, `build ${i + 1} page policy: WRONG: "${policy}"`);
     if (i > 0) return;
     const scripts = [...page.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]);
     const unhinted = scripts.filter((f) => !fs.readFileSync(path.join(out, f), 'utf8').startsWith(COMPILE_HINT));
     const hinted = scripts.length > 0 && unhinted.length === 0;
-    console.log(
-      `build 1 page scripts: ${hinted ? `all ${scripts.length} open with the compile hint` : `NO COMPILE HINT in ${unhinted.join(', ') || 'a page without scripts'}`}`,
-    );
-    if (!hinted) failed++;
+    failure(hinted, `build 1 page scripts: NO COMPILE HINT in ${unhinted.join(', ') || 'a page without scripts'}`);
   });
 } finally {
   fs.rmSync(work, { recursive: true, force: true });

@@ -10,9 +10,11 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const app = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
 const failures = [];
+// A passing check says nothing; the summary line counts them.
 const check = (ok, what) => {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
-  if (!ok) failures.push(what);
+  if (ok) return;
+  console.log(`FAIL ${what}`);
+  failures.push(what);
 };
 
 function run(args, env = {}) {
@@ -102,4 +104,4 @@ if (failures.length) {
   console.error(`\nphone check: ${failures.length} failed`);
   process.exit(1);
 }
-console.log('\nphone check: all passed');
+console.log('phone check: all passed');

@@ -5,10 +5,11 @@ import { spawnSync } from 'node:child_process';
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status ?? 1;
 
 const types = run('npx', ['tsc', '--noEmit']);
-const jest = run('npx', ['jest', '--ci']);
+// A passing run prints its summaries only: failures come with their details.
+const jest = run('npx', ['jest', '--ci', '--silent', '--reporters=summary', '--reporters=./jest/failuresReporter.js']);
 const phone = run('node', ['scripts/phone-check.mjs']);
 const settings = run('node', ['scripts/checkBuildSettings.mjs']);
-const e2e = run('node', ['scripts/e2e.mjs']);
+const e2e = run('node', ['scripts/e2e.mjs', '--reporter=dot']);
 const word = (status) => (status === 0 ? 'ok' : 'FAILED');
 console.log(
   `\ntypes: ${word(types)}, unit tests: ${word(jest)}, phone builds: ${word(phone)}, build settings: ${word(settings)}, browser tests: ${word(e2e)}`,
