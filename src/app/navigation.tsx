@@ -26,15 +26,18 @@ import { MyDealsTabIcon, TabIcon } from './TabIcon';
 // Before the first tab is drawn; loaded with the tabs, not with the first screen.
 detachInactiveScreens();
 
-const stackScreenOptions = ({ route }: { route: { name: string } }): NativeStackNavigationOptions => ({
-  headerShown: routeEntry(route.name)?.header === 'stack',
-  // Until the screen names itself (a list by its title, a deal by its merchant).
-  ...(routeEntry(route.name)?.header === 'stack' ? { title: routeEntry(route.name)?.title } : {}),
-  headerStyle: { backgroundColor: colours.brand },
-  headerTintColor: colours.headerText,
-  headerTitleStyle: { fontFamily: Fonts.LatoBold },
-  headerBackButtonDisplayMode: 'minimal',
-});
+const stackScreenOptions = ({ route }: { route: { name: string } }): NativeStackNavigationOptions => {
+  const entry = routeEntry(route.name);
+  return {
+    headerShown: entry?.header === 'stack',
+    // Until the screen names itself (a list by its title, a deal by its merchant).
+    ...(entry?.header === 'stack' ? { title: entry.title } : {}),
+    headerStyle: { backgroundColor: colours.brand },
+    headerTintColor: colours.headerText,
+    headerTitleStyle: { fontFamily: Fonts.LatoBold },
+    headerBackButtonDisplayMode: 'minimal',
+  };
+};
 
 type AnyScreen = React.ComponentType<object>;
 
