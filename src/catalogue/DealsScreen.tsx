@@ -19,7 +19,7 @@ import { isLoading, usePortalQuery } from '../common/usePortalQuery';
 import { useContainerWidth } from '../common/useContainerWidth';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { SharedScreenProps } from '../navigation/screenProps';
-import { platform } from '../platform';
+import { platform, steadyScrollbarRoom } from '../platform';
 import { markDealViewed } from '../deals/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import {
@@ -177,6 +177,7 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
   return (
     <Screen testID="DealsScreen">
       <FlatList
+        style={steadyScrollbarRoom}
         data={offers}
         keyExtractor={positionKey}
         renderItem={renderRow}

@@ -17,7 +17,7 @@ import { Screen } from '../common/Screen';
 import { isLoading, usePortalQuery, type PortalQuery, type QueryState } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { HomeScreenProps } from '../navigation/screenProps';
-import type { FormFields } from '../platform';
+import { steadyScrollbarRoom, type FormFields } from '../platform';
 import { getAllSavedDeals, isDiscountSave, type DealOpener } from '../saved/savedDealCheck';
 import { useAppDispatch } from '../state/store';
 import { checkConditonForGetBrandImages } from './home/brandLogos';
@@ -156,6 +156,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     >
       <StatusBar hidden={false} />
       <ScrollView
+        style={steadyScrollbarRoom}
         bounces={false}
         overScrollMode="never"
         testID="homeScroll"

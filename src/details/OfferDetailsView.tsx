@@ -18,7 +18,7 @@ import { useContainerWidth } from '../common/useContainerWidth';
 import { useLater } from '../common/useLater';
 import { htmlDocumentText } from '../common/portalText';
 import { Fonts, colours } from '../common/theme';
-import { HtmlView, controlNames, platform, useFormattedPhoneNumber } from '../platform';
+import { HtmlView, controlNames, platform, steadyScrollbarRoom, useFormattedPhoneNumber } from '../platform';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
 
 export interface OfferDetailsViewProps {
@@ -137,7 +137,7 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
   return (
     <View style={styles.screen}>
       <LoadingOverlay visible={loading} testID="printSpinner" />
-      <ScrollView>
+      <ScrollView style={steadyScrollbarRoom}>
         <View style={styles.content} onLayout={onContentLayout}>
           <Text style={styles.merchant}>{cleanText(deal.merchantName)}</Text>
           <Text style={styles.offerValue}>{cleanText(deal.offerValue)}</Text>

@@ -22,7 +22,7 @@ import { colours, Fonts } from '../common/theme';
 import { useContainerWidth } from '../common/useContainerWidth';
 import { voucherProviders } from '../config';
 import type { HomeStackParamList } from '../navigation/registry';
-import { byOS, controlNames, invalidField, platform } from '../platform';
+import { byOS, controlNames, invalidField, platform, steadyScrollbarRoom } from '../platform';
 import { presentBeforeDate, voucherFontScale, voucherNumber } from './voucherValues';
 
 export const NAME_MAX_LENGTH = 20;
@@ -191,7 +191,7 @@ export function PNQWVHForm({ route, navigation }: Props) {
       style={styles.screen}
       behavior={byOS<'padding' | undefined>({ ios: 'padding', default: undefined })}
     >
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView style={steadyScrollbarRoom} keyboardShouldPersistTaps="handled">
         <View style={styles.content} onLayout={onContentLayout}>
           <Image
             testID="providerLogo"
