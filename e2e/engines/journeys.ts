@@ -299,8 +299,11 @@ async function main() {
     if (chosen && engine.name !== chosen) continue;
     const missing = engine.missing();
     if (missing) {
-      console.error(`!!! ${engine.name.toUpperCase()} JOURNEYS SKIPPED: ${missing}`);
-      if (process.env.REQUIRE_BROWSER === '1') failedAny = true;
+      const required = process.env.REQUIRE_BROWSER === '1';
+      console.error(
+        `!!! ${engine.name.toUpperCase()} JOURNEYS SKIPPED: ${missing}${required ? ' (REQUIRE_BROWSER=1: a failure)' : ''}`,
+      );
+      if (required) failedAny = true;
       continue;
     }
     const { failed } = await runEngine(engine, args);
