@@ -14,6 +14,7 @@ const ARTIFACTS = path.resolve(__dirname, '../artifacts/engines');
 const JOURNEY_MS = 120_000;
 const VIEWPORT = { width: 390, height: 844 };
 
+// The local portal's demo accounts (as in e2e/support/app.ts).
 const DIRECT = { email: 'direct@northwind.example', password: 'Perkonda1' };
 const OPTIN = 'optin@northwind.example';
 const SEARCH_ROWS = /Lanternwick (Gifts|Goods|Market) \d+/;
@@ -93,10 +94,8 @@ const JOURNEYS: Record<string, Journey> = {
     await d.shows('TextFieldEmail');
     await d.at(/^\/signin$/);
     await picturesLoaded(d, 1);
-    check(
-      (await d.run<string>('return document.title')) === 'Perkonda – Sign in',
-      `the title is "${await d.run<string>('return document.title')}"`,
-    );
+    const title = await d.run<string>('return document.title');
+    check(title === 'Perkonda – Sign in', `the title is "${title}"`);
     await d.until(
       'the e-mail field focused',
       `return document.activeElement?.dataset.testid === 'TextFieldEmail' && document.activeElement.matches(':focus');`,
