@@ -245,6 +245,9 @@ const JOURNEYS: Record<string, Journey> = {
 
 async function runEngine(engine: Engine, only: string[]): Promise<{ passed: number; failed: number }> {
   const started = Date.now();
+  // A failure's screenshot from an earlier run would read as this run's.
+  for (const file of fs.readdirSync(ARTIFACTS))
+    if (file.startsWith(`${engine.name}-`) && file.endsWith('-failed.png')) fs.rmSync(path.join(ARTIFACTS, file));
   const browser = await engine.start();
   let passed = 0;
   let failed = 0;
