@@ -1,12 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO, signInWithCode, toast } from './support/app';
 import { resetPortal } from './support/portal';
+import { test as windowed } from './support/windowedBrowser';
 
 // The phone stands at the Northwind place 10001 (New York), where the demo portal seeds one
 // coupon exactly 5 miles away (900001, Restaurants) and one 5.1 miles away (900002, Auto Care).
 const NEW_YORK = { latitude: 40.7506, longitude: -73.9972 };
 const AT_5_MILES = '900001';
 const AT_5_1_MILES = '900002';
+const HINT = 'Enter a zipcode on address bar or use the locate me button';
+const TURN_LOCATION_ON = 'Turn on location services to allow Perkonda to find deals near you.';
+const PERMISSION_DISABLED = 'Location permission disabled. Please enable from Setting.';
+const BROWSER_SETTING =
+  "To use your location, allow it for this site in your browser's settings (the icon beside the address), then press Locate Me again.";
 
 test.use({ geolocation: NEW_YORK, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -185,9 +191,7 @@ test.describe('without the location permission', () => {
     await expect(page.getByTestId('alert')).toHaveCount(0);
     await page.getByTestId('Location').click();
     await expect(page.getByTestId('alert-title')).toHaveText('Perkonda');
-    await expect(page.getByTestId('alert-message')).toHaveText(
-      'Location permission disabled. Please enable from Setting.',
-    );
+    await expect(page.getByTestId('alert-message')).toHaveText(PERMISSION_DISABLED);
     await page.screenshot({ path: 'e2e/artifacts/local-deals-permission-alert.png' });
     await page.getByTestId('Cancel').click();
     await expect(page.getByTestId('alert')).toHaveCount(0);
@@ -197,6 +201,112 @@ test.describe('without the location permission', () => {
     await field.press('Enter');
     await expect(listed(page, AT_5_MILES)).toBeVisible();
   });
+
+  test('"Setting" says where the browser keeps the permission; once it is allowed there, Locate Me finds coupons near the position', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signInWithCode(page, request, DEMO.optin.email);
+    await page.getByTestId('tab-LocalDeals').click();
+    await expect(page.getByText(HINT)).toBeVisible();
+    await page.getByTestId('Location').click();
+    await expect(page.getByTestId('alert-message')).toHaveText(PERMISSION_DISABLED);
+    await page.getByTestId('Setting').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Perkonda');
+    await expect(page.getByTestId('alert-message')).toHaveText(BROWSER_SETTING);
+    await page.screenshot({ path: 'e2e/artifacts/local-deals-browser-setting.png' });
+    await page.getByTestId('OK').click();
+    await expect(page.getByTestId('alert')).toHaveCount(0);
+
+    // Still refused: the press asks again, and the refusal alerts.
+    await page.getByTestId('Location').click();
+    await expect(page.getByTestId('alert-message')).toHaveText(PERMISSION_DISABLED);
+    await page.getByTestId('Cancel').click();
+
+    // Allowed in the browser: the press reads the permission again and asks, with no alert.
+    await context.grantPermissions(['geolocation']);
+    const near = await couponsAnswered(page, 'get-local-coupons-by-longitude-and-latitude', () =>
+      page.getByTestId('Location').click(),
+    );
+    await expect(listed(page, AT_5_MILES)).toBeVisible();
+    await expect(page.getByText('mile(s) away')).toHaveCount(near.filter((c) => c.distance <= 5).length);
+    await expect(page.getByText(HINT)).toHaveCount(0);
+    await expect(page.getByTestId('alert')).toHaveCount(0);
+  });
+});
+
+windowed.describe("while the browser's location question stays open", () => {
+  windowed(
+    'the hint shows at once and a postal code finds coupons; the position giving up leaves them',
+    async ({ windowedPage: page, request }) => {
+      await page.clock.install();
+      await signInWithCode(page, request, DEMO.optin.email);
+      await page.getByTestId('tab-LocalDeals').click();
+      await expect(page.getByText(HINT)).toBeVisible();
+      await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+      await page.screenshot({ path: 'e2e/artifacts/local-deals-question-open.png' });
+
+      const chicago = await couponsAnswered(page, 'get-local-coupons-by-postal-code', async () => {
+        const field = await typePostalCode(page, '60601');
+        await field.press('Enter');
+      });
+      const shown = chicago.filter((c) => c.distance <= 5);
+      await expect(page.getByText('mile(s) away')).toHaveCount(shown.length);
+
+      await page.clock.runFor(5000);
+      await expect(page.getByText('mile(s) away')).toHaveCount(shown.length);
+      await expect(page.getByText(HINT)).toHaveCount(0);
+      // It has given up all the same: the press asks to turn location on.
+      await page.getByTestId('Location').click();
+      await expect(page.getByTestId('alert-message')).toHaveText(TURN_LOCATION_ON);
+    },
+  );
+
+  windowed(
+    'the position gives up after 5000 ms, as a time-out: no alert at first, then "Turn on location services"',
+    async ({ windowedPage: page, request }) => {
+      await page.clock.install();
+      await signInWithCode(page, request, DEMO.optin.email);
+      await page.getByTestId('tab-LocalDeals').click();
+      await expect(page.getByText(HINT)).toBeVisible();
+      await page.clock.runFor(5000);
+      await expect(page.getByTestId('alert')).toHaveCount(0);
+      await page.getByTestId('Location').click();
+      await expect(page.getByTestId('alert-title')).toHaveText('Perkonda');
+      await expect(page.getByTestId('alert-message')).toHaveText(TURN_LOCATION_ON);
+      await page.getByTestId('Setting').click();
+      await expect(page.getByTestId('alert-message')).toHaveText(BROWSER_SETTING);
+      await page.getByTestId('OK').click();
+
+      // The next press asks again behind the overlay, which stays until the time-out on the page's clock.
+      const pressedAt = await page.evaluate(() => Date.now());
+      const hintBackAt = page.evaluate(
+        (hint) =>
+          new Promise<number>((resolve) => {
+            const back = () =>
+              document.body.textContent?.includes(hint) && !document.querySelector('[data-testid="loadingOverlay"]');
+            const observer = new MutationObserver(() => {
+              if (!back()) return;
+              observer.disconnect();
+              resolve(Date.now());
+            });
+            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          }),
+        HINT,
+      );
+      await page.getByTestId('Location').click();
+      await expect(page.getByTestId('loadingOverlay')).toBeVisible();
+      await expect(page.getByText(HINT)).toHaveCount(0);
+      await page.clock.runFor(5000);
+      await expect(page.getByText(HINT)).toBeVisible();
+      await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+      expect((await hintBackAt) - pressedAt).toBeGreaterThanOrEqual(5000);
+      await expect(page.getByTestId('alert')).toHaveCount(0);
+      await page.getByTestId('Location').click();
+      await expect(page.getByTestId('alert-message')).toHaveText(TURN_LOCATION_ON);
+    },
+  );
 });
 
 test('a reload keeps the postal code and the filter chosen, also on the filter screen', async ({ page, request }) => {

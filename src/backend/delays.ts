@@ -8,7 +8,7 @@ export const DELAY = {
   OVERLAY: 1000,
   /** Before the home page loads its sections. */
   HOME_LOAD: 5000,
-  /** Android position time-out. */
+  /** Position time-out on Android and in a browser. */
   POSITION_TIMEOUT: 5000,
   /** Before Settings reads the company logo again after gaining focus. */
   LOGO_REFRESH: 10000,

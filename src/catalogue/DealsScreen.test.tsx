@@ -69,6 +69,27 @@ test('a static banner heads the list, has no action and no swipe button', async 
   expect(screen.queryByLabelText('Save ')).toBeNull();
 });
 
+describe('the static banner beside a scrollbar (735 of the 750 window) is as wide as the list', () => {
+  test.each<[string, (success: (w: number, h: number) => void, failure?: (e: Error) => void) => void, number]>([
+    ['in its own proportions once they are known', (success) => success(750, 300), 294],
+    [
+      'at its starting height while they are unknown',
+      (_success, failure) => failure?.(new Error('no size')),
+      735 * 0.5924479166666666 - 82,
+    ],
+  ])('%s', async (_name, size, height) => {
+    h.portal({
+      [LIST]: ok({ StaticBanner: 'https://img.example/static.png', featuredBannerDiscount: '', discountsList: [d(1)] }),
+    });
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => size(success, failure));
+    await openList();
+    fireEvent(screen.getByLabelText('Banner Image'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 735, height: 300 } },
+    });
+    expect(screen.getByLabelText('Banner Image').props.style).toMatchObject({ width: 735, height });
+  });
+});
+
 test('a featured picture banner opens the details of its discount, which is not listed again', async () => {
   h.portal({
     [LIST]: ok({ StaticBanner: '', featuredBannerDiscount: featuredPicture(500), discountsList: [d(500), d(501)] }),

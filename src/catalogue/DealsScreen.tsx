@@ -8,7 +8,6 @@ import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { accountData, GlobalSession } from '../backend/session';
 import type { OfferEntry } from '../backend/types';
-import { useFrameSize } from '../common/AppFrame';
 import { sized } from '../common/device';
 import { FailedList, LoadFailed, TEXT } from '../common/LoadFailed';
 import { Spinner } from '../common/Spinner';
@@ -17,9 +16,10 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
 import { Fonts, colours } from '../common/theme';
 import { isLoading, usePortalQuery } from '../common/usePortalQuery';
+import { useContainerWidth } from '../common/useContainerWidth';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { SharedScreenProps } from '../navigation/screenProps';
-import { platform } from '../platform';
+import { platform, steadyScrollbarRoom } from '../platform';
 import { markDealViewed } from '../deals/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
 import {
@@ -40,23 +40,30 @@ type Navigation = Props['navigation'];
 type Id = number | string;
 
 /** The banner's height until the picture's size is known. */
-export function startingBannerHeight(frameWidth: number): number {
-  return frameWidth * 0.5924479166666666 - sized(82, 159);
+export function startingBannerHeight(width: number): number {
+  return width * 0.5924479166666666 - sized(82, 159);
 }
 
 interface BannerRowProps {
   entry: DiscountListEntry;
-  height: number;
+  /** The picture's height ÷ its width, once known. */
+  pictureRatio: number | null;
   onOpen(entry: OfferEntry<Discount>): void;
 }
 
-/** The picture banner heading the list, and its separator; it draws again only when its props change. */
-const BannerRow = React.memo(function BannerRow({ entry, height, onOpen }: BannerRowProps) {
+/**
+ * The picture banner heading the list, and its separator; it draws again only when its props change.
+ * Its height follows its own width, which a scrollbar narrows.
+ */
+const BannerRow = React.memo(function BannerRow({ entry, pictureRatio, onOpen }: BannerRowProps) {
+  const [width, onLayout] = useContainerWidth();
+  const staticImageHeight = pictureRatio === null ? startingBannerHeight(width) : pictureRatio * width;
   return (
-    <View>
+    <View onLayout={onLayout}>
       <BannerPicture
         uri={bannerPicture(entry)}
-        height={height}
+        width={width}
+        height={staticImageHeight}
         onPress={entry.isStaticBannerAdded ? undefined : () => onOpen(entry)}
       />
       <ListSeperator />
@@ -74,8 +81,7 @@ interface ListViewProps {
 }
 
 function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps) {
-  const { width } = useFrameSize();
-  const [staticImageHeight, setStaticImageHeight] = useState(() => startingBannerHeight(width));
+  const [pictureRatio, setPictureRatio] = useState<number | null>(null);
   const marks = useDealMarks();
   const { read: readMarks, current: currentMark } = marks;
   const copyMarks = useCallback(() => readMarks(offers), [readMarks, offers]);
@@ -91,12 +97,10 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
     Image.getSize(
       uri,
       (pictureWidth, pictureHeight) => {
-        if (pictureWidth > 0) setStaticImageHeight((pictureHeight / pictureWidth) * width);
+        if (pictureWidth > 0) setPictureRatio(pictureHeight / pictureWidth);
       },
       () => undefined,
     );
-    // The window width at creation is the one the banner is drawn for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offers]);
 
   // At creation and on every return to the screen (the details may have saved the deal).
@@ -153,8 +157,8 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
   const { shown } = marks;
   const renderRow = useCallback(
     ({ item }: { item: DiscountListEntry }) => {
-      // Only a banner is drawn at this height; other rows need not draw again when it is known.
-      if (isPictureBanner(item)) return <BannerRow entry={item} height={staticImageHeight} onOpen={open} />;
+      // Only a banner is drawn in the picture's proportions; other rows need not draw again when they are known.
+      if (isPictureBanner(item)) return <BannerRow entry={item} pictureRatio={pictureRatio} onOpen={open} />;
       const mark = markOf(shown, item);
       return (
         <DiscountRow
@@ -167,12 +171,13 @@ function DiscountListView({ offers, catId, subCatId, navigation }: ListViewProps
         />
       );
     },
-    [shown, staticImageHeight, open, save, unsave],
+    [shown, pictureRatio, open, save, unsave],
   );
 
   return (
     <Screen testID="DealsScreen">
       <FlatList
+        style={steadyScrollbarRoom}
         data={offers}
         keyExtractor={positionKey}
         renderItem={renderRow}

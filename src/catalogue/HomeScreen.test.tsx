@@ -294,6 +294,34 @@ describe('block heights', () => {
   });
 });
 
+describe('sizes', () => {
+  const styleOf = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as object) as { width?: number; height?: number };
+  /** The width of the grid cell that holds a tile or a circle. */
+  const cellWidth = (label: string) => {
+    let node = screen.getByLabelText(label).parent;
+    while (node && styleOf(node).width === undefined) node = node.parent;
+    return styleOf(node!).width;
+  };
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 900 } } });
+
+  // The test window is 750 wide; a scrollbar leaves its content 735.
+  test.each([
+    ['the window before the first layout', undefined, 750],
+    ['the content after its layout', 735, 735],
+  ])('the blocks follow %s', async (_name, measured, width) => {
+    answerWith();
+    await startAndLoad();
+    if (measured !== undefined) fireEvent(screen.getByTestId('homeContent'), 'layout', layout(measured));
+    const bannerHeight = (width * 455) / 768;
+    expect(styleOf(screen.getByLabelText('9001'))).toMatchObject({ width, height: bannerHeight });
+    expect(styleOf(screen.getByLabelText('footerBanner'))).toMatchObject({ width, height: bannerHeight / 2 });
+    // Three tiles and four circles a row, each cell inside the block's margins.
+    expect(cellWidth('100')).toBeCloseTo((width - 20 - 4 * 10) / 3);
+    expect(cellWidth('M500')).toBeCloseTo((width - 20 - 5 * 10) / 4);
+  });
+});
+
 describe('carousel arrows', () => {
   test('one banner: no arrow at any time', async () => {
     answerWith({ 'get-home-page-app-theme': ok([banner(9001)]) });

@@ -3,20 +3,21 @@
 // Settings shows. The first signed-in screen, so it imports nothing heavy.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StatusBar } from 'react-native';
+import { ScrollView, StatusBar, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { GlobalSession } from '../backend/session';
 import type { ResponseEnvelope } from '../backend/types';
 import { useFrameSize } from '../common/AppFrame';
+import { useContainerWidth } from '../common/useContainerWidth';
 import { HeaderBar, Search } from '../common/HeaderBar';
 import { LoadFailed, pullToRefresh, TEXT } from '../common/LoadFailed';
 import { Screen } from '../common/Screen';
 import { isLoading, usePortalQuery, type PortalQuery, type QueryState } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { HomeScreenProps } from '../navigation/screenProps';
-import type { FormFields } from '../platform';
+import { steadyScrollbarRoom, type FormFields } from '../platform';
 import { getAllSavedDeals, isDiscountSave, type DealOpener } from '../saved/savedDealCheck';
 import { useAppDispatch } from '../state/store';
 import { checkConditonForGetBrandImages } from './home/brandLogos';
@@ -59,7 +60,9 @@ const shows = <T,>(state: QueryState<T>, hasContent: (data: T) => boolean) =>
 
 export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
-  const { width, pictureMaxHeight } = useFrameSize();
+  const { pictureMaxHeight } = useFrameSize();
+  // The blocks size themselves from the scroll view's content width, which a scrollbar narrows.
+  const [width, onContentLayout] = useContainerWidth();
   // A large window bounds the banner; the picture keeps its proportions, centred.
   const bannerHeight = Math.min(width * BANNER_RATIO, pictureMaxHeight);
   const [arrows, setArrows] = useState({ left: false, right: false });
@@ -153,49 +156,52 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     >
       <StatusBar hidden={false} />
       <ScrollView
+        style={steadyScrollbarRoom}
         bounces={false}
         overScrollMode="never"
         testID="homeScroll"
         refreshControl={failed.length > 0 ? pullToRefresh(() => void retry()) : undefined}
       >
-        {failed.length > 0 && <LoadFailed message={TEXT.list} onRetry={() => void retry()} />}
-        <Carousel
-          banners={carousel.state.phase === 'loaded' ? carousel.state.data : []}
-          width={width}
-          height={bannerHeight}
-          loading={waiting(carousel.state)}
-          showLeft={arrows.left}
-          showRight={arrows.right}
-          onArrows={setArrows}
-          onBannerPress={(banner) => open(bannerTap(banner))}
-        />
-        {shows(popular.state, (items) => items.length > 0) && (
-          <PopularCategories
-            items={popular.state.phase === 'loaded' ? popular.state.data : []}
+        <View testID="homeContent" onLayout={onContentLayout}>
+          {failed.length > 0 && <LoadFailed message={TEXT.list} onRetry={() => void retry()} />}
+          <Carousel
+            banners={carousel.state.phase === 'loaded' ? carousel.state.data : []}
             width={width}
-            height={currentBlockHeight('popular')}
-            loading={waiting(popular.state)}
-            onPress={(sub) => open(subcategoryTap(sub))}
+            height={bannerHeight}
+            loading={waiting(carousel.state)}
+            showLeft={arrows.left}
+            showRight={arrows.right}
+            onArrows={setArrows}
+            onBannerPress={(banner) => open(bannerTap(banner))}
           />
-        )}
-        {shows(trending.state, (items) => items.length > 0) && (
-          <TrendingDeals
-            items={trending.state.phase === 'loaded' ? trending.state.data : []}
-            width={width}
-            height={currentBlockHeight('trending')}
-            loading={waiting(trending.state)}
-            onPress={(brand) => open(brandTap(brand))}
-          />
-        )}
-        {shows(footer.state, (record) => Object.keys(record).length > 0) && (
-          <FooterBannerView
-            footer={footerOf(footer.state)}
-            width={width}
-            height={bannerHeight / 2}
-            loading={waiting(footer.state)}
-            onPress={() => open(footerTap(footerOf(footer.state)))}
-          />
-        )}
+          {shows(popular.state, (items) => items.length > 0) && (
+            <PopularCategories
+              items={popular.state.phase === 'loaded' ? popular.state.data : []}
+              width={width}
+              height={currentBlockHeight('popular')}
+              loading={waiting(popular.state)}
+              onPress={(sub) => open(subcategoryTap(sub))}
+            />
+          )}
+          {shows(trending.state, (items) => items.length > 0) && (
+            <TrendingDeals
+              items={trending.state.phase === 'loaded' ? trending.state.data : []}
+              width={width}
+              height={currentBlockHeight('trending')}
+              loading={waiting(trending.state)}
+              onPress={(brand) => open(brandTap(brand))}
+            />
+          )}
+          {shows(footer.state, (record) => Object.keys(record).length > 0) && (
+            <FooterBannerView
+              footer={footerOf(footer.state)}
+              width={width}
+              height={bannerHeight / 2}
+              loading={waiting(footer.state)}
+              onPress={() => open(footerTap(footerOf(footer.state)))}
+            />
+          )}
+        </View>
       </ScrollView>
     </Screen>
   );

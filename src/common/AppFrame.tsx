@@ -1,7 +1,7 @@
 // The app frame of the web: on a window wider than a phone the app draws in a centred column,
-// with the page background around it. Size rules that follow the width read the column's width
-// through `useFrameSize`, so every screen follows the frame from this one place. Phone apps
-// (iPads included) draw over the whole window as before.
+// with the page background around it. A width rule measures its own container (useContainerWidth):
+// the column's width here is only a first estimate, since a scrollbar can take part of it. Phone
+// apps (iPads included) draw over the whole window as before.
 import React, { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { hasFinePointer, installHoverStyles, targetOS } from '../platform';

@@ -144,18 +144,14 @@ function RowLogo({ uri, size, merchant }: { uri: string; size: { width: number; 
 }
 
 const LOGO_WIDTH = 110;
-/** Row padding left and right, logo block and the gap before the text block. */
-const TEXT_INSET = 160;
 
 /** A discount of a subcategory: logo with its call-out ribbon, offer value and mark, the headline. */
 export const DiscountRow = memo(function DiscountRow(row: DealRowProps<OfferEntry<Discount>>) {
   const { entry, saved, viewed } = row;
-  const { width } = useFrameSize();
   const discount = entry.details;
   const flagged = isFlagSet(discount.callOutFlag);
   const contentHeight = sized(57, 104);
   const logo = rowLogo(discount);
-  const textWidth = Math.max(0, width - TEXT_INSET);
   const merchant = decodeEntities(discount.merchantName);
   const offerValue = decodeEntities(discount.offerValue);
   const headline = decodeEntities(discount.headlineCopy);
@@ -190,9 +186,9 @@ export const DiscountRow = memo(function DiscountRow(row: DealRowProps<OfferEntr
             />
           ) : null}
         </View>
-        <View style={{ width: textWidth, marginLeft: 10 }}>
+        <View style={styles.textBlock}>
           <View style={styles.spreadLine}>
-            <RowText lines={1} style={[styles.offerValue, { fontSize: sized(15, 17), maxWidth: textWidth * 0.75 }]}>
+            <RowText lines={1} style={[styles.offerValue, { fontSize: sized(15, 17) }]}>
               {offerValue}
             </RowText>
             <Mark saved={saved} viewed={viewed} iconSize={15} textSize={15} style={styles.mark} />
@@ -348,7 +344,9 @@ export function useRowHandlers<H extends Handlers>(handlers: H): H {
 
 export interface BannerPictureProps {
   uri: string;
-  /** Its height across the whole column. */
+  /** The width the list has, as its banner row measured it. */
+  width: number;
+  /** Its height at that width. */
   height: number;
   onPress?: () => void;
 }
@@ -357,8 +355,8 @@ export interface BannerPictureProps {
  * A banner picture across the list: full width, cropped to cover, tappable only when it leads
  * somewhere. Taller than a large window allows, it is drawn that high in its own proportions, centred.
  */
-export function BannerPicture({ uri, height, onPress }: BannerPictureProps) {
-  const { width, pictureMaxHeight } = useFrameSize();
+export function BannerPicture({ uri, width, height, onPress }: BannerPictureProps) {
+  const { pictureMaxHeight } = useFrameSize();
   const shown = Math.min(height, pictureMaxHeight);
   const image = (
     <Image
@@ -393,8 +391,10 @@ const styles = StyleSheet.create({
     backgroundColor: colours.background,
   },
   logoBlock: { width: LOGO_WIDTH },
+  // The row's own width less 160 (padding, logo, gap): a scrollbar leaves the row less than the window.
+  textBlock: { flex: 1, marginLeft: 10 },
   ribbon: { position: 'absolute', left: -5 },
-  offerValue: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: colours.strongText },
+  offerValue: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: colours.strongText, maxWidth: '75%' },
   headline: { fontFamily: Fonts.LatoRegular, color: colours.strongText, marginTop: 2 },
   // Coupon row
   couponRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },

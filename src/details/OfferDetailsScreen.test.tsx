@@ -6,6 +6,7 @@ import { discountFixture as d } from '../deals/discount.fixtures';
 import { later, MEMBER, ok, renderStack, settle, setUpScreenTests, status } from '../catalogue/screenHarness.fixtures';
 import { findDeal } from '../deals/dealStore';
 import { seedDeals, storedDeal } from '../deals/deals.fixtures';
+import { HtmlView } from '../platform';
 import { OfferDetailsScreen } from './OfferDetailsScreen';
 
 const h = setUpScreenTests();
@@ -62,6 +63,17 @@ const header = () => screen.getByLabelText('Save or Unsave');
 const headerText = () => screen.getByLabelText('Save or Unsave').findByType(Text).props.children as string;
 
 beforeEach(() => voucher.mockClear());
+
+test('the body and the address are laid out as wide as the page less its margins, beside a scrollbar too', async () => {
+  await openPage({ offer: entryOf(FULL) });
+  const widths = () => screen.UNSAFE_getAllByType(HtmlView).map((view) => view.props.contentWidth as number);
+  expect(widths()).toEqual([718, 718]);
+  // The test renderer's window is 750 wide; a scrollbar leaves the page 735.
+  fireEvent(screen.getByText('Harbor Outfitters'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 735, height: 2000 } },
+  });
+  expect(widths()).toEqual([703, 703]);
+});
 
 test('draws the deal top to bottom: cleaned texts, body, address, buttons, promotions, call, logo, disclaimer', async () => {
   await openPage({ offer: entryOf(FULL) });

@@ -14,10 +14,11 @@ import { cleanText, isFlagSet, textOf, type Discount } from '../deals/discount';
 import { useFrameSize } from '../common/AppFrame';
 import { isTablet } from '../common/device';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { useContainerWidth } from '../common/useContainerWidth';
 import { useLater } from '../common/useLater';
 import { htmlDocumentText } from '../common/portalText';
 import { Fonts, colours } from '../common/theme';
-import { HtmlView, controlNames, platform, useFormattedPhoneNumber } from '../platform';
+import { HtmlView, controlNames, platform, steadyScrollbarRoom, useFormattedPhoneNumber } from '../platform';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
 
 export interface OfferDetailsViewProps {
@@ -69,7 +70,9 @@ function Promotion({ label, code }: { label: unknown; code: unknown }) {
 
 export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: OfferDetailsViewProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The printed sheet's picture is as wide as the window; the page's own as the page, which a scrollbar narrows.
   const { width } = useFrameSize();
+  const [pageWidth, onContentLayout] = useContainerWidth();
   const [loading, setLoading] = useState(false);
   const later = useLater();
 
@@ -129,70 +132,72 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
   };
 
   const flagged = isFlagSet(deal.callOutFlag);
-  const htmlWidth = Math.max(0, width - 32);
+  const htmlWidth = Math.max(0, pageWidth - 32);
 
   return (
     <View style={styles.screen}>
       <LoadingOverlay visible={loading} testID="printSpinner" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.merchant}>{cleanText(deal.merchantName)}</Text>
-        <Text style={styles.offerValue}>{cleanText(deal.offerValue)}</Text>
-        <View style={styles.separator} />
-        <Text style={styles.headline}>{cleanText(deal.headlineCopy)}</Text>
-        <Html html={textOf(deal.bodyCopy)} fontSize={15} width={htmlWidth} />
-        {address ? (
-          <View style={styles.address}>
-            <Text style={styles.locatedAt}>Located At:</Text>
-            <Html html={address} fontSize={14} width={htmlWidth} />
+      <ScrollView style={steadyScrollbarRoom}>
+        <View style={styles.content} onLayout={onContentLayout}>
+          <Text style={styles.merchant}>{cleanText(deal.merchantName)}</Text>
+          <Text style={styles.offerValue}>{cleanText(deal.offerValue)}</Text>
+          <View style={styles.separator} />
+          <Text style={styles.headline}>{cleanText(deal.headlineCopy)}</Text>
+          <Html html={textOf(deal.bodyCopy)} fontSize={15} width={htmlWidth} />
+          {address ? (
+            <View style={styles.address}>
+              <Text style={styles.locatedAt}>Located At:</Text>
+              <Html html={address} fontSize={14} width={htmlWidth} />
+            </View>
+          ) : null}
+          {showsRedemptionButton(deal) ? (
+            <Pressable
+              accessibilityLabel={buttonText}
+              testID={buttonText}
+              accessibilityRole="button"
+              onPress={redeem}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{buttonText}</Text>
+            </Pressable>
+          ) : null}
+          {isFlagSet(deal.isPrintNowEnable) ? (
+            <Pressable
+              accessibilityLabel="Print Now"
+              testID="Print Now"
+              accessibilityRole="button"
+              onPress={printPDFFOrAndroid}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Print Now {'>'}</Text>
+            </Pressable>
+          ) : null}
+          <Promotion label={deal.promotionLabel} code={deal.promotionCode} />
+          <Promotion label={deal.secondPromotionLabel} code={deal.secondPromotionCode} />
+          {phone !== '' ? (
+            <Pressable {...controlNames('Call phonenumber')} accessibilityRole="link" onPress={() => void call()}>
+              <Text style={styles.call}>
+                Call: <Text style={styles.callNumber}>{formattedPhone}</Text>
+              </Text>
+            </Pressable>
+          ) : null}
+          <View style={styles.logoBox}>
+            {logo !== '' ? (
+              <Image source={{ uri: logo }} resizeMode="contain" style={styles.logo} testID="dealLogo" />
+            ) : null}
+            {flagged ? (
+              <CallOutFlag
+                colour={deal.callOutFlagColor}
+                copy={textOf(deal.callOutCopy)}
+                width={180}
+                height={34}
+                fontSize={15}
+                style={styles.flag}
+              />
+            ) : null}
           </View>
-        ) : null}
-        {showsRedemptionButton(deal) ? (
-          <Pressable
-            accessibilityLabel={buttonText}
-            testID={buttonText}
-            accessibilityRole="button"
-            onPress={redeem}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{buttonText}</Text>
-          </Pressable>
-        ) : null}
-        {isFlagSet(deal.isPrintNowEnable) ? (
-          <Pressable
-            accessibilityLabel="Print Now"
-            testID="Print Now"
-            accessibilityRole="button"
-            onPress={printPDFFOrAndroid}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Print Now {'>'}</Text>
-          </Pressable>
-        ) : null}
-        <Promotion label={deal.promotionLabel} code={deal.promotionCode} />
-        <Promotion label={deal.secondPromotionLabel} code={deal.secondPromotionCode} />
-        {phone !== '' ? (
-          <Pressable {...controlNames('Call phonenumber')} accessibilityRole="link" onPress={() => void call()}>
-            <Text style={styles.call}>
-              Call: <Text style={styles.callNumber}>{formattedPhone}</Text>
-            </Text>
-          </Pressable>
-        ) : null}
-        <View style={styles.logoBox}>
-          {logo !== '' ? (
-            <Image source={{ uri: logo }} resizeMode="contain" style={styles.logo} testID="dealLogo" />
-          ) : null}
-          {flagged ? (
-            <CallOutFlag
-              colour={deal.callOutFlagColor}
-              copy={textOf(deal.callOutCopy)}
-              width={180}
-              height={34}
-              fontSize={15}
-              style={styles.flag}
-            />
-          ) : null}
+          <Text style={styles.disclaimer}>{cleanText(deal.disclaimerCopy)}</Text>
         </View>
-        <Text style={styles.disclaimer}>{cleanText(deal.disclaimerCopy)}</Text>
       </ScrollView>
     </View>
   );

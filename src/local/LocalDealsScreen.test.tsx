@@ -6,6 +6,7 @@ import { GlobalSession } from '../backend/session';
 import { allDeals, seedDeals, storedDeal } from '../deals/deals.fixtures';
 import { watchRowDraws } from '../deals/rowDraws.fixtures';
 import type { LocalDealsParams } from '../navigation/routes';
+import { BROWSER_LOCATION_HELP } from '../platform/device/positionFlow';
 import {
   BY_POSITION,
   BY_POSTAL_CODE,
@@ -169,6 +170,79 @@ describe('position', () => {
     });
     act(() => world.fakes.dialogs.press('Setting'));
     expect(world.fakes.openers.opened).toEqual([{ kind: 'locationSettings' }]);
+  });
+
+  test('the hint shows while the position is asked; a postal-code search meanwhile keeps its coupons when the attempt fails', async () => {
+    let answerPosition: (result: typeof timedOut) => void = () => undefined;
+    world.fakes.position.setNext(new Promise((resolve) => (answerPosition = resolve)));
+    renderLocalDeals(world);
+    await settle();
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+
+    world.portal.answer(BY_POSTAL_CODE, found(coupon(1)));
+    await searchFor('60601');
+    expect(listedIds()).toEqual(['1']);
+    answerPosition(timedOut);
+    await later(1000);
+    expect(listedIds()).toEqual(['1']);
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    expect(alerts()).toEqual([]);
+    // The time-out is kept all the same: the next press asks to turn location on.
+    fireEvent.press(screen.getByLabelText('Location'));
+    expect(alerts()).toEqual([ErrorMessage.location_service_for_app]);
+  });
+});
+
+describe('position in a browser', () => {
+  beforeEach(() => world.fakes.device.setOs('web'));
+
+  test('the request times out after 5 s like Android\'s; "Setting" says where the browser\'s setting is', async () => {
+    world.fakes.position.setNext(timedOut);
+    renderLocalDeals(world);
+    await settle();
+    expect(world.fakes.position.requests).toEqual([{ timeoutMs: 5000 }]);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(alerts()).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Location'));
+    expect(world.fakes.dialogs.alerts[0]).toMatchObject({
+      title: 'Perkonda',
+      message: ErrorMessage.location_service_for_app,
+      buttons: [{ text: 'Cancel' }, { text: 'Setting' }],
+    });
+    act(() => world.fakes.dialogs.press('Setting'));
+    expect(world.fakes.dialogs.openAlerts()).toMatchObject([{ title: 'Perkonda', message: BROWSER_LOCATION_HELP }]);
+    expect(world.fakes.openers.opened).toEqual([]);
+    world.fakes.dialogs.press('OK');
+
+    // "Setting" let the next press ask again.
+    world.fakes.position.setNext({ position: NEW_YORK });
+    world.portal.answer(BY_POSITION, found(coupon(4)));
+    fireEvent.press(screen.getByLabelText('Location'));
+    await settle();
+    expect(world.fakes.position.requests).toHaveLength(2);
+    expect(listedIds()).toEqual(['4']);
+  });
+
+  test.each([
+    ['granted', 'asks again'],
+    ['prompt', 'asks again'],
+    ['denied', 'alerts'],
+    ['unknown', 'alerts'],
+  ] as const)('after a refusal the press reads the permission again: %p %s', async (state, outcome) => {
+    const asks = outcome === 'asks again';
+    world.fakes.position.setNext(denied);
+    renderLocalDeals(world);
+    await settle();
+    world.fakes.position.setPermission(state);
+    world.fakes.position.setNext({ position: NEW_YORK });
+    world.portal.answer(BY_POSITION, found(coupon(6)));
+    fireEvent.press(screen.getByLabelText('Location'));
+    await settle();
+    expect(world.fakes.position.requests).toHaveLength(asks ? 2 : 1);
+    expect(alerts()).toEqual(asks ? [] : [ErrorMessage.location_service_disable]);
+    expect(listedIds()).toEqual(asks ? ['6'] : []);
   });
 });
 

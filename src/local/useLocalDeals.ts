@@ -13,7 +13,12 @@ import { useSignedInScreen, type StatusRow } from '../common/useSignedInScreen';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { platform, type FormFields } from '../platform';
 // Its own module, not the platform's index: only Local Deals needs it, so the first bundle does without.
-import { openLocationSettingsPage, positionAlertOptions, requestPosition } from '../platform/device/positionFlow';
+import {
+  afterRefusal,
+  openLocationSettingsPage,
+  positionAlertOptions,
+  requestPosition,
+} from '../platform/device/positionFlow';
 import { useDealMarks, withMark } from '../deals/dealMarks';
 import { markDealViewed } from '../deals/dealStore';
 import { LIST_SAVE_EVENTS, useSaveToggle } from '../deals/saveToggle';
@@ -57,13 +62,14 @@ export interface LocalDealsState {
   loadFailed: boolean;
 }
 
-function initialState(postalCode = ''): LocalDealsState {
+function initialState(postalCode?: string): LocalDealsState {
   return {
-    search: postalCode,
+    search: postalCode ?? '',
     searchInvalid: false,
     showLoader: false,
     shouldShowFilter: false,
-    shouldShowErorrLabel: false,
+    // The hint shows from the start while the position is asked: a browser's question may stay open.
+    shouldShowErorrLabel: postalCode === undefined,
     geoLocationErrorCode: 0,
     offers: [],
     offersCopy: [],
@@ -112,6 +118,8 @@ export function useLocalDeals(navigation: Navigation) {
   const { get: now, update: setState } = record;
   const setFilter = (patch: Partial<LocalFilterSettings>) => setState((s) => ({ filter: { ...s.filter, ...patch } }));
   const lastPostalCode = useRef('');
+  /** Counts the postal-code searches, so a position answer can tell that one began while it was asked. */
+  const postalCodeSearches = useRef(0);
   const lastLoad = useRef<(() => Promise<void>) | undefined>(undefined);
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Applies to the first coupons that come: before them, it would filter nothing and say so.
@@ -190,6 +198,7 @@ export function useLocalDeals(navigation: Navigation) {
   }
 
   async function getCouponsForZipCode(postalCode: string): Promise<void> {
+    postalCodeSearches.current += 1;
     lastPostalCode.current = postalCode;
     lastLoad.current = () => getCouponsForZipCode(postalCode);
     keepPostalCode(postalCode);
@@ -233,6 +242,7 @@ export function useLocalDeals(navigation: Navigation) {
   async function getCurrentLocation(): Promise<void> {
     // Back to the member's position, also when it cannot be had.
     keepPostalCode(undefined);
+    const searchesBefore = postalCodeSearches.current;
     const answer = await requestPosition(DELAY.POSITION_TIMEOUT);
     if (!kit.isMounted()) return;
     if ('position' in answer) {
@@ -246,22 +256,43 @@ export function useLocalDeals(navigation: Navigation) {
       await request;
       return;
     }
-    setState({ showLoader: false });
+    // A postal-code search begun while the position was asked (a browser's question leaves the
+    // screen working) keeps its overlay and its coupons: an error has nothing to show instead.
+    const overtaken = postalCodeSearches.current !== searchesBefore;
+    if (!overtaken) setState({ showLoader: false });
     // The automatic attempt when the screen first shows never raises an alert.
     if (!now().islandingFirstTime && answer.error.code === 1) {
       clearTimeout(alertTimer.current);
       alertTimer.current = setTimeout(() => positionAlert(ErrorMessage.location_service_disable), DELAY.PROMPT);
     }
-    setState({ geoLocationErrorCode: answer.error.code, shouldShowErorrLabel: true, islandingFirstTime: false });
+    setState({
+      geoLocationErrorCode: answer.error.code,
+      islandingFirstTime: false,
+      ...(overtaken ? {} : { shouldShowErorrLabel: true }),
+    });
+  }
+
+  function locate(): void {
+    if (!now().islandingFirstTime) setState({ shouldShowErorrLabel: false, showLoader: true });
+    void getCurrentLocation();
   }
 
   function _onPressLocateMe(): void {
-    const { geoLocationErrorCode, islandingFirstTime } = now();
+    const { geoLocationErrorCode } = now();
     if (geoLocationErrorCode === 0) {
-      if (!islandingFirstTime) setState({ shouldShowErorrLabel: false, showLoader: true });
-      void getCurrentLocation();
+      locate();
     } else if (geoLocationErrorCode === 1) {
-      positionAlert(ErrorMessage.location_service_disable);
+      afterRefusal(
+        () => {
+          // Unless the screen has gone, or a press meanwhile has asked already.
+          if (!kit.isMounted() || now().geoLocationErrorCode !== 1) return;
+          setState({ geoLocationErrorCode: 0 });
+          locate();
+        },
+        () => {
+          if (kit.isMounted()) positionAlert(ErrorMessage.location_service_disable);
+        },
+      );
     } else {
       positionAlert(ErrorMessage.location_service_for_app);
     }

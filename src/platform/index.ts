@@ -10,6 +10,7 @@ export type * from './types';
 export { DialogHost } from './dialogs/DialogHost';
 export { useInsets, SafeAreaProvider } from './screen/insets';
 export { emailKeyboardType } from './screen/keyboard';
+export { steadyScrollbarRoom } from './screen/scrollbarRoom';
 export { byOS, targetOS, type TargetOS } from './device/os';
 export { useFormattedPhoneNumber } from './text/phoneNumbers';
 export { HtmlView } from './text/HtmlView';

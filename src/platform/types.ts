@@ -122,8 +122,12 @@ export interface PositionError {
   code: 1 | 2 | 3;
   message: string;
 }
+/** Whether asking for the position would be allowed, asked, or refused; unknown where it cannot be told. */
+export type PositionPermission = 'granted' | 'prompt' | 'denied' | 'unknown';
 export interface PositionService {
   getCurrentPosition(options?: { timeoutMs?: number }): Promise<{ position: Position } | { error: PositionError }>;
+  /** Reads the permission without asking for it; never fails. */
+  permission(): Promise<PositionPermission>;
 }
 
 export interface SystemOpeners {

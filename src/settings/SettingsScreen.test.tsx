@@ -89,6 +89,17 @@ describe('Settings layout', () => {
     expect(logo.props.source).not.toHaveProperty('uri');
   });
 
+  test("the logo fits half the width the screen has (a split view, a column), not the window's", async () => {
+    await renderSettings();
+    const box = () => screen.getByTestId('companyLogo').props.style;
+    // The app logo is 2.5 times as wide as high.
+    expect(box()).toEqual({ width: 375, height: 150 });
+    fireEvent(screen.getByTestId('companyLogo'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 735, height: 190 } },
+    });
+    expect(box()).toEqual({ width: 367.5, height: 147 });
+  });
+
   test.each([
     ['Need Help', 'https://www.kesterly.com/appsupport'],
     ['Terms OfUse', 'https://www.kesterly.com/pop.rtml?title=Kesterly+Terms+of+Use&file=KESTERLY_terms.html'],

@@ -17,6 +17,7 @@ import { sized } from '../common/device';
 import { HeaderBar } from '../common/HeaderBar';
 import { Screen } from '../common/Screen';
 import { colours, Fonts } from '../common/theme';
+import { useContainerWidth } from '../common/useContainerWidth';
 import { usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import { settings as buildSettings } from '../config';
@@ -133,7 +134,10 @@ function SettingsRow({ text, label, onPress }: { text: string; label: string; on
 
 export function Settings() {
   const [brandImages, setBrandImages] = useState('');
-  const { width, height } = useFrameSize();
+  // Half the screen's own width: the scroll view's, a scrollbar included, since the logo would fit
+  // beside one anyway and a size that follows the bar could bring and lose it in turn.
+  const [width, onScreenLayout] = useContainerWidth();
+  const { height } = useFrameSize();
   // The company logo's shape, learnt from the picture itself; keyed by the logo it belongs to.
   const [measured, setMeasured] = useState<{ logo: string; aspect: number }>();
 
@@ -201,7 +205,7 @@ export function Settings() {
   const logoBox = fitInto(width / 2, height / 2, aspect);
   return (
     <Screen testID="Settings" header={<HeaderBar title="Settings" />}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} onLayout={onScreenLayout}>
         <View style={styles.logoArea}>
           <Image
             testID="companyLogo"

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
 import type { HomeStackParamList } from '../navigation/registry';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
@@ -58,6 +59,18 @@ describe('the voucher form', () => {
     fireEvent(screen.getByTestId('First Name'), 'focus');
     expect(screen.queryByText('Please enter First Name')).toBeNull();
     expect(screen.getByText('Please enter Last Name')).toBeTruthy();
+  });
+
+  test("the logo is a third of the form's width and the banner its width less 32, beside a scrollbar too", async () => {
+    await renderForm(true);
+    const widths = () =>
+      ['providerLogo', 'providerBanner'].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style));
+    expect(widths()).toMatchObject([{ width: 250 }, { width: 718 }]);
+    // The test renderer's window is 750 wide; a scrollbar leaves the form 735.
+    fireEvent(screen.getByTestId('providerLogo'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 735, height: 2000 } },
+    });
+    expect(widths()).toMatchObject([{ width: 245 }, { width: 703 }]);
   });
 
   test.each([

@@ -17,12 +17,12 @@ import {
 import { accountData } from '../backend/session';
 import { DELAY } from '../backend/delays';
 import { trace } from '../backend/trace';
-import { useFrameSize } from '../common/AppFrame';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { colours, Fonts } from '../common/theme';
+import { useContainerWidth } from '../common/useContainerWidth';
 import { voucherProviders } from '../config';
 import type { HomeStackParamList } from '../navigation/registry';
-import { byOS, controlNames, invalidField, platform } from '../platform';
+import { byOS, controlNames, invalidField, platform, steadyScrollbarRoom } from '../platform';
 import { presentBeforeDate, voucherFontScale, voucherNumber } from './voucherValues';
 
 export const NAME_MAX_LENGTH = 20;
@@ -131,7 +131,8 @@ export function PNQWVHForm({ route, navigation }: Props) {
   const isPNQ = route.params?.isPNQ === true;
   const provider = voucherProviders[isPNQ ? 'pnq' : 'wvh'];
   const pictures = PICTURES[isPNQ ? 'pnq' : 'wvh'];
-  const { width } = useFrameSize();
+  // The form's own width: a scrollbar leaves it less than the window.
+  const [width, onContentLayout] = useContainerWidth();
 
   // Fixed when the screen is created: a form left open past midnight prints its own day.
   const [fixed] = useState<FixedValues>(() => {
@@ -190,68 +191,70 @@ export function PNQWVHForm({ route, navigation }: Props) {
       style={styles.screen}
       behavior={byOS<'padding' | undefined>({ ios: 'padding', default: undefined })}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          testID="providerLogo"
-          source={pictures.logo}
-          style={[styles.logo, { width: width / 3, height: width / 3 / LOGO_RATIO }]}
-          resizeMode="contain"
-        />
-        <Text style={styles.title}>Save 10% on Child Care!</Text>
-        <Text style={styles.subtitle}>Generate Your Savings Voucher</Text>
-        <Text style={styles.lead}>
-          Print your savings voucher and present it at one of their participating centers to receive 10% off care!
-        </Text>
-        <View style={styles.box}>
-          <NameField
-            placeholder="First Name"
-            value={firstName}
-            onChange={setFirstName}
-            onFocus={() => setFirstNameError(false)}
-            error={shouldShowFormErrorMessageFirstName}
-            errorText="Please enter First Name"
-            returnKeyType="next"
-            onSubmitEditing={() => lastNameRef.current?.focus()}
-          />
-          <NameField
-            placeholder="Last Name"
-            value={lastName}
-            onChange={setLastName}
-            onFocus={() => setLastNameError(false)}
-            error={shouldShowFormErrorMessageLastName}
-            errorText="Please enter Last Name"
-            inputRef={lastNameRef}
-            returnKeyType="done"
-          />
-        </View>
-        <Text style={styles.note}>Name can not be changed once entered.</Text>
-        <Pressable
-          {...controlNames('Generate Your Voucher', 'Generate Voucher')}
-          accessibilityRole="button"
-          onPress={generateVoucherTapped}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{'Generate Voucher >'}</Text>
-        </Pressable>
-        <View style={styles.infoBlock}>
-          {provider.info.map((line) => (
-            <InfoText key={line} line={line} />
-          ))}
-          <Pressable
-            accessibilityLabel={provider.linkText}
-            testID={provider.linkText}
-            accessibilityRole="link"
-            onPress={isPNQ ? clickForPNQ : clickForWVH}
-          >
-            <Text style={styles.link}>{provider.linkText}</Text>
-          </Pressable>
-          {provider.note ? <Text style={styles.info}>{provider.note}</Text> : null}
+      <ScrollView style={steadyScrollbarRoom} keyboardShouldPersistTaps="handled">
+        <View style={styles.content} onLayout={onContentLayout}>
           <Image
-            testID="providerBanner"
-            source={pictures.banner}
-            style={{ width: bannerWidth, height: bannerWidth / BANNER_RATIO, marginTop: 16 }}
+            testID="providerLogo"
+            source={pictures.logo}
+            style={[styles.logo, { width: width / 3, height: width / 3 / LOGO_RATIO }]}
             resizeMode="contain"
           />
+          <Text style={styles.title}>Save 10% on Child Care!</Text>
+          <Text style={styles.subtitle}>Generate Your Savings Voucher</Text>
+          <Text style={styles.lead}>
+            Print your savings voucher and present it at one of their participating centers to receive 10% off care!
+          </Text>
+          <View style={styles.box}>
+            <NameField
+              placeholder="First Name"
+              value={firstName}
+              onChange={setFirstName}
+              onFocus={() => setFirstNameError(false)}
+              error={shouldShowFormErrorMessageFirstName}
+              errorText="Please enter First Name"
+              returnKeyType="next"
+              onSubmitEditing={() => lastNameRef.current?.focus()}
+            />
+            <NameField
+              placeholder="Last Name"
+              value={lastName}
+              onChange={setLastName}
+              onFocus={() => setLastNameError(false)}
+              error={shouldShowFormErrorMessageLastName}
+              errorText="Please enter Last Name"
+              inputRef={lastNameRef}
+              returnKeyType="done"
+            />
+          </View>
+          <Text style={styles.note}>Name can not be changed once entered.</Text>
+          <Pressable
+            {...controlNames('Generate Your Voucher', 'Generate Voucher')}
+            accessibilityRole="button"
+            onPress={generateVoucherTapped}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{'Generate Voucher >'}</Text>
+          </Pressable>
+          <View style={styles.infoBlock}>
+            {provider.info.map((line) => (
+              <InfoText key={line} line={line} />
+            ))}
+            <Pressable
+              accessibilityLabel={provider.linkText}
+              testID={provider.linkText}
+              accessibilityRole="link"
+              onPress={isPNQ ? clickForPNQ : clickForWVH}
+            >
+              <Text style={styles.link}>{provider.linkText}</Text>
+            </Pressable>
+            {provider.note ? <Text style={styles.info}>{provider.note}</Text> : null}
+            <Image
+              testID="providerBanner"
+              source={pictures.banner}
+              style={{ width: bannerWidth, height: bannerWidth / BANNER_RATIO, marginTop: 16 }}
+              resizeMode="contain"
+            />
+          </View>
         </View>
       </ScrollView>
       <LoadingOverlay visible={loading} testID="voucherOverlay" />

@@ -51,6 +51,11 @@ export function Carousel({
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [banners]);
 
+  // A new width (a scrollbar came or went, the window changed) keeps the banner shown in place.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: index.current * width, animated: false });
+  }, [width]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     const at = Math.round(x / width);

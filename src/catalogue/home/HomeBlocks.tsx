@@ -64,7 +64,7 @@ function Block({
 
 interface BlockProps<T> {
   items: T[];
-  /** The window width. */
+  /** The width the blocks have: the scroll view's content width. */
   width: number;
   height: number;
   loading: boolean;

@@ -55,7 +55,12 @@ describe('block items and heights', () => {
     [1024, 1024 / 3 - 40, 3],
     [390, 390 / 4 - 20, 4],
     [1024, 1024 / 4 - 20, 4],
-  ])('a %i wide window with a minimum item width of %d gives %i columns', (width, min, columns) => {
+    // What a 15 px scrollbar leaves of a phone-wide window and of the 720 column.
+    [375, 375 / 3 - 40, 3],
+    [705, 705 / 3 - 40, 3],
+    [375, 375 / 4 - 20, 4],
+    [705, 705 / 4 - 20, 4],
+  ])('a %i wide view with a minimum item width of %d gives %i columns', (width, min, columns) => {
     expect(gridColumns(width - 20, min)).toBe(columns);
   });
 });

@@ -4,24 +4,27 @@ import { position } from './position';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
 
 const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
+const standing = Location.getForegroundPermissionsAsync as jest.Mock;
 const current = Location.getCurrentPositionAsync as jest.Mock;
 const fix = { coords: { latitude: 40.7, longitude: -74 } };
 
 beforeEach(() => {
+  jest.clearAllMocks();
   permission.mockResolvedValue({ granted: true });
   current.mockResolvedValue(fix);
 });
 
 describe('phone position', () => {
   test.each([
-    ['permission refused', () => permission.mockResolvedValue({ granted: false }), 1],
-    ['permission request fails', () => permission.mockRejectedValue(new Error('x')), 2],
-    ['location services off', () => current.mockRejectedValue(new Error('services disabled')), 2],
-  ])('%s gives error code %s', async (_, arrange, code) => {
+    ['permission refused', 1, () => permission.mockResolvedValue({ granted: false })],
+    ['permission request fails', 2, () => permission.mockRejectedValue(new Error('x'))],
+    ['location services off', 2, () => current.mockRejectedValue(new Error('services disabled'))],
+  ])('%s gives error code %s', async (_, code, arrange) => {
     arrange();
     expect(await position.getCurrentPosition()).toEqual({ error: expect.objectContaining({ code }) });
   });
@@ -51,5 +54,22 @@ describe('phone position', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('phone location permission, read without asking', () => {
+  test.each([
+    ['granted', 'granted', { granted: true, canAskAgain: true }],
+    ['not asked yet', 'prompt', { granted: false, canAskAgain: true }],
+    ['refused for good', 'denied', { granted: false, canAskAgain: false }],
+  ])('%s reads as %p', async (_, state, answer) => {
+    standing.mockResolvedValue(answer);
+    await expect(position.permission()).resolves.toBe(state);
+    expect(permission).not.toHaveBeenCalled();
+  });
+
+  test('a read that fails is unknown', async () => {
+    standing.mockRejectedValue(new Error('no activity'));
+    await expect(position.permission()).resolves.toBe('unknown');
   });
 });

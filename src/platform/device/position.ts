@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { PositionError, PositionService } from '../types';
+import type { PositionError, PositionPermission, PositionService } from '../types';
 
 const denied: PositionError = { code: 1, message: 'Location permission denied' };
 const timedOut: PositionError = { code: 3, message: 'Location request timed out' };
@@ -31,6 +31,16 @@ export const position: PositionService = {
       return await Promise.race([request, timeout]);
     } finally {
       clearTimeout(timer);
+    }
+  },
+
+  async permission(): Promise<PositionPermission> {
+    try {
+      const { granted, canAskAgain } = await Location.getForegroundPermissionsAsync();
+      if (granted) return 'granted';
+      return canAskAgain ? 'prompt' : 'denied';
+    } catch {
+      return 'unknown';
     }
   },
 };

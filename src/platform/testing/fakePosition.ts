@@ -1,4 +1,4 @@
-import type { Position, PositionError, PositionService } from '../types';
+import type { Position, PositionError, PositionPermission, PositionService } from '../types';
 
 export type PositionResult = { position: Position } | { error: PositionError };
 
@@ -9,20 +9,27 @@ export interface FakePosition extends PositionService {
   setNext(result: PositionResult | Promise<PositionResult>): void;
   /** Answer once the queued ones are used up; starts as error 2. */
   setDefault(result: PositionResult): void;
+  /** What `permission()` reads from now on; starts as denied. */
+  setPermission(state: PositionPermission): void;
 }
 export function createFakePosition(): FakePosition {
   const requests: ({ timeoutMs?: number } | undefined)[] = [];
   const queued: (PositionResult | Promise<PositionResult>)[] = [];
   let fallback: PositionResult = { error: { code: 2, message: 'Position unavailable' } };
+  let permission: PositionPermission = 'denied';
   return {
     requests,
     async getCurrentPosition(options) {
       requests.push(options && { ...options });
       return queued.shift() ?? fallback;
     },
+    permission: async () => permission,
     setNext: (result) => void queued.push(result),
     setDefault(result) {
       fallback = result;
+    },
+    setPermission(state) {
+      permission = state;
     },
   };
 }
