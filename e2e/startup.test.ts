@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO, sessionStored, signInWithCode } from './support/app';
 import { resetPortal, setPortal } from './support/portal';
 
@@ -85,4 +85,65 @@ test('the e-mail step comes with the first bundle alone, and the navigator takes
   await expect(field).toHaveValue(DEMO.sso.email);
   await page.goForward();
   await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
+});
+
+// The colour under a point of the page, as drawn (the element's own background up its ancestors).
+const colourAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'none';
+    },
+    [x, y],
+  );
+const WHITE = 'rgb(255, 255, 255)';
+const PAGE_GREY = 'rgb(239, 239, 244)';
+
+/** The start-up frame the page draws with its scripts held back: its column's edges, and the app's edges after. */
+async function startUpColumn(page: Page): Promise<{ x: number; width: number }> {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  const box = await page.locator('.start-up-column').boundingBox();
+  await page.unroute('**/*.js');
+  if (!box) throw new Error('no start-up column');
+  expect(box.height).toBe(900);
+  return box;
+}
+
+/** The page grey ends where the column begins, on both sides, at the top of the window. */
+async function expectColumnAt(page: Page, { x, width }: { x: number; width: number }): Promise<void> {
+  const edges = [x - 1, x + 1, x + width - 1, x + width + 1];
+  const grey = await Promise.all(edges.map(async (at) => (await colourAt(page, at, 5)) === PAGE_GREY));
+  expect(grey).toEqual([true, false, false, true]);
+}
+
+test.describe('the page before its scripts', () => {
+  // The offline worker would hand over the held-back scripts from its cache.
+  test.use({ viewport: { width: 1440, height: 900 }, serviceWorkers: 'block' });
+
+  test('draws the start-up frame in the column of the screen that follows: the sign-in column, then the tabs', async ({
+    page,
+    request,
+  }) => {
+    const signIn = await startUpColumn(page);
+    expect(signIn.width).toBe(560);
+    expect(await colourAt(page, signIn.x + 1, 5)).toBe(WHITE);
+    await expectColumnAt(page, signIn);
+    await page.reload();
+    await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+    await expect(page.locator('.start-up')).toHaveCount(0);
+    await expectColumnAt(page, signIn);
+
+    await signInWithCode(page, request, DEMO.optin.email);
+    await sessionStored(page);
+    const app = await startUpColumn(page);
+    expect(app.width).toBe(720);
+    await page.reload();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expectColumnAt(page, app);
+  });
 });

@@ -14,6 +14,7 @@ import {
   pageAddress,
   platform,
   registerOfflineWorker,
+  rememberedStartFrame,
   replacePageAddress,
   setPageTitle,
   targetOS,
@@ -26,7 +27,7 @@ import { carryEmail, EmailStep, type EmailStepNavigation } from '../signin/Email
 import { currentSession, onPendingSwitch, takePendingSwitch, type RootRoute } from '../navigation/switchState';
 import { AuthLoading } from './AuthLoading';
 import { documentTitle } from './documentTitle';
-import { FontsReady, styles, withFonts } from './fontsReady';
+import { FontsReady, StartSpinner, styles, withFonts } from './fontsReady';
 import type { ShellProps } from './Shell';
 import { setSignedInPreload } from './startUp';
 import { wireLayers } from './wiring';
@@ -63,9 +64,9 @@ function SafeFrame({ children }: { children: React.ReactNode }) {
 
 /**
  * The start-up begun by the entry usually routes within a few milliseconds of the first frame;
- * the page stays white that long and then shows the chosen route, instead of drawing the
- * start-up screen for a frame and the first screen after it. A start-up that takes longer shows
- * the start-up screen with its spinner.
+ * the waiting frame stays that long and then the chosen route shows, instead of the start-up
+ * screen for a frame and the first screen after it. A start-up that takes longer shows the
+ * start-up screen.
  */
 const FIRST_ROUTE_WAIT_MS = 200;
 
@@ -111,6 +112,18 @@ function firstFrameSignsIn(): boolean {
 const FirstEmailStep = framed(withFonts(withScreenBoundary(EmailStep, 'email'), 'email'), SIGN_IN_FRAME_WIDTH);
 const FirstStartUp = framed(AuthLoading, APP_FRAME_WIDTH);
 
+// While the first route is decided the web draws what the page drew before its scripts (the
+// column the app drew last, with the start-up spinner), so that taking the page over moves
+// nothing; a phone's splash screen covers this frame.
+const WAITING_FRAMES = {
+  app: framed(StartSpinner, APP_FRAME_WIDTH),
+  signin: framed(StartSpinner, SIGN_IN_FRAME_WIDTH),
+};
+function WaitingFrame() {
+  const [Frame] = useState(() => WAITING_FRAMES[rememberedStartFrame()]);
+  return targetOS === 'web' ? <Frame /> : <View style={styles.frame} />;
+}
+
 function FirstFrame({ route, onHandOver }: { route: RootRoute; onHandOver: (handOver: HandOver) => void }) {
   const signsIn = route === 'Auth' && firstFrameSignsIn();
   useEffect(() => {
@@ -139,7 +152,7 @@ function FirstFrame({ route, onHandOver }: { route: RootRoute; onHandOver: (hand
   }));
   if (route === 'AuthLoading') return <FirstStartUp />;
   if (signsIn) return <FirstEmailStep navigation={navigation} />;
-  return <View style={styles.frame} />;
+  return <WaitingFrame />;
 }
 
 type HandOver = Omit<ShellProps, 'first'>;
@@ -174,7 +187,7 @@ function Root() {
   }, [handOver, shell]);
   // The boundary's "Try again" draws this afresh, and so fetches again.
   if (failed) throw failed;
-  if (!route) return null;
+  if (!route) return <WaitingFrame />;
   if (drawsShell) return <shell.Shell first={route} then={handOver.then} />;
   return <FirstFrame route={route} onHandOver={setHandOver} />;
 }

@@ -10,14 +10,19 @@ export const FontsReady = createContext(false);
 export function withFonts<P extends object>(Screen: React.ComponentType<P>, name: string): React.ComponentType<P> {
   function AfterFonts(props: P) {
     if (useContext(FontsReady)) return <Screen {...props} />;
-    return (
-      <View style={[styles.frame, styles.centred]}>
-        <Spinner />
-      </View>
-    );
+    return <StartSpinner />;
   }
   AfterFonts.displayName = `AfterFonts(${name})`;
   return AfterFonts;
+}
+
+/** The start-up screen's spinner in the middle of its frame, as the page draws it before the scripts. */
+export function StartSpinner() {
+  return (
+    <View style={[styles.frame, styles.centred]}>
+      <Spinner />
+    </View>
+  );
 }
 
 export const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 // Where the top-level switch is, kept apart from the navigator: the first frame routes before
 // React Navigation is loaded, and the navigator takes the route over when it arrives.
+import { rememberStartFrame } from '../platform';
+
 export type RootRoute = 'AuthLoading' | 'App' | 'Auth';
 
 let session: RootRoute = 'AuthLoading';
@@ -22,6 +24,8 @@ export function setSwitchMover(move: (route: RootRoute) => boolean): void {
 
 export function switchTo(route: RootRoute): void {
   session = route;
+  // The next visit's page draws this route's column before its scripts arrive.
+  if (route !== 'AuthLoading') rememberStartFrame(route === 'App' ? 'app' : 'signin');
   if (mover?.(route)) return;
   pending = route;
   onPending?.();

@@ -24,6 +24,7 @@ export {
   type ControlNames,
 } from './screen/a11y';
 export { setPageTitle } from './page/pageTitle';
+export { rememberStartFrame, rememberedStartFrame, type StartFrame } from './page/startFrame';
 export { onFirstInput, onPageMoved, pageAddress, replacePageAddress } from './page/pageAddress';
 export { registerOfflineWorker } from './page/offlineWorker';
 export { prefetchDetailLibraries, prefetchLibraries } from './prefetch';
