@@ -171,3 +171,22 @@ test('a trending brand opens its page by id; saved, it opens again with "Unsave"
     .poll(async () => (await analyticsEvents(request, 'offerdetail_offer_unsaved')).map((e) => e.params))
     .toEqual([expect.objectContaining({ discount_id: brand.discountId, category_id: -3, sub_category_id: -3 })]);
 });
+
+test('the deal logo keeps its size with a grey placeholder until it arrives', async ({ page, request }) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/images/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/all-deals/offer/100057?category=14&subcategory=1401&list=Hotels');
+  const logo = page.locator('[data-testid="dealLogo"]:visible');
+  await expect(logo).toHaveCSS('background-color', 'rgb(239, 239, 244)');
+  const waiting = await logo.boundingBox();
+  expect(waiting?.width).toBeGreaterThan(0);
+  expect(waiting?.height).toBeGreaterThan(0);
+  release();
+  await expect(logo).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  expect(await logo.boundingBox()).toEqual(waiting);
+});

@@ -6,7 +6,7 @@
 // nothing then. Also the picture banner that may head a discount list.
 import MaterialIcons from '../common/MaterialIcons';
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { OfferEntry } from '../backend/types';
 import { useFrameSize } from '../common/AppFrame';
 import { sized } from '../common/device';
@@ -19,6 +19,7 @@ import { CallOutFlag } from './CallOutFlag';
 import type { CouponEntry } from './coupon';
 import { dealObject, type Deal, type DealKind } from './dealStore';
 import { decodeEntities, isFlagSet, readDiscount, rowLogo, textOf, type Discount } from './discount';
+import { Picture } from '../common/Picture';
 
 /** A row's Save or Unsave handler; `close` shuts the row where the list closes it itself. */
 export type RowAction<E> = (entry: E, close: () => void) => void;
@@ -140,7 +141,7 @@ function RowText({ lines, style, children }: { lines: number; style: StyleProp<T
 /** The logo at the row's left, or its room when there is none. */
 function RowLogo({ uri, size, merchant }: { uri: string; size: { width: number; height: number }; merchant: string }) {
   if (uri === '') return <View style={size} />;
-  return <Image source={{ uri }} style={size} resizeMode="contain" accessibilityLabel={merchant} />;
+  return <Picture uri={uri} style={size} resizeMode="contain" accessibilityLabel={merchant} />;
 }
 
 const LOGO_WIDTH = 110;
@@ -167,8 +168,8 @@ export const DiscountRow = memo(function DiscountRow(row: DealRowProps<OfferEntr
       <View style={[styles.discountRow, { height: contentHeight + 20 }]}>
         <View style={[styles.logoBlock, { height: contentHeight }]}>
           {logo !== '' ? (
-            <Image
-              source={{ uri: logo }}
+            <Picture
+              uri={logo}
               resizeMode="contain"
               accessibilityLabel={merchant}
               accessibilityIgnoresInvertColors
@@ -359,8 +360,8 @@ export function BannerPicture({ uri, width, height, onPress }: BannerPictureProp
   const { pictureMaxHeight } = useFrameSize();
   const shown = Math.min(height, pictureMaxHeight);
   const image = (
-    <Image
-      source={{ uri }}
+    <Picture
+      uri={uri}
       resizeMode="cover"
       accessibilityLabel={onPress ? undefined : 'Banner Image'}
       testID={onPress ? undefined : 'Banner Image'}

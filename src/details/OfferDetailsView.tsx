@@ -3,7 +3,7 @@
 // components, so nothing in it runs.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
@@ -20,6 +20,7 @@ import { htmlDocumentText } from '../common/portalText';
 import { Fonts, colours } from '../common/theme';
 import { HtmlView, controlNames, platform, steadyScrollbarRoom, useFormattedPhoneNumber } from '../platform';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
+import { Picture } from '../common/Picture';
 
 export interface OfferDetailsViewProps {
   /** The deal object (already parsed when it came from the store). */
@@ -182,9 +183,7 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
             </Pressable>
           ) : null}
           <View style={styles.logoBox}>
-            {logo !== '' ? (
-              <Image source={{ uri: logo }} resizeMode="contain" style={styles.logo} testID="dealLogo" />
-            ) : null}
+            {logo !== '' ? <Picture uri={logo} resizeMode="contain" style={styles.logo} testID="dealLogo" /> : null}
             {flagged ? (
               <CallOutFlag
                 colour={deal.callOutFlagColor}

@@ -18,6 +18,7 @@ import { portalText } from '../../common/portalText';
 import { Spinner } from '../../common/Spinner';
 import { arrowsAt, type AppThemeBanner } from './homeRules';
 import { controlNames } from '../../platform';
+import { Picture } from '../../common/Picture';
 
 interface CarouselProps {
   banners: AppThemeBanner[];
@@ -77,8 +78,8 @@ export function Carousel({
       onPress={() => onBannerPress(banner)}
       style={{ width, height }}
     >
-      <Image
-        source={banner.appThemeImageUrl ? { uri: banner.appThemeImageUrl } : undefined}
+      <Picture
+        uri={banner.appThemeImageUrl || undefined}
         accessibilityLabel={portalText(banner.appThemeAltText)}
         resizeMode="contain"
         style={{ width, height }}

@@ -1,7 +1,7 @@
 // The blocks under the carousel: Popular Categories, Trending Deals and the footer banner.
 // Until its answer a block shows grey shapes where its tiles, circles or picture will be.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sized } from '../../common/device';
 import { LoadingShape } from '../../common/LoadingShape';
 import { portalText } from '../../common/portalText';
@@ -9,6 +9,7 @@ import { Spinner } from '../../common/Spinner';
 import { Fonts, NO_FONT_SCALING, colours } from '../../common/theme';
 import { BLOCKS, gridColumns, type FooterBanner, type HomeSubcategory, type TopBrand } from './homeRules';
 import { controlNames } from '../../platform';
+import { Picture } from '../../common/Picture';
 
 const GRID_SPACING = 10;
 
@@ -105,8 +106,8 @@ export function PopularCategories({ items, width, height, loading, onPress }: Bl
               onPress={() => onPress(sub)}
               style={[styles.tile, { height: tileHeight }]}
             >
-              <Image
-                source={sub.subcategoryHomePageLogo ? { uri: sub.subcategoryHomePageLogo } : undefined}
+              <Picture
+                uri={sub.subcategoryHomePageLogo || undefined}
                 resizeMode="contain"
                 style={{ width: imageSize, height: imageSize }}
               />
@@ -155,8 +156,8 @@ export function TrendingDeals({ items, width, height, loading, onPress }: BlockP
               style={styles.brandCell}
             >
               <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-                <Image
-                  source={brand.discountFeatureLogo ? { uri: brand.discountFeatureLogo } : undefined}
+                <Picture
+                  uri={brand.discountFeatureLogo || undefined}
                   accessibilityLabel={portalText(brand.merchantName)}
                   resizeMode="contain"
                   style={{ width: image, height: image, borderRadius: image / 2 }}
@@ -200,7 +201,7 @@ export function FooterBannerView({
           testID="footerPlaceholder"
         />
       ) : footer.appFooterImageurl ? (
-        <Image source={{ uri: footer.appFooterImageurl }} resizeMode="contain" style={{ width, height }} />
+        <Picture uri={footer.appFooterImageurl} resizeMode="contain" style={{ width, height }} />
       ) : null}
     </Pressable>
   );
