@@ -100,6 +100,16 @@ describe('Settings layout', () => {
     expect(box()).toEqual({ width: 367.5, height: 147 });
   });
 
+  test('a company logo smaller than half the screen is drawn at its own size, never blown up', async () => {
+    // Measured as 300 x 100; half of a 735-wide screen would be 367.5.
+    await fakes.keyValue.setItem('brandImages1', 'data:image/png;base64,AAAA');
+    await renderSettings();
+    fireEvent(screen.getByTestId('companyLogo'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 735, height: 190 } },
+    });
+    expect(screen.getByTestId('companyLogo').props.style).toEqual({ width: 300, height: 100 });
+  });
+
   test.each([
     ['Need Help', 'https://www.kesterly.com/appsupport'],
     ['Terms OfUse', 'https://www.kesterly.com/pop.rtml?title=Kesterly+Terms+of+Use&file=KESTERLY_terms.html'],

@@ -48,15 +48,21 @@ const APP_LOGO = byOS({
   default: require('../assets/images/app_logo.png'),
 });
 
-/** The largest box of the picture's shape inside `maxWidth` x `maxHeight`; the whole area while the shape is unknown. */
-function fitInto(maxWidth: number, maxHeight: number, aspect: number | undefined) {
-  if (!aspect) return { width: maxWidth, height: maxHeight };
-  const w = Math.min(maxWidth, maxHeight * aspect);
+type PictureSize = { width: number; height: number };
+
+/**
+ * The largest box of the picture's shape inside `maxWidth` x `maxHeight` and no larger than the
+ * picture itself (a small logo blown up is jagged); the whole area while its size is unknown.
+ */
+function fitInto(maxWidth: number, maxHeight: number, own: PictureSize | undefined) {
+  if (!own) return { width: maxWidth, height: maxHeight };
+  const aspect = own.width / own.height;
+  const w = Math.min(maxWidth, maxHeight * aspect, own.width);
   return { width: w, height: w / aspect };
 }
 
 /** Both app logo variants are drawn 660 x 264. */
-const APP_LOGO_ASPECT = 660 / 264;
+const APP_LOGO_SIZE: PictureSize = { width: 660, height: 264 };
 
 /** The stored company logo, or the empty text. */
 async function readBrandLogo(): Promise<string> {
@@ -138,8 +144,8 @@ export function Settings() {
   // beside one anyway and a size that follows the bar could bring and lose it in turn.
   const [width, onScreenLayout] = useContainerWidth();
   const { height } = useFrameSize();
-  // The company logo's shape, learnt from the picture itself; keyed by the logo it belongs to.
-  const [measured, setMeasured] = useState<{ logo: string; aspect: number }>();
+  // The company logo's size, learnt from the picture itself; keyed by the logo it belongs to.
+  const [measured, setMeasured] = useState<{ logo: string; size: PictureSize }>();
 
   const kit = useSignedInScreen({
     refetch: (expiredMethod) => {
@@ -162,7 +168,7 @@ export function Settings() {
     try {
       Image.getSize(
         brandImages,
-        (w, h) => w > 0 && h > 0 && setMeasured({ logo: brandImages, aspect: w / h }),
+        (w, h) => w > 0 && h > 0 && setMeasured({ logo: brandImages, size: { width: w, height: h } }),
         () => undefined,
       );
     } catch {
@@ -201,8 +207,8 @@ export function Settings() {
     }, [kit, fetchBrandImageLogo]),
   );
 
-  const aspect = brandImages ? (measured?.logo === brandImages ? measured.aspect : undefined) : APP_LOGO_ASPECT;
-  const logoBox = fitInto(width / 2, height / 2, aspect);
+  const own = brandImages ? (measured?.logo === brandImages ? measured.size : undefined) : APP_LOGO_SIZE;
+  const logoBox = fitInto(width / 2, height / 2, own);
   return (
     <Screen testID="Settings" header={<HeaderBar title="Settings" />}>
       <ScrollView contentContainerStyle={styles.content} onLayout={onScreenLayout}>
