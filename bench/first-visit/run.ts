@@ -1,10 +1,12 @@
 // A first visit on a slow network: what the member sees, and when.
 //
-//   npx tsx bench/first-visit/run.ts [--runs N] [--latency MS] [--kbps KB] [--shots DIR]
+//   npx tsx bench/first-visit/run.ts [--runs N] [--network slow|lighthouse] [--shots DIR]
 //
 // Builds the app (local-portal settings), serves it from the local portal and opens it N times
 // (3) in headless Chromium at 390×844 with an empty cache, over a network that Chromium slows
-// down to 2 s of latency and 50 KB/s each way (--latency, --kbps). Prints the medians of:
+// down: `slow` (the default) is 2 s of latency and 50 KB/s each way; `lighthouse` is Lighthouse's
+// mobile throttling as DevTools applies it (562.5 ms, 1,474.6 kbit/s down, 607.5 kbit/s up, the
+// processor 4 times slower). Prints the medians of:
 //   - first paint: the first pixel other than the browser's own white;
 //   - first contentful paint: the first text or picture (the start-up spinner is a picture);
 //   - the e-mail field drawn with a size.
@@ -18,12 +20,25 @@ import { findChromium } from '../../scripts/findChromium.mjs';
 import { freePort } from '../../scripts/freePort.mjs';
 import { ensureWebBuild, localBuildSettings } from '../../scripts/webBuild.mjs';
 
+const NETWORKS = {
+  slow: { label: '2000 ms latency, 50 KB/s', latency: 2000, down: 50 * 1024, up: 50 * 1024, cpu: 1 },
+  // lighthouse/core/config/constants.js: mobileSlow4G with its DevTools adjustments.
+  lighthouse: {
+    label: "Lighthouse's mobile throttling (DevTools)",
+    latency: 150 * 3.75,
+    down: (1638.4 * 0.9 * 1024) / 8,
+    up: (750 * 0.9 * 1024) / 8,
+    cpu: 4,
+  },
+} as const;
+
 const args = process.argv.slice(2);
-const option = (name: string, fallback: number) => Number(args[args.indexOf(name) + 1]) || fallback;
-const runs = option('--runs', 3);
-const latencyMs = option('--latency', 2000);
-const bytesPerSecond = option('--kbps', 50) * 1024;
-const shotsDir = args.includes('--shots') ? path.resolve(args[args.indexOf('--shots') + 1]) : undefined;
+const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Number(option('--runs')) || 3;
+const networkName = (option('--network') ?? 'slow') as keyof typeof NETWORKS;
+const network = NETWORKS[networkName];
+if (!network) throw new Error(`--network is one of ${Object.keys(NETWORKS).join(', ')}`);
+const shotsDir = option('--shots') && path.resolve(option('--shots')!);
 const root = path.resolve(__dirname, '..', '..');
 
 type Visit = { firstPaint: number; firstContentfulPaint: number; emailField: number };
@@ -51,10 +66,11 @@ async function visit(browser: Browser, url: string, shots?: string): Promise<Vis
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: latencyMs,
-    downloadThroughput: bytesPerSecond,
-    uploadThroughput: bytesPerSecond,
+    latency: network.latency,
+    downloadThroughput: network.down,
+    uploadThroughput: network.up,
   });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: network.cpu });
   await page.addInitScript({ content: EMAIL_PROBE });
   const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'email field drawn', timeout: 120_000 });
   let shooting = shots !== undefined;
@@ -107,7 +123,7 @@ async function main(): Promise<void> {
     await browser.close();
     await portal.close();
   }
-  console.log(`\nFirst visit at 390×844, ${latencyMs} ms latency, ${bytesPerSecond / 1024} KB/s, median of ${runs}:`);
+  console.log(`\nFirst visit at 390×844, ${network.label}, median of ${runs}:`);
   const rows: [string, keyof Visit][] = [
     ['first paint', 'firstPaint'],
     ['first contentful paint', 'firstContentfulPaint'],
