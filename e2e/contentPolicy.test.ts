@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO, signInWithCode } from './support/app';
 import { resetPortal } from './support/portal';
@@ -93,8 +94,9 @@ test('the exported page carries the policy itself, after the character set, for 
 }) => {
   const answer = await page.goto('/');
   const header = answer?.headers()['content-security-policy'] ?? '';
+  const html = (await answer?.text()) ?? '';
   // The page as exported (react-native-web adds its style element at the head's start once it runs).
-  const head = /<head>\s*(<meta[^>]*>)\s*(<meta[^>]*>)/.exec((await answer?.text()) ?? '')?.slice(1) ?? [];
+  const head = /<head>\s*(<meta[^>]*>)\s*(<meta[^>]*>)/.exec(html)?.slice(1) ?? [];
   expect(head[0]).toBe('<meta charset="utf-8" />');
   const meta = /^<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>$/.exec(head[1])?.[1] ?? '';
   const directives = (policy: string) => policy.split(/;\s*/).map((d) => d.split(' ')[0]);
@@ -103,5 +105,10 @@ test('the exported page carries the policy itself, after the character set, for 
   const built = `http://127.0.0.1:${process.env.E2E_PORT}`;
   expect(meta).toContain(`connect-src 'self' ${built}`);
   expect(meta).toContain(`img-src 'self' ${built} https: data:`);
-  expect(meta).toMatch(/script-src 'self';/);
+  // Scripts from the page's origin, and of the inline ones exactly those the page holds.
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+  );
+  expect(inline).toHaveLength(1);
+  expect(meta).toContain(`script-src 'self' ${inline.join(' ')};`);
 });
