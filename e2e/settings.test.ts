@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, enterEmail, saveHotelOffer, signInWithCode, signInWithPassword, toast } from './support/app';
+import { DEMO, enterEmail, saveHotelOffer, signInWithCode, signInWithPassword, signOut, toast } from './support/app';
 import { analyticsEvents, resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -108,4 +108,24 @@ test('no "Send Log" row for a member whose status is false; the stored company l
   await expect(page.getByTestId('Send Log')).toHaveCount(0);
   await expect(page.getByTestId('companyLogo').locator('img')).toHaveAttribute('src', logo!);
   await page.screenshot({ path: 'e2e/artifacts/settings.png' });
+});
+
+test('Settings says who is signed in, also after a reload, and the next member after a sign-out', async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  await openSettings(page);
+  const signedIn = page.locator('[data-testid="signedInAs"]:visible');
+  await expect(signedIn).toContainText(`Signed in as ${DEMO.optin.email}`);
+  await expect(signedIn).toContainText('Northwind Traders');
+  await page.screenshot({ path: 'e2e/artifacts/settings-signed-in.png' });
+  await page.reload();
+  await expect(signedIn).toContainText(`Signed in as ${DEMO.optin.email}`);
+
+  await signOut(page);
+  await signInWithPassword(page, DEMO.otherCompany);
+  await openSettings(page);
+  await expect(signedIn).toContainText(`Signed in as ${DEMO.otherCompany.email}`);
+  await expect(signedIn).toContainText('Bluefin Logistics');
 });

@@ -9,11 +9,15 @@ test('a code sign-in with the mailed code ends on the Home tab', async ({ page, 
   await page.screenshot({ path: 'e2e/artifacts/home-after-signin.png' });
 });
 
-test('a password sign-in ends on the Home tab', async ({ page }) => {
+test('a password sign-in ends on the Home tab: the step names the address and the password is typed at once', async ({
+  page,
+}) => {
   await page.goto('/');
   await enterEmail(page, DEMO.direct.email);
-  await page.getByTestId('textFieldPassword').fill(DEMO.direct.password);
-  await page.getByTestId('SignIn').click();
+  await expect(page.locator('[data-testid="signInAddress"]:visible')).toHaveText(DEMO.direct.email);
+  await expect(page.getByTestId('textFieldPassword')).toBeFocused();
+  await page.keyboard.type(DEMO.direct.password);
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 });
 

@@ -26,6 +26,13 @@ export function memberByEmail(db: Db, email: string): Member | undefined {
   return db.prepare('SELECT * FROM members WHERE email = ?').get(email) as Member | undefined;
 }
 
+/** The company's name as the services show it to its members. */
+export function companyName(db: Db, companyId: number): string | undefined {
+  const row = db.prepare('SELECT name FROM companies WHERE company_id = ?').get(companyId) as
+    { name: string } | undefined;
+  return row?.name;
+}
+
 export function memberByLookupId(db: Db, lookupId: number): Member | undefined {
   return db.prepare('SELECT * FROM members WHERE lookup_id = ?').get(lookupId) as Member | undefined;
 }

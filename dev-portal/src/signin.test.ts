@@ -10,15 +10,15 @@ beforeEach(() => t.control('reset', {}));
 
 describe('user-type service', () => {
   test.each([
-    ['direct@northwind.example', 'DIRECT', false],
-    ['sso@northwind.example', 'SSO', true],
-    ['optin@northwind.example', 'OPTIN', true],
-    ['SSO@Northwind.Example', 'SSO', true],
-    ['direct@bluefin.example', 'DIRECT', false],
-  ])('%s is a %s account; code mailed: %s', async (email, userType, mailed) => {
+    ['direct@northwind.example', 'DIRECT', false, 'Northwind Traders'],
+    ['sso@northwind.example', 'SSO', true, 'Northwind Traders'],
+    ['optin@northwind.example', 'OPTIN', true, 'Northwind Traders'],
+    ['SSO@Northwind.Example', 'SSO', true, 'Northwind Traders'],
+    ['direct@bluefin.example', 'DIRECT', false, 'Bluefin Logistics'],
+  ])('%s is a %s account; code mailed: %s', async (email, userType, mailed, companyName) => {
     const { http, body } = await t.userType(email);
     expect(http).toBe(200);
-    expect(body).toMatchObject({ userType, status: 'Success' });
+    expect(body).toMatchObject({ userType, status: 'Success', companyName });
     for (const key of ['id', 'kesterlyId', 'userId', 'companyId', 'message']) expect(body[key]).toBeDefined();
     const mails = await t.outbox(email);
     expect(mails.length).toBe(mailed ? 1 : 0);

@@ -28,11 +28,21 @@ async function start() {
 
 describe('routing by the stored session', () => {
   test.each([
-    ['token record and account record', 'App', { AUTHDATA: TOKENS }, { EmailRESPONSE: ACCOUNT }],
+    [
+      'token record and account record',
+      'App',
+      { AUTHDATA: TOKENS, signedInAddress: 'a@b.example' },
+      { EmailRESPONSE: ACCOUNT },
+    ],
     ['token record alone', 'App', { AUTHDATA: TOKENS }, {}],
     ['account record alone', 'Auth', {}, { EmailRESPONSE: ACCOUNT }],
     ['nothing', 'Auth', {}, {}],
-    ['an unreadable token record', 'Auth', { AUTHDATA: '{not json' }, { EmailRESPONSE: ACCOUNT }],
+    [
+      'an unreadable token record',
+      'Auth',
+      { AUTHDATA: '{not json', signedInAddress: 'a@b.example' },
+      { EmailRESPONSE: ACCOUNT },
+    ],
   ])('%s → %s', async (_name, route, secure, plain) => {
     for (const [k, v] of Object.entries(secure))
       await p.secureStore.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
@@ -43,6 +53,8 @@ describe('routing by the stored session', () => {
     expect(switchTo).toHaveBeenCalledWith(route);
     if (route === 'App') expect([GlobalSession.authToken, GlobalSession.refreshToken]).toEqual(['a-1', 'r-1']);
     expect(GlobalSession.EmailRESPONSE).toEqual('EmailRESPONSE' in plain ? ACCOUNT : undefined);
+    // Who is signed in comes back with the session only.
+    expect(GlobalSession.EMAIL).toBe(route === 'App' && 'signedInAddress' in secure ? 'a@b.example' : '');
   });
 });
 

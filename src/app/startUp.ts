@@ -7,7 +7,7 @@ import { isPlainObject, readVersion } from '../backend/records';
 import { GlobalSession, readUserTypeRecord } from '../backend/session';
 import { classifyResult, type ClassifyOptions } from '../backend/statusRules';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
-import { holdTokenPair, readAuthData, type TokenRecord } from '../backend/tokenStore';
+import { holdTokenPair, readAuthData, readSignedInAddress, type TokenRecord } from '../backend/tokenStore';
 import type { AccountRecord } from '../backend/types';
 import { platform } from '../platform';
 import { switchTo } from '../navigation/switchState';
@@ -24,20 +24,22 @@ async function readAccountRecord(): Promise<AccountRecord | undefined> {
   }
 }
 
-type StoredSession = { tokenRecord: TokenRecord | null; accountRecord: AccountRecord | undefined };
+type StoredSession = { tokenRecord: TokenRecord | null; accountRecord: AccountRecord | undefined; address: string };
 
 function readStoredSession(): Promise<StoredSession> {
-  return Promise.all([readAuthData(), readAccountRecord()]).then(([tokenRecord, accountRecord]) => ({
-    tokenRecord,
-    accountRecord,
-  }));
+  return Promise.all([readAuthData(), readAccountRecord(), readSignedInAddress()]).then(
+    ([tokenRecord, accountRecord, address]) => ({ tokenRecord, accountRecord, address }),
+  );
 }
 
 /** Restores the stored session into memory and leaves for the tabs or for sign-in. */
 async function routeFromStoredSession(session: Promise<StoredSession>): Promise<'App' | 'Auth'> {
-  const { tokenRecord, accountRecord } = await session;
+  const { tokenRecord, accountRecord, address } = await session;
   GlobalSession.EmailRESPONSE = accountRecord;
-  if (tokenRecord) holdTokenPair(tokenRecord);
+  if (tokenRecord) {
+    holdTokenPair(tokenRecord);
+    GlobalSession.EMAIL = address;
+  }
   const route = tokenRecord ? 'App' : 'Auth';
   switchTo(route);
   return route;

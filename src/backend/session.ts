@@ -33,7 +33,7 @@ export function resetGlobalSession(): void {
   Object.assign(GlobalSession, initialSession());
 }
 
-const TEXT_FIELDS = ['status', 'message', 'userType'] as const;
+const TEXT_FIELDS = ['status', 'message', 'userType', 'companyName'] as const;
 /** Fields that later requests carry ("emailData", "kesterlyId", "userId"). */
 const CARRIED_FIELDS = ['id', 'kesterlyId', 'userId'] as const;
 

@@ -243,6 +243,7 @@ describe('classifyResult with text codes (the version check)', () => {
 describe('loginwithMessage', () => {
   it('closes only by its "OK", which drops the stored session and goes to sign-in', async () => {
     await p.secureStore.setItem('AUTHDATA', '{"auth-token":"a"}');
+    await p.secureStore.setItem('signedInAddress', 'a@b.example');
     await p.keyValue.setItem('EmailRESPONSE', '{}');
     await p.keyValue.setItem('brandImages1', 'x');
     loginwithMessage('Bye.');

@@ -3,7 +3,7 @@
 import { platform } from '../platform';
 import { isPlainObject, isPlausibleCarried } from './records';
 import { GlobalSession } from './session';
-import { AUTHDATA_KEY } from './storageKeys';
+import { AUTHDATA_KEY, SIGNED_IN_ADDRESS_KEY } from './storageKeys';
 
 /** The `Response.Data` object of an authentication or regeneration answer, stored whole. */
 export interface TokenRecord {
@@ -83,8 +83,28 @@ export async function readAuthData(): Promise<TokenRecord | null> {
   return plain;
 }
 
-/** Removes the stored token record, and any copy an earlier version kept in the clear; failures are ignored. */
+/**
+ * Removes the stored token record, any copy an earlier version kept in the clear, and the address
+ * it signed in with; failures are ignored.
+ */
 export async function removeAuthData(): Promise<void> {
-  await quietly(() => platform().secureStore.removeItem(AUTHDATA_KEY));
-  await quietly(() => platform().keyValue.removeItem(AUTHDATA_KEY));
+  await Promise.all([
+    quietly(() => platform().secureStore.removeItem(AUTHDATA_KEY)),
+    quietly(() => platform().keyValue.removeItem(AUTHDATA_KEY)),
+    quietly(() => platform().secureStore.removeItem(SIGNED_IN_ADDRESS_KEY)),
+  ]);
+}
+
+/** Keeps the address a sign-in used beside its token record, in the secure store; a failure is ignored. */
+export function storeSignedInAddress(address: string): Promise<void> {
+  return quietly(() => platform().secureStore.setItem(SIGNED_IN_ADDRESS_KEY, address));
+}
+
+/** The address the stored session signed in with, or the empty text. */
+export async function readSignedInAddress(): Promise<string> {
+  try {
+    return (await platform().secureStore.getItem(SIGNED_IN_ADDRESS_KEY)) ?? '';
+  } catch {
+    return '';
+  }
 }

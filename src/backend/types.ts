@@ -27,6 +27,8 @@ export interface UserTypeRecord {
   message?: string;
   /** "DIRECT", "SSO" or another kind (opt-in). */
   userType?: string;
+  /** The member's company as the service names it, where it does (not every service does). */
+  companyName?: string;
   id?: string | number;
   kesterlyId?: string | number;
   userId?: string | number;

@@ -89,6 +89,32 @@ describe('Settings layout', () => {
     expect(logo.props.source).not.toHaveProperty('uri');
   });
 
+  test.each<[string, string, string | undefined, string[]]>([
+    [
+      'the address and the company',
+      'ann@northwind.example',
+      'Northwind Traders',
+      ['Signed in as ann@northwind.example', 'Northwind Traders'],
+    ],
+    [
+      'the address alone where the service names no company',
+      'ann@northwind.example',
+      undefined,
+      ['Signed in as ann@northwind.example'],
+    ],
+    ['nothing where neither is known', '', undefined, []],
+  ])('above the rows, who is signed in: %s', async (_name, address, companyName, lines) => {
+    GlobalSession.EMAIL = address;
+    GlobalSession.EmailRESPONSE = { result: 'ok', data: { kesterlyId: 'K7', companyId: 678, userId: 55, companyName } };
+    await renderSettings();
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByTestId('signedInAs') === null).toBe(lines.length === 0);
+    // Drawn in this order: the logo, who is signed in, the rows.
+    const drawn = JSON.stringify(screen.toJSON());
+    const at = (text: string) => drawn.indexOf(text);
+    for (const line of lines) expect([at('companyLogo') < at(line), at(line) < at('Sign Out ')]).toEqual([true, true]);
+  });
+
   test("the logo fits half the width the screen has (a split view, a column), not the window's", async () => {
     await renderSettings();
     const box = () => screen.getByTestId('companyLogo').props.style;

@@ -8,7 +8,7 @@ import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { networkLogName, networkLogPath, now } from '../backend/networkLog';
-import { GlobalSession } from '../backend/session';
+import { accountData, GlobalSession } from '../backend/session';
 import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import { removeAuthData } from '../backend/tokens';
 import { trace } from '../backend/trace';
@@ -138,6 +138,19 @@ function SettingsRow({ text, label, onPress }: { text: string; label: string; on
   );
 }
 
+/** Whose session this is, for a shared computer: the address signed in and the company, where known. */
+function SignedInAs() {
+  const address = GlobalSession.EMAIL;
+  const company = accountData().companyName;
+  if (!address && !company) return null;
+  return (
+    <View style={styles.signedIn} testID="signedInAs">
+      {address ? <Text style={styles.signedInText}>{`Signed in as ${address}`}</Text> : null}
+      {company ? <Text style={styles.signedInText}>{company}</Text> : null}
+    </View>
+  );
+}
+
 export function Settings() {
   const [brandImages, setBrandImages] = useState('');
   // Half the screen's own width: the scroll view's, a scrollbar included, since the logo would fit
@@ -220,6 +233,7 @@ export function Settings() {
             resizeMode="contain"
           />
         </View>
+        <SignedInAs />
         <SettingsRow text="Sign Out " label="Sign Out" onPress={logoutFromApp} />
         <SettingsRow text="Need Help?" label="Need Help" onPress={() => openPage(buildSettings.links.support)} />
         <SettingsRow text="Terms of Use" label="Terms OfUse" onPress={() => openPage(buildSettings.links.terms)} />
@@ -254,5 +268,13 @@ const styles = StyleSheet.create({
     borderBottomColor: THEME.COLOR.FIELD_BORDER,
   },
   rowText: { flex: 1, color: THEME.COLOR.SECONDARY, fontFamily: Fonts.LatoRegular },
+  signedIn: { paddingHorizontal: 20, paddingBottom: 14, alignItems: 'center' },
+  signedInText: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: colours.text,
+    fontFamily: Fonts.LatoRegular,
+    textAlign: 'center',
+  },
   footer: { marginTop: 24, textAlign: 'center', fontSize: 12, color: colours.footnote, fontFamily: Fonts.LatoRegular },
 });

@@ -61,7 +61,14 @@ export function PasswordStep({ navigation }: Props) {
       <Text style={signInStyles.title} {...controlNames('enterPassword')} accessibilityRole="header">
         Enter Password
       </Text>
+      {GlobalSession.EMAIL ? (
+        <Text style={signInStyles.instruction} testID="signInAddress">
+          {GlobalSession.EMAIL}
+        </Text>
+      ) : null}
       <TextInput
+        // The address is known: the step is only the password's.
+        autoFocus
         style={signInStyles.input}
         placeholder="Password..."
         {...controlNames('textFieldPassword', 'Password')}

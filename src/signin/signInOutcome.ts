@@ -5,7 +5,8 @@ import { errorText, Log_FireBase_Event_API_Request_Response } from '../backend/a
 import { DELAY } from '../backend/delays';
 import { ErrorMessage, messageForStatus } from '../backend/messages';
 import { classifyResult } from '../backend/statusRules';
-import { adoptTokenPair, tokenRecordOf } from '../backend/tokenStore';
+import { GlobalSession } from '../backend/session';
+import { adoptTokenPair, storeSignedInAddress, tokenRecordOf } from '../backend/tokenStore';
 import type { ApiResult } from '../backend/types';
 import { switchTo } from '../navigation/switchState';
 import { platform } from '../platform';
@@ -53,6 +54,8 @@ export async function handleSignInAnswer(
     if (outcome.kind === 'success') {
       const record = tokenRecordOf(outcome.envelope.Response?.Data);
       if (!record) throw new Error('answer holds no token pair');
+      // Who is signed in, for Settings after a reload; the tabs need not wait for it.
+      void storeSignedInAddress(GlobalSession.EMAIL);
       // The tabs open only once the record is stored: a reload at once must find the session.
       await adoptTokenPair(record);
       // The count on the badge was the member's who signed out; this member's is Home's to set.

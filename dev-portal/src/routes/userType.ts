@@ -1,7 +1,7 @@
 /** POST //restws/Login/GetTypeOfUser: the user-type service, which also mails code members their code. */
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { isCodeMember, mailCode, memberByEmail } from '../auth';
+import { companyName, isCodeMember, mailCode, memberByEmail } from '../auth';
 import { jsonBody, sleep, type PortalState } from './context';
 
 export const USER_TYPE_PATH = '/restws/Login/GetTypeOfUser';
@@ -41,6 +41,7 @@ export function registerUserTypeRoutes(app: FastifyInstance, state: PortalState)
       kesterlyId: member.kesterly_id,
       userId: member.user_id,
       companyId: member.company_id,
+      companyName: companyName(state.db, member.company_id),
     });
   });
 }
