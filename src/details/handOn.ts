@@ -30,7 +30,8 @@ export function useDealSharing(): (title: string) => (() => void) | undefined {
   return useCallback(
     (title: string) => {
       const path = sharedPath();
-      return path === undefined ? undefined : () => void shareDeal(title, path);
+      // Read again on the tap: by then the tabs hold the whole stack.
+      return path === undefined ? undefined : () => void shareDeal(title, sharedPath() ?? path);
     },
     [sharedPath],
   );

@@ -12,7 +12,10 @@ export function useSharedAddress(): () => string | undefined {
     const stack = navigation.getState();
     const at = stack?.routes.findIndex((r) => r.key === route.key) ?? -1;
     const tabs = navigation.getParent()?.getState();
-    const tab = tabs?.type === 'tab' ? tabs.routes.find((r) => r.state?.key === stack.key)?.name : undefined;
+    // The tab whose stack this is; on the first frame the tabs do not hold the stack's state yet,
+    // and the page being drawn is in the focused tab.
+    const holder = tabs?.routes.find((r) => r.state?.key === stack.key) ?? tabs?.routes[tabs.index];
+    const tab = tabs?.type === 'tab' ? holder?.name : undefined;
     if (at < 0 || tab === undefined) return undefined;
     const routes = stack.routes.slice(0, at + 1).map(({ name, params }) => ({ name, params: params as object }));
     return sharedAddress(tab, routes);

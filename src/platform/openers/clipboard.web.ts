@@ -11,6 +11,7 @@ function copyBySelection(text: string): boolean {
   const focused = document.activeElement as HTMLElement | null;
   document.body.appendChild(field);
   try {
+    field.focus();
     field.select();
     return document.execCommand('copy');
   } catch {
