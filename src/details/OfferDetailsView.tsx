@@ -66,7 +66,7 @@ function Promotion({ label, code }: { label: unknown; code: unknown }) {
   if (text === '') return null;
   return (
     <Pressable
-      {...controlNames(`Copy code ${text}`, `Copy code ${text}`)}
+      {...controlNames(`Copy code ${text}`)}
       accessibilityRole="button"
       onPress={() => void copyCode(text)}
       style={styles.promotionBox}
