@@ -1,22 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
-import { controlNames } from '../platform';
-
-function HeaderTextButton({ name, shown, onPress }: { name: string; shown: string; onPress: () => void }) {
-  return (
-    <Pressable {...controlNames(name, shown)} accessibilityRole="button" onPress={onPress} hitSlop={8}>
-      <Text {...NO_FONT_SCALING} style={styles.text}>
-        {shown}
-      </Text>
-    </Pressable>
-  );
-}
+import { StyleSheet, View } from 'react-native';
+import { HeaderTextButton } from '../common/HeaderTextButton';
 
 /** The detail pages' header button: "Unsave" while the deal is saved, else "Save". */
 export function SaveHeaderButton({ saved, onPress }: { saved: boolean; onPress: () => void }) {
-  const shown = saved ? 'Unsave' : 'Save';
-  return <HeaderTextButton name="Save or Unsave" shown={shown} onPress={onPress} />;
+  return <HeaderTextButton name="Save or Unsave" shown={saved ? 'Unsave' : 'Save'} onPress={onPress} />;
 }
 
 /** The detail pages' header: Share (where the page has an address to share) beside Save / Unsave. */
@@ -39,11 +27,4 @@ export function DealHeaderButtons({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: {
-    fontFamily: Fonts.LatoBold,
-    fontWeight: 'bold',
-    fontSize: 17,
-    color: colours.headerText,
-    paddingHorizontal: 8,
-  },
 });
