@@ -6,7 +6,7 @@ import { platform, webAddress } from '../platform';
 
 export const HAND_ON_TEXT = {
   codeCopied: 'Code copied.',
-  codeNotCopied: 'The code could not be copied. Select it and copy it from there.',
+  codeNotCopied: 'The code could not be copied.',
   linkCopied: 'Link copied.',
   linkNotCopied: 'The link could not be copied.',
 } as const;
