@@ -183,6 +183,11 @@ export const settings = {
   environment,
   portalOrigin: process.env.EXPO_PUBLIC_PORTAL_ORIGIN,
   userTypeOrigin: process.env.EXPO_PUBLIC_USERTYPE_ORIGIN,
+  /**
+   * Where the web app is served, for the addresses phones hand on (a shared deal); the web build
+   * takes its page's own. By default the portal's origin, which serves the web app as well.
+   */
+  webOrigin: checkedOrigin(process.env.EXPO_PUBLIC_WEB_ORIGIN, portalOrigin),
   /** Past this a portal or user-type request counts as no answer (a failed connection). */
   requestTimeoutMs: checkedTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   /** Where the analytics sink posts its batches: a path on the selected portal origin. */

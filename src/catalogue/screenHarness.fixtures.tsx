@@ -13,6 +13,18 @@ import { createAppStore } from '../state/store';
 
 export const MEMBER = { userId: 5, kesterlyId: 'KY42', companyId: 3, userType: 'SSO' };
 
+/** A list entry of a deal as a list hands it to its detail page. */
+export const entryOf = (deal: object, extra: object = {}) => ({
+  unique_id: String((deal as { discountId: number }).discountId),
+  details: deal,
+  is_viewed: false,
+  is_saved: false,
+  is_active: false,
+  is_offer: true,
+  user_id: MEMBER.userId,
+  ...extra,
+});
+
 /** One portal answer: an envelope, or null for a failed connection. */
 export type PortalAnswer = { StatusCode: number | string; Response?: { Data?: unknown } } | null;
 

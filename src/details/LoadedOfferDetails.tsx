@@ -20,7 +20,8 @@ import { toggleSavedOnDetailPage } from '../deals/saveToggle';
 import { useAppDispatch } from '../state/store';
 import { discountByIdQuery } from './discountById';
 import { OfferDetailsView } from './OfferDetailsView';
-import { SaveHeaderButton } from './SaveHeaderButton';
+import { DealHeaderButtons } from './SaveHeaderButton';
+import { useDealSharing } from './handOn';
 
 /** "search": the page opened from a search result, holding the row's entry; "home": from a home theme. */
 export type LoadedPageVariant = 'search' | 'home';
@@ -39,6 +40,7 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
   const { discountId, tittle, isSaved } = params;
   const rowEntry = variant === 'search' && params.offer ? (params.offer as OfferEntry<Discount>) : undefined;
   const dispatch = useAppDispatch();
+  const sharing = useDealSharing();
   /** The header button appears after a good answer only. */
   const [saved, setSaved] = useState<boolean | undefined>(undefined);
 
@@ -91,15 +93,17 @@ export function LoadedOfferDetails({ variant, params, navigation }: LoadedOfferD
   }, [entry, dispatch]);
 
   useLayoutEffect(() => {
+    // Opened from its address, the page is named by the deal once it has come.
+    const title = missing ? DEAL_TEXT.notFoundTitle : decodeEntities(tittle ?? entry?.details.merchantName);
+    const onShare = sharing(title);
     navigation.setOptions({
-      // Opened from its address, the page is named by the deal once it has come.
-      title: missing ? DEAL_TEXT.notFoundTitle : decodeEntities(tittle ?? entry?.details.merchantName),
+      title,
       headerRight:
         saved === undefined
           ? () => null
-          : () => <SaveHeaderButton saved={saved} onPress={() => void onPressSaveOrUnSave()} />,
+          : () => <DealHeaderButtons saved={saved} onSave={() => void onPressSaveOrUnSave()} onShare={onShare} />,
     });
-  }, [navigation, tittle, entry, saved, missing, onPressSaveOrUnSave]);
+  }, [navigation, tittle, entry, saved, missing, onPressSaveOrUnSave, sharing]);
 
   if (isLoading(details.state)) return <DetailsLoading />;
   if (!entry)

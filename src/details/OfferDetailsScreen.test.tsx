@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { ErrorMessage } from '../backend/messages';
 import { discountFixture as d } from '../deals/discount.fixtures';
-import { later, MEMBER, ok, renderStack, settle, setUpScreenTests, status } from '../catalogue/screenHarness.fixtures';
+import { entryOf, later, ok, renderStack, settle, setUpScreenTests, status } from '../catalogue/screenHarness.fixtures';
 import { findDeal } from '../deals/dealStore';
 import { seedDeals, storedDeal } from '../deals/deals.fixtures';
 import { HtmlView } from '../platform';
@@ -34,17 +34,6 @@ const FULL = d(31, {
   callOutFlagColor: 'yellow',
   callOutCopy: 'Hot Deal',
   disclaimerCopy: 'Subject to change &amp; availability.',
-});
-
-const entryOf = (deal: object, extra: object = {}) => ({
-  unique_id: String((deal as { discountId: number }).discountId),
-  details: deal,
-  is_viewed: false,
-  is_saved: false,
-  is_active: false,
-  is_offer: true,
-  user_id: MEMBER.userId,
-  ...extra,
 });
 
 async function openPage(params: object) {

@@ -15,7 +15,8 @@ import { useAppDispatch } from '../state/store';
 import { OfferDetailsView } from './OfferDetailsView';
 import { DEAL_TEXT, DealNotLoaded, DetailsLoading, isDealMissing } from './LoadedOfferDetails';
 import { addressOf } from './offerRules';
-import { SaveHeaderButton } from './SaveHeaderButton';
+import { DealHeaderButtons } from './SaveHeaderButton';
+import { useDealSharing } from './handOn';
 import { discountByIdQuery } from './discountById';
 
 type Props = SharedScreenProps<'OfferDetailsScreen'>;
@@ -69,6 +70,7 @@ function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {
   const catId = isMyDeal ? NoCategoryId : (params.catId ?? NoCategoryId);
   const subCatId = isMyDeal ? NoCategoryId : (params.subCatId ?? NoCategoryId);
   const toggled = useRef(false);
+  const sharing = useDealSharing();
 
   const onPressSaveOrUnSave = useCallback(async () => {
     toggled.current = true;
@@ -81,11 +83,15 @@ function OfferInHand({ params, navigation }: PageProps<OfferInHandParams>) {
   }, [offer, isMyDeal, catId, subCatId, dispatch]);
 
   useLayoutEffect(() => {
+    const title = decodeEntities(tittle);
+    const onShare = sharing(title);
     navigation.setOptions({
-      title: decodeEntities(tittle),
-      headerRight: () => <SaveHeaderButton saved={saved} onPress={() => void onPressSaveOrUnSave()} />,
+      title,
+      headerRight: () => (
+        <DealHeaderButtons saved={saved} onSave={() => void onPressSaveOrUnSave()} onShare={onShare} />
+      ),
     });
-  }, [navigation, tittle, saved, onPressSaveOrUnSave]);
+  }, [navigation, tittle, saved, onPressSaveOrUnSave, sharing]);
 
   useEffect(() => {
     void markDealViewed(offer, offer.is_offer ? 'offer' : 'coupon').then((found) => {

@@ -19,6 +19,7 @@ import { useLater } from '../common/useLater';
 import { htmlDocumentText } from '../common/portalText';
 import { Fonts, colours } from '../common/theme';
 import { HtmlView, controlNames, platform, steadyScrollbarRoom, useFormattedPhoneNumber } from '../platform';
+import { copyCode } from './handOn';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
 import { Picture } from '../common/Picture';
 
@@ -59,13 +60,22 @@ function Html({ html, fontSize, width }: { html: string; fontSize: number; width
   );
 }
 
+/** A code to type at the merchant's: a tap on the line copies it. */
 function Promotion({ label, code }: { label: unknown; code: unknown }) {
   const text = textOf(code);
   if (text === '') return null;
   return (
-    <Text style={styles.promotion}>
-      {textOf(label)} <Text style={{ color: colours.dealHighlight }}>{text}</Text>
-    </Text>
+    <Pressable
+      {...controlNames(`Copy code ${text}`)}
+      accessibilityRole="button"
+      onPress={() => void copyCode(text)}
+      style={styles.promotionBox}
+    >
+      <Text style={styles.promotion}>
+        {textOf(label)} <Text style={{ color: colours.dealHighlight }}>{text}</Text>
+      </Text>
+      <Text style={styles.copy}>Copy</Text>
+    </Pressable>
   );
 }
 
@@ -238,13 +248,14 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   buttonText: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 17, color: colours.strongText },
+  promotionBox: { alignItems: 'center', marginTop: 16 },
   promotion: {
     fontFamily: Fonts.LatoBold,
     fontSize: 20,
     textAlign: 'center',
-    marginTop: 16,
     color: colours.strongText,
   },
+  copy: { fontFamily: Fonts.LatoBold, fontSize: 14, color: colours.link, textDecorationLine: 'underline' },
   call: { fontFamily: Fonts.LatoBold, fontSize: 17, marginTop: 16, color: colours.strongText },
   callNumber: { color: colours.dealHighlight, textDecorationLine: 'underline' },
   logoBox: {

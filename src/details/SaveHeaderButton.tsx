@@ -1,25 +1,30 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
-import { controlNames } from '../platform';
+import { StyleSheet, View } from 'react-native';
+import { HeaderTextButton } from '../common/HeaderTextButton';
 
 /** The detail pages' header button: "Unsave" while the deal is saved, else "Save". */
 export function SaveHeaderButton({ saved, onPress }: { saved: boolean; onPress: () => void }) {
+  return <HeaderTextButton name="Save or Unsave" shown={saved ? 'Unsave' : 'Save'} onPress={onPress} />;
+}
+
+/** The detail pages' header: Share (where the page has an address to share) beside Save / Unsave. */
+export function DealHeaderButtons({
+  saved,
+  onSave,
+  onShare,
+}: {
+  saved: boolean;
+  onSave: () => void;
+  onShare?: () => void;
+}) {
   return (
-    <Pressable {...controlNames('Save or Unsave')} accessibilityRole="button" onPress={onPress} hitSlop={8}>
-      <Text {...NO_FONT_SCALING} style={styles.text}>
-        {saved ? 'Unsave' : 'Save'}
-      </Text>
-    </Pressable>
+    <View style={styles.row}>
+      {onShare ? <HeaderTextButton name="Share deal" shown="Share" onPress={onShare} /> : null}
+      <SaveHeaderButton saved={saved} onPress={onSave} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  text: {
-    fontFamily: Fonts.LatoBold,
-    fontWeight: 'bold',
-    fontSize: 17,
-    color: colours.headerText,
-    paddingHorizontal: 8,
-  },
+  row: { flexDirection: 'row', alignItems: 'center' },
 });

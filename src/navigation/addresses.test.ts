@@ -2,6 +2,7 @@ import {
   addressFromState,
   appRouteFromAddress,
   carriedAddress,
+  sharedAddress,
   slugOf,
   stateFromAddress,
   type AddressRoute,
@@ -384,4 +385,57 @@ it('the sign-in address carried by a signed-in app route', () => {
 it('slugs read as plain words', () => {
   expect(slugOf('Crème brûlée & Café')).toBe('creme-brulee-cafe');
   expect(slugOf('  Car Rentals ')).toBe('car-rentals');
+});
+
+describe('the address a page hands on opens its deal for anyone, and tells nothing of the member', () => {
+  const hotels = { name: 'DealsScreen', params: { catId: 14, subCatId: 1401, catName: 'Hotels' } };
+  const offer = (params: object) => ({ name: 'OfferDetailsScreen', params: { offer: entry(100057), ...params } });
+  const search = { name: 'SearchScreen', params: { keyword: 'pine hotels' } };
+  const byId = (name: string) => ({
+    name,
+    params: { discountId: 100057, tittle: 'Pine Hotels', offer: entry(100057) },
+  });
+  it.each<[string, string, AddressRoute[], string | undefined]>([
+    [
+      'a deal over its list',
+      'AllDeals',
+      [{ name: 'AllDeals' }, hotels, offer({ catId: 14, subCatId: 1401 })],
+      '/all-deals/offer/100057?category=14&subcategory=1401&list=Hotels',
+    ],
+    [
+      'a search result, without the words searched',
+      'Home',
+      [{ name: 'Home' }, search, byId('OfferDetailsScreenForSearch')],
+      '/search/offer/100057',
+    ],
+    ['a home banner', 'Home', [{ name: 'Home' }, byId('offerDetailForAppTheam')], '/deal/100057'],
+    [
+      'a saved deal, by the All Deals address',
+      'MyDeals',
+      [{ name: 'MyDeals' }, offer({ isMyDeal: true, catId: -3 })],
+      '/all-deals/offer/100057',
+    ],
+    [
+      'a local coupon, which no address rebuilds',
+      'LocalDeals',
+      [{ name: 'LocalDeals' }, offer({ isCoupon: true })],
+      undefined,
+    ],
+    ['a saved coupon', 'MyDeals', [{ name: 'MyDeals' }, offer({ isCoupon: true, isMyDeal: true })], undefined],
+    ['a page outside the tabs', 'Auth', [{ name: 'email' }], undefined],
+    [
+      'a route no stack of the tab holds',
+      'Settings',
+      [{ name: 'Settings' }, byId('offerDetailForAppTheam')],
+      undefined,
+    ],
+  ])('%s', (_, tab, routes, expected) => {
+    const address = sharedAddress(tab, routes);
+    expect(address).toBe(expected);
+    if (address === undefined) return;
+    // Opened afresh, the address shows the same deal.
+    const opened = stackOf({ index: 0, routes: [appRouteFromAddress(address)] }).routes.at(-1);
+    expect(opened?.params).toMatchObject({ discountId: 100057 });
+    expect(address).not.toMatch(/pine|user|token|mail/i);
+  });
 });

@@ -214,3 +214,22 @@ export function addressFromState(state: AddressState): string {
   }
   return carried ?? '/';
 }
+
+/**
+ * The address that opens a page of a tab's stack for anyone, to hand on: the stack up to that
+ * page, as the address bar would show it. A My Deals page gives the All Deals address of its deal
+ * (a shared address does not tell what the member saved); a page that no address rebuilds (a
+ * local coupon) gives none.
+ */
+export function sharedAddress(tab: string, routes: AddressRoute[]): string | undefined {
+  const top = routes[routes.length - 1];
+  if (!top || !TAB_NAMES.includes(tab as TabName)) return undefined;
+  const [inStack, stack] =
+    tab === 'MyDeals'
+      ? ['AllDeals' as const, [{ name: 'AllDeals' }, { name: top.name, params: { ...top.params, isMyDeal: true } }]]
+      : [tab as TabName, routes];
+  if (!stackRoutes(inStack).includes(top.name as never)) return undefined;
+  const address = addressOfApp(inTab(inStack, stack));
+  const query = address.indexOf('?');
+  return OWN_SEGMENT.test(query < 0 ? address : address.slice(0, query)) ? undefined : address;
+}

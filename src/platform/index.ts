@@ -25,7 +25,7 @@ export {
 } from './screen/a11y';
 export { setPageTitle } from './page/pageTitle';
 export { rememberStartFrame, rememberedStartFrame, type StartFrame } from './page/startFrame';
-export { onFirstInput, onPageMoved, pageAddress, replacePageAddress } from './page/pageAddress';
+export { onFirstInput, onPageMoved, pageAddress, replacePageAddress, webAddress } from './page/pageAddress';
 export { registerOfflineWorker } from './page/offlineWorker';
 export { prefetchDetailLibraries, prefetchLibraries } from './prefetch';
 export { drawNow } from './page/drawNow';

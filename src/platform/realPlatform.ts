@@ -3,6 +3,7 @@ import { appState } from './device/appState';
 import { appVersion } from './device/appVersion';
 import { base64 } from './text/base64';
 import { device } from './device/device';
+import { clipboard } from './openers/clipboard';
 import { dialler } from './openers/dialler';
 import { dialogs } from './dialogs/dialogs';
 import { files } from './storage/files';
@@ -16,6 +17,7 @@ import { phoneNumbers } from './text/phoneNumbers';
 import { position } from './device/position';
 import { print } from './openers/print';
 import { secureStore } from './storage/secureStore';
+import { share } from './openers/share';
 import type { Platform } from './types';
 
 // Each import resolves to Foo.web.ts in a web bundle and to Foo.ts on phones. The bundle runs
@@ -37,6 +39,8 @@ const MEMBERS: { [K in keyof Platform]: () => Platform[K] } = {
   phoneNumbers: () => phoneNumbers,
   mail: () => createMail(files),
   print: () => print,
+  clipboard: () => clipboard,
+  share: () => share,
   dialogs: () => dialogs,
   device: () => device,
   base64: () => base64,

@@ -18,6 +18,8 @@ import type * as Http from './network/http';
 import type * as HttpWeb from './network/http.web';
 import type * as Network from './network/network';
 import type * as NetworkWeb from './network/network.web';
+import type * as Clipboard from './openers/clipboard';
+import type * as ClipboardWeb from './openers/clipboard.web';
 import type * as Dialler from './openers/dialler';
 import type * as DiallerWeb from './openers/dialler.web';
 import type * as Mail from './openers/mail';
@@ -26,6 +28,8 @@ import type * as Openers from './openers/openers';
 import type * as OpenersWeb from './openers/openers.web';
 import type * as Print from './openers/print';
 import type * as PrintWeb from './openers/print.web';
+import type * as Share from './openers/share';
+import type * as ShareWeb from './openers/share.web';
 import type * as DrawNow from './page/drawNow';
 import type * as DrawNowWeb from './page/drawNow.web';
 import type * as NavigationScreens from './page/navigationScreens';
@@ -73,10 +77,12 @@ export type TwinsAgree = [
   Agree<SameContract<typeof Analytics, typeof AnalyticsWeb>>, // network/analytics
   Agree<SameContract<typeof Http, typeof HttpWeb>>, // network/http
   Agree<SameContract<typeof Network, typeof NetworkWeb>>, // network/network
+  Agree<SameContract<typeof Clipboard, typeof ClipboardWeb>>, // openers/clipboard
   Agree<SameContract<typeof Dialler, typeof DiallerWeb>>, // openers/dialler
   Agree<SameContract<typeof Mail, typeof MailWeb>>, // openers/mail
   Agree<SameContract<typeof Openers, typeof OpenersWeb>>, // openers/openers
   Agree<SameContract<typeof Print, typeof PrintWeb>>, // openers/print
+  Agree<SameContract<typeof Share, typeof ShareWeb>>, // openers/share
   Agree<SameContract<typeof DrawNow, typeof DrawNowWeb>>, // page/drawNow
   Agree<SameContract<typeof NavigationScreens, typeof NavigationScreensWeb>>, // page/navigationScreens
   Agree<SameContract<typeof OfflineWorker, typeof OfflineWorkerWeb>>, // page/offlineWorker

@@ -169,6 +169,21 @@ export interface MailComposer {
   ): Promise<MailHandOver>;
 }
 
+export interface Clipboard {
+  /** Puts the text on the clipboard; false when the system or the browser refused it. */
+  copyText(text: string): Promise<boolean>;
+}
+
+/**
+ * How a link left the app: a share sheet took it, the member closed the sheet, its address was
+ * copied instead (no sheet), or neither worked.
+ */
+export type LinkHandOver = 'shared' | 'cancelled' | 'copied' | 'failed';
+export interface LinkSharer {
+  /** Offers the link to the system's share sheet; where there is none, copies its address. */
+  shareLink(link: { title: string; url: string }): Promise<LinkHandOver>;
+}
+
 export interface PrintService {
   printHtml(html: string): Promise<void>;
   printPdf(uri: string): Promise<void>;
@@ -231,6 +246,8 @@ export interface Platform {
   phoneNumbers: PhoneNumbers;
   mail: MailComposer;
   print: PrintService;
+  clipboard: Clipboard;
+  share: LinkSharer;
   dialogs: Dialogs;
   device: DeviceFacts;
   base64: Base64;

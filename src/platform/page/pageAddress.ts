@@ -1,4 +1,5 @@
 // Phones have no page address: the first frame leaves every link to the navigator.
+import { settings } from '../../config';
 
 /** The page's path, query and fragment; phones have none. */
 export function pageAddress(): string | undefined {
@@ -15,4 +16,9 @@ export function onPageMoved(_listener: () => void): () => void {
 /** Tells `listener` once, when the member first types or presses on the page; phones never do. */
 export function onFirstInput(_listener: () => void): () => void {
   return () => undefined;
+}
+
+/** The full web address of an app path, to hand on: on phones at the configured web origin. */
+export function webAddress(path: string): string {
+  return `${settings.webOrigin}${path}`;
 }

@@ -26,3 +26,8 @@ export function onFirstInput(listener: () => void): () => void {
   INPUT_EVENTS.forEach((name) => addEventListener(name, heard, true));
   return stop;
 }
+
+/** The full web address of an app path, to hand on: at the page's own origin. */
+export function webAddress(path: string): string {
+  return `${location.origin}${path}`;
+}

@@ -6,6 +6,7 @@ import type { Platform } from '../types';
 import { createFakeAnalytics, type FakeAnalytics } from './fakeAnalytics';
 import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { createFakeAppVersion, type FakeAppVersion } from './fakeAppVersion';
+import { createFakeClipboard, type FakeClipboard } from './fakeClipboard';
 import { createFakeDevice, type FakeDevice } from './fakeDevice';
 import { createFakeDialler, type FakeDialler } from './fakeDialler';
 import { createFakeDialogs, type FakeDialogs } from './fakeDialogs';
@@ -19,10 +20,12 @@ import { createFakeOpeners, type FakeOpeners } from './fakeOpeners';
 import { createFakePosition, type FakePosition } from './fakePosition';
 import { createFakePrint, type FakePrint } from './fakePrint';
 import { createMemorySecureStore, type FakeSecureStore } from './fakeSecureStore';
+import { createFakeShare, type FakeShare } from './fakeShare';
 
 export * from './fakeAnalytics';
 export * from './fakeAppState';
 export * from './fakeAppVersion';
+export * from './fakeClipboard';
 export * from './fakeDevice';
 export * from './fakeDialler';
 export * from './fakeDialogs';
@@ -36,6 +39,7 @@ export * from './fakeOpeners';
 export * from './fakePosition';
 export * from './fakePrint';
 export * from './fakeSecureStore';
+export * from './fakeShare';
 
 export interface TestPlatform extends Platform {
   appVersion: FakeAppVersion;
@@ -52,6 +56,8 @@ export interface TestPlatform extends Platform {
   dialler: FakeDialler;
   mail: FakeMail;
   print: FakePrint;
+  clipboard: FakeClipboard;
+  share: FakeShare;
   dialogs: FakeDialogs;
   device: FakeDevice;
 }
@@ -65,6 +71,7 @@ export interface TestPlatformOptions {
 
 /** Installs fresh fakes of every platform service and returns them for the test to drive. */
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const clipboard = createFakeClipboard();
   const fakes: TestPlatform = {
     appVersion: createFakeAppVersion(),
     http: createFakeHttp(),
@@ -81,6 +88,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     phoneNumbers,
     mail: createFakeMail(),
     print: createFakePrint(),
+    clipboard,
+    share: createFakeShare(clipboard),
     dialogs: createFakeDialogs(),
     device: createFakeDevice(),
     base64,
