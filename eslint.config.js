@@ -106,7 +106,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the theme tokens (src/common/README.md).
+    // Colours, text sizes and faces come from the theme tokens (src/common/README.md). One entry for
+    // all of them: a second `no-restricted-syntax` on the same files would replace this one.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/common/theme.ts', 'src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixtures.{ts,tsx}'],
     rules: {
@@ -115,6 +116,25 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/]',
           message: 'Use a colour of `colours` from src/common/theme.ts (add a name there for a new use).',
+        },
+        {
+          // `fontSize: 16`, `fontSize: sized(17, 21)`, `fontSize: byOS(...)`, and a `fontSize={13}` prop.
+          selector: [
+            'Property:matches([key.name="fontSize"], [key.value="fontSize"]):matches([value.type="Literal"], [value.type="TemplateLiteral"], [value.type="UnaryExpression"])',
+            'Property:matches([key.name="fontSize"], [key.value="fontSize"]) > CallExpression[callee.name=/^(sized|byOS)$/]',
+            'JSXAttribute[name.name="fontSize"] > JSXExpressionContainer > Literal',
+          ].join(', '),
+          message:
+            'Give a text its size by use: a `preset` of common/Text, or textStyle(type.…) from src/common/theme.ts (add a look there for a new use).',
+        },
+        {
+          // `fontFamily: 'Lato-Bold'` and any `Fonts.…`: the faces are the looks' business.
+          selector: [
+            'Property:matches([key.name="fontFamily"], [key.value="fontFamily"]):matches([value.type="Literal"], [value.type="TemplateLiteral"])',
+            'MemberExpression[object.name="Fonts"]',
+          ].join(', '),
+          message:
+            'Give a text its face by use: a `preset` of common/Text, or textStyle(type.…) from src/common/theme.ts (add a look there for a new use).',
         },
       ],
     },

@@ -4,6 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
+import { SafeAreaFrame } from '../common/Screen';
 import { ScreenBoundary, withScreenBoundary } from '../common/ScreenBoundary';
 import {
   DialogHost,
@@ -12,13 +13,11 @@ import {
   onFirstInput,
   onPageMoved,
   pageAddress,
-  platform,
   registerOfflineWorker,
   rememberedStartFrame,
   replacePageAddress,
   setPageTitle,
   targetOS,
-  useInsets,
 } from '../platform';
 import { useAppFonts } from '../platform/screen/fonts';
 import { lazyModule } from '../platform/lazyModule';
@@ -44,23 +43,6 @@ setSignedInPreload(() => void loadShell().catch(() => undefined));
 wireLayers();
 installDevHooks();
 registerOfflineWorker();
-
-/** Safe area on the top and the sides only; on iPhones the content reaches 15 points lower. */
-function SafeFrame({ children }: { children: React.ReactNode }) {
-  const insets = useInsets();
-  const iPhone = targetOS === 'ios' && !platform().device.isTablet();
-  return (
-    <View
-      style={[
-        styles.frame,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-        iPhone && { marginBottom: -15 },
-      ]}
-    >
-      {children}
-    </View>
-  );
-}
 
 /**
  * The start-up begun by the entry usually routes within a few milliseconds of the first frame;
@@ -197,11 +179,11 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <FontsReady.Provider value={fontsReady}>
-        <SafeFrame>
+        <SafeAreaFrame>
           <ScreenBoundary name="App">
             <Root />
           </ScreenBoundary>
-        </SafeFrame>
+        </SafeAreaFrame>
       </FontsReady.Provider>
       <DialogHost />
     </SafeAreaProvider>

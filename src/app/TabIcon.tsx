@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { isTablet } from '../common/device';
+import { Text } from '../common/Text';
 import { colours } from '../common/theme';
 import type { TabName } from '../navigation/registry';
-import { byOS } from '../platform';
 import { useBadgeNumber } from '../state/store';
 
 export const TAB_PICTURES = {
@@ -46,7 +46,7 @@ export function MyDealsTabIcon({ focused }: { focused: boolean }) {
           style={[styles.badge, tablet ? { top: -5, right: -4 } : { top: -1, right: -11 }]}
           accessibilityLabel={`${badgeNumber} saved deals`}
         >
-          <Text allowFontScaling={false} maxFontSizeMultiplier={1} style={styles.count}>
+          <Text preset="badgeCount" style={styles.count}>
             {badgeNumber}
           </Text>
         </View>
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colours.onBadge, fontSize: byOS({ android: 12, default: 14 }) },
+  count: { color: colours.onBadge },
 });

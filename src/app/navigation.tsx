@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { colours, Fonts } from '../common/theme';
+import { colours, textStyle, type } from '../common/theme';
 import {
   isTabBarHidden,
   routeEntry,
@@ -34,7 +34,7 @@ const stackScreenOptions = ({ route }: { route: { name: string } }): NativeStack
     ...(entry?.header === 'stack' ? { title: entry.title } : {}),
     headerStyle: { backgroundColor: colours.brand },
     headerTintColor: colours.headerText,
-    headerTitleStyle: { fontFamily: Fonts.LatoBold },
+    headerTitleStyle: textStyle(type.stackHeaderTitle),
     headerBackButtonDisplayMode: 'minimal',
   };
 };
@@ -101,7 +101,7 @@ export function AppTabs() {
         tabBarPosition: 'bottom',
         tabBarActiveTintColor: colours.tabLabel,
         tabBarInactiveTintColor: colours.tabLabel,
-        tabBarLabelStyle: { fontSize: 13, fontFamily: Fonts.LatoRegular, paddingBottom: 4 },
+        tabBarLabelStyle: { ...textStyle(type.tabLabel), paddingBottom: 4 },
         tabBarLabelPosition: 'below-icon',
         tabBarAllowFontScaling: false,
         animation: 'none',

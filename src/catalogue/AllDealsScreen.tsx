@@ -1,7 +1,6 @@
 // All Deals: the company's categories and subcategories as an accordion, loaded once (and
 // again after a new token), without the pet and baby-and-kids coupon groups.
 import React, { useEffect, useEffectEvent } from 'react';
-import { StatusBar } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
@@ -61,10 +60,5 @@ export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
     );
   }
 
-  return (
-    <Screen testID="AllDeals">
-      <StatusBar hidden={false} />
-      {body}
-    </Screen>
-  );
+  return <Screen testID="AllDeals">{body}</Screen>;
 }

@@ -2,7 +2,7 @@
 // Rows save and unsave by a swipe; a tap opens the details, or redeems a source-7 coupon at once.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
@@ -14,7 +14,8 @@ import { Spinner } from '../common/Spinner';
 import { ListSeperator } from '../common/HeaderBar';
 import { LoadingOverlay } from '../common/LoadingOverlay';
 import { Screen } from '../common/Screen';
-import { Fonts, colours } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours, textStyle, type } from '../common/theme';
 import { isLoading, usePortalQuery } from '../common/usePortalQuery';
 import { useContainerWidth } from '../common/useContainerWidth';
 import { useSignedInScreen } from '../common/useSignedInScreen';
@@ -195,8 +196,8 @@ export function DealsScreen({ route, navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: decodeEntities(catName),
-      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 21, color: colours.headerText },
-      headerBackTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 17 },
+      headerTitleStyle: { ...textStyle(type.stackTitle), color: colours.headerText },
+      headerBackTitleStyle: textStyle(type.stackBackTitle),
     });
   }, [navigation, catName]);
 
@@ -231,7 +232,7 @@ export function DealsScreen({ route, navigation }: Props) {
         <FailedList onRetry={retry} />
       ) : (
         <>
-          <Text style={styles.noData} testID="no_data_offerList">
+          <Text preset="noDeals" style={styles.noData} testID="no_data_offerList">
             {ErrorMessage.no_data_offerList}
           </Text>
           {state.phase === 'failed' && <LoadFailed message={TEXT.list} onRetry={retry} />}
@@ -243,5 +244,5 @@ export function DealsScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  noData: { padding: 20, fontFamily: Fonts.LatoRegular, fontSize: 16, color: colours.text },
+  noData: { padding: 20, color: colours.text },
 });

@@ -2,7 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { HOSTILE_VALUES, hostileRecord } from '../backend/hostileRecords.fixtures';
 import { GlobalSession, resetGlobalSession } from '../backend/session';
@@ -120,6 +120,13 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+test("Home, the tabs' first screen, shows the phone's status bar (hidden during sign-in)", async () => {
+  answerWith();
+  renderHome();
+  await settle();
+  expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.hidden)).toEqual([false]);
 });
 
 test('start: the view event, the saved-deal check at once, the four sections 5000 ms later, in order', async () => {

@@ -3,7 +3,7 @@
 // Settings shows. The first signed-in screen, so it imports nothing heavy.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StatusBar, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
@@ -154,7 +154,6 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       testID="Home"
       header={<HeaderBar left={<Search onPress={() => navigation.navigate('SearchScreen')} />} title="Welcome" />}
     >
-      <StatusBar hidden={false} />
       <ScrollView
         style={steadyScrollbarRoom}
         bounces={false}

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { controlNames } from '../platform';
-import { sized } from './device';
-import { Fonts, NO_FONT_SCALING, colours } from './theme';
+import { Text } from './Text';
+import { colours, space } from './theme';
 
 export function HeaderBar({ left, title, right }: { left?: React.ReactNode; title: string; right?: React.ReactNode }) {
   return (
@@ -31,9 +31,9 @@ export function Search({ onPress }: { onPress: () => void }) {
 export function Logo({ name }: { name: string }) {
   return (
     <Text
-      {...NO_FONT_SCALING}
+      preset="headerTitle"
       accessibilityRole="header"
-      style={[styles.logo, { fontSize: sized(21, 25) }, name === 'All Deals' && styles.allDealsShift]}
+      style={[styles.logo, name === 'All Deals' && styles.allDealsShift]}
     >
       {name}
     </Text>
@@ -43,7 +43,7 @@ export function Logo({ name }: { name: string }) {
 export function ExpandAll({ name, onPress }: { name: string; onPress: () => void }) {
   return (
     <Pressable {...controlNames('expandAll', name)} accessibilityRole="button" onPress={onPress}>
-      <Text {...NO_FONT_SCALING} style={styles.expandAll}>
+      <Text preset="headerButton" style={styles.expandAll}>
         {name}
       </Text>
     </Pressable>
@@ -59,7 +59,7 @@ export const screens = StyleSheet.create({
     flexDirection: 'row',
     height: 70,
     backgroundColor: colours.brand,
-    padding: 16,
+    padding: space.page,
     justifyContent: 'space-between',
     alignItems: 'center',
   },
@@ -68,8 +68,8 @@ export const screens = StyleSheet.create({
 const styles = StyleSheet.create({
   searchBox: { width: 44, height: 44, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 10 },
   searchIcon: { width: 25, height: 25 },
-  logo: { fontFamily: Fonts.LatoBold, color: colours.headerText, textAlign: 'center' },
+  logo: { color: colours.headerText, textAlign: 'center' },
   allDealsShift: { marginLeft: 32 },
-  expandAll: { fontSize: 17, color: colours.headerText, fontFamily: Fonts.LatoBold, textAlign: 'center' },
-  separator: { height: 1, backgroundColor: colours.separator, marginLeft: 20, marginRight: 20 },
+  expandAll: { color: colours.headerText, textAlign: 'center' },
+  separator: { height: 1, backgroundColor: colours.separator, marginLeft: space.rowInset, marginRight: space.rowInset },
 });

@@ -1,9 +1,10 @@
 // One short line and one button under it: the look shared by a load that failed ("Try again") and
 // a thing that is not there ("Back to Home").
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { controlNames } from '../platform';
-import { colours, Fonts, NO_FONT_SCALING } from './theme';
+import { Text } from './Text';
+import { colours, space } from './theme';
 
 export interface MessageBlockProps {
   message: string;
@@ -20,7 +21,7 @@ export interface MessageBlockProps {
 export function MessageBlock({ message, buttonLabel, buttonName, onPress, testID, children }: MessageBlockProps) {
   return (
     <View style={styles.box} testID={testID}>
-      <Text {...NO_FONT_SCALING} style={styles.message}>
+      <Text preset="message" style={styles.message}>
         {message}
       </Text>
       {children}
@@ -30,7 +31,7 @@ export function MessageBlock({ message, buttonLabel, buttonName, onPress, testID
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text {...NO_FONT_SCALING} style={styles.label}>
+        <Text preset="messageButton" style={styles.label}>
           {buttonLabel}
         </Text>
       </Pressable>
@@ -40,9 +41,9 @@ export function MessageBlock({ message, buttonLabel, buttonName, onPress, testID
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
-  message: { fontFamily: Fonts.LatoRegular, fontSize: 16, color: colours.text, textAlign: 'center' },
+  message: { color: colours.text, textAlign: 'center' },
   button: {
-    marginTop: 16,
+    marginTop: space.blockGap,
     minHeight: 44,
     minWidth: 140,
     paddingHorizontal: 24,
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     backgroundColor: colours.brand,
   },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.onBrand },
+  label: { color: colours.onBrand },
 });

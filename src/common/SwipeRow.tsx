@@ -5,19 +5,11 @@
 // order and accessibility tree, so nothing invisible can be pressed. With a mouse in a window wider
 // than a phone, the button also shows over the row's end while the row is hovered or focused.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PointerEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 import { controlNames, hiddenOnWeb } from '../platform';
 import { usePointerRoom } from './AppFrame';
-import { NO_FONT_SCALING, colours } from './theme';
+import { Text } from './Text';
+import { colours } from './theme';
 
 export interface SwipeAction {
   /** Accessibility action name, e.g. "unsave". */
@@ -238,7 +230,7 @@ export function SwipeRow({
           style={[styles.button, { backgroundColor: action.colour }]}
         >
           {action.icon}
-          <Text {...NO_FONT_SCALING} style={styles.buttonText}>
+          <Text preset="swipeAction" style={styles.buttonText}>
             {action.text}
           </Text>
         </Pressable>
@@ -252,6 +244,6 @@ const styles = StyleSheet.create({
   behind: { position: 'absolute', top: 0, bottom: 0, right: 0, zIndex: 0 },
   offered: { zIndex: 2 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colours.onDestructive, fontSize: 15, marginTop: 4 },
+  buttonText: { color: colours.onDestructive, marginTop: 4 },
   front: { backgroundColor: colours.background, zIndex: 1 },
 });

@@ -1,6 +1,8 @@
-// Design tokens: the palette, then colours named by what they are used for. Screens use
-// `colours` (and `Fonts`); a new use gets a new name here, pointing at a palette entry.
+// Design tokens: the palette, then colours named by what they are used for; the text looks
+// (`type`) and the recurring spaces (`space`) named by use. Screens use `colours`, `type` (through
+// common/Text's presets) and `space`; a new use gets a new name here.
 import { byOS } from '../platform';
+import { sized } from './device';
 
 export const Fonts = {
   LatoBold: 'Lato-Bold',
@@ -108,3 +110,184 @@ export const colours = {
 
 /** Header titles, header buttons and list texts never grow with the system text size. */
 export const NO_FONT_SCALING = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
+
+type Face = (typeof Fonts)[keyof typeof Fonts];
+
+/** Every face, for a renderer told which fonts it may draw with (the offer details' HTML). */
+export const faces: readonly Face[] = [Fonts.LatoRegular, Fonts.LatoBold, Fonts.LatoItalic, Fonts.LatoBoldItalic];
+
+/**
+ * A text look by use: a face of `Fonts` and a size in points, `[phone, tablet]` where an iPad draws
+ * it larger (Android tablets take the phone's). `fixed`: it keeps its size whatever the system text
+ * size (header titles, header buttons, list texts), so a `Text` of this preset spreads
+ * `NO_FONT_SCALING`. A look without a face draws in the system's font; one without a size takes the
+ * size around it (a span inside a text) or the navigator's own (a stack header's title).
+ */
+export interface TypeToken {
+  readonly face?: Face;
+  readonly size?: number | readonly [phone: number, tablet: number];
+  readonly fixed?: boolean;
+}
+
+export const type = {
+  // Header rows and stack headers.
+  /** The title of a tab's header row (`Logo`). */
+  headerTitle: { face: Fonts.LatoBold, size: [21, 25], fixed: true },
+  /** A text button of a header: Expand All, Filter, Cancel and Done, the detail pages' Save / Unsave. */
+  headerButton: { face: Fonts.LatoBold, size: 17, fixed: true },
+  /** A stack header's title in the navigator's own size. */
+  stackHeaderTitle: { face: Fonts.LatoBold },
+  /** The stack header's title that a pushed screen sets (a list's subcategory, the voucher form). */
+  stackTitle: { face: Fonts.LatoBold, size: 21 },
+  /** The back button's title beside it (iOS). */
+  stackBackTitle: { face: Fonts.LatoBold, size: 17 },
+  /** The title of the local-coupon filter's header. */
+  filterTitle: { face: Fonts.LatoBold, size: 25 },
+  /** The tab bar's labels (the tab bar keeps them from scaling itself). */
+  tabLabel: { face: Fonts.LatoRegular, size: 13, fixed: true },
+  /** The count on the My Deals tab, in the system's font. */
+  badgeCount: { size: byOS({ android: 12, default: 14 }), fixed: true },
+
+  // Lists and their rows.
+  /** The title of a block of Home and of a section of My Deals. */
+  sectionTitle: { face: Fonts.LatoBold, size: [17, 21], fixed: true },
+  /** The name under a Popular Categories tile. */
+  tileLabel: { face: Fonts.LatoRegular, size: [16, 18], fixed: true },
+  /** A category row of All Deals. */
+  categoryName: { face: Fonts.LatoBold, size: [17, 21], fixed: true },
+  /** A subcategory row of All Deals, and its "More" row. */
+  subcategoryName: { face: Fonts.LatoRegular, size: [17, 21], fixed: true },
+  /** The number in a round badge (the "More" row's count). */
+  countBadge: { face: Fonts.LatoRegular, size: 15, fixed: true },
+  /** A deal row's offer value (discount lists, My Deals). */
+  rowOffer: { face: Fonts.LatoBold, size: [15, 17], fixed: true },
+  /** A discount row's headline. */
+  rowHeadline: { face: Fonts.LatoRegular, size: [14, 16], fixed: true },
+  /** " Saved" or " Viewed" beside a discount or search row's first line. */
+  rowMark: { face: Fonts.LatoRegular, size: 15, fixed: true },
+  /** The call-out ribbon over a row's logo. */
+  rowRibbon: { face: Fonts.LatoBold, size: 13, fixed: true },
+  /** A coupon row's merchant. */
+  couponMerchant: { face: Fonts.LatoBold, size: [15, 19], fixed: true },
+  /** A coupon row's offer value. */
+  couponOffer: { face: Fonts.LatoRegular, size: [14, 18], fixed: true },
+  /** A coupon row's distance. */
+  couponDistance: { face: Fonts.LatoRegular, size: [13, 17], fixed: true },
+  /** " Saved" or " Viewed" on a coupon row. */
+  couponMark: { face: Fonts.LatoRegular, size: [13, 17], fixed: true },
+  /** A search result's merchant. */
+  resultMerchant: { face: Fonts.LatoBold, size: 16, fixed: true },
+  /** A search result's headline. */
+  resultHeadline: { face: Fonts.LatoRegular, size: 14, fixed: true },
+  /** The line over the search results ("Showing 20 results for ..."). */
+  searchMessage: { face: Fonts.LatoRegular, size: 15, fixed: true },
+  /** The words a line quotes, bold in the line's size (the search). */
+  emphasis: { face: Fonts.LatoBold },
+  /** The "Load More" button under a list. */
+  loadMore: { face: Fonts.LatoBold, size: 16, fixed: true },
+  /** The swipe button's word (Save, Unsave), in the system's font. */
+  swipeAction: { size: 15, fixed: true },
+  /** A discount list without discounts. */
+  noDeals: { face: Fonts.LatoRegular, size: 16 },
+  /** Local Deals before a search: where the coupons come from. */
+  searchPrompt: { face: Fonts.LatoRegular, size: 17 },
+  /** An empty section of My Deals and its link. */
+  emptySection: { face: Fonts.LatoRegular, size: 15 },
+  /** A row of Settings (the screen's FONTSIZE.MEDIUM). */
+  rowText: { face: Fonts.LatoRegular, size: [16, 17] },
+  /** Who is signed in, above the Settings rows. */
+  signedInAs: { face: Fonts.LatoRegular, size: 14 },
+  /** Small print under a page (the version). */
+  footnote: { face: Fonts.LatoRegular, size: 12 },
+
+  // The local-coupon filter.
+  /** A heading over a group of choices. */
+  filterSection: { face: Fonts.LatoBold, size: 19, fixed: true },
+  /** The radius chosen and the radii offered. */
+  filterRadius: { face: Fonts.LatoRegular, size: 17, fixed: true },
+  /** A category of the radio list. */
+  filterCategory: { face: Fonts.LatoRegular, size: [17, 21], fixed: true },
+
+  // Messages, forms and buttons.
+  /** The line of a load that failed or a thing not there (`MessageBlock`). */
+  message: { face: Fonts.LatoRegular, size: 16, fixed: true },
+  /** Its button. */
+  messageButton: { face: Fonts.LatoBold, size: 16, fixed: true },
+  /** More under the message: the address that leads nowhere. */
+  messageDetail: { face: Fonts.LatoItalic, size: 14 },
+  /** A primary (brand) button: the sign-in steps', a deal's redemption and print, the voucher's. */
+  buttonLabel: { face: Fonts.LatoBold, size: 17 },
+  /** A link of the sign-in steps or of the voucher form. */
+  link: { face: Fonts.LatoBold, size: 15 },
+  /** What is typed in a text field. */
+  fieldText: { face: Fonts.LatoRegular, size: 16 },
+  /** A field's error under it. */
+  fieldError: { face: Fonts.LatoRegular, size: 13 },
+
+  // The sign-in steps.
+  signInTitle: { face: Fonts.LatoBold, size: 26 },
+  signInInstruction: { face: Fonts.LatoRegular, size: 16 },
+  signInHint: { face: Fonts.LatoItalic, size: 14 },
+
+  // The offer details.
+  dealMerchant: { face: Fonts.LatoBold, size: 19 },
+  dealOffer: { face: Fonts.LatoBold, size: 24 },
+  dealHeadline: { face: Fonts.LatoBoldItalic, size: 16 },
+  /** The body copy, drawn from its HTML. */
+  dealBody: { face: Fonts.LatoRegular, size: 15 },
+  /** The address under "Located At:", drawn from its HTML. */
+  dealAddress: { face: Fonts.LatoRegular, size: 14 },
+  /** "Located At:". */
+  dealLabel: { face: Fonts.LatoBold, size: 15 },
+  /** A promotion code and its label. */
+  dealPromotion: { face: Fonts.LatoBold, size: 20 },
+  /** "Copy" under a code that a tap copies. */
+  copyHint: { face: Fonts.LatoBold, size: 14 },
+  /** "Call:" and the number. */
+  dealCall: { face: Fonts.LatoBold, size: 17 },
+  /** The ribbon over the deal's logo. */
+  dealRibbon: { face: Fonts.LatoBold, size: 15, fixed: true },
+  dealDisclaimer: { face: Fonts.LatoItalic, size: 12 },
+
+  // The child-care voucher form.
+  voucherTitle: { face: Fonts.LatoBold, size: 24 },
+  voucherSubtitle: { face: Fonts.LatoBold, size: 18 },
+  /** The lead under the titles and the provider's lines. */
+  voucherText: { face: Fonts.LatoRegular, size: 15 },
+  /** "Highlights:" among the provider's lines. */
+  voucherHeading: { face: Fonts.LatoBold, size: 15 },
+  voucherNote: { face: Fonts.LatoItalic, size: 13 },
+} as const satisfies Record<string, TypeToken>;
+
+export type TypeName = keyof typeof type;
+
+/** A look as a text style; only what the look names (no `fontSize` where it has no size). */
+export interface TypeStyle {
+  fontFamily?: Face;
+  fontSize?: number;
+}
+
+/**
+ * The style of a look, its tablet size decided now: call it where the text is drawn (the device is
+ * known then), or at module level only for a look of one size. `Text`'s presets use it.
+ */
+export function textStyle(token: TypeToken): TypeStyle {
+  const style: TypeStyle = {};
+  if (token.face !== undefined) style.fontFamily = token.face;
+  if (token.size !== undefined) style.fontSize = typeof token.size === 'number' ? token.size : sized(...token.size);
+  return style;
+}
+
+/** The spaces that recur, by use, in points. A one-off space stays with its style. */
+export const space = {
+  /** A list row's content from the list's sides; the separator's inset. */
+  rowInset: 20,
+  /** Above and below a list row's content. */
+  rowPadding: 10,
+  /** Above and below a Settings row and a My Deals section header. */
+  menuRowPadding: 14,
+  /** Around a page's content (the offer details, the voucher form) and inside the header row. */
+  page: 16,
+  /** Between the blocks of a page (buttons, promotions, boxes). */
+  blockGap: 16,
+} as const;

@@ -1,7 +1,8 @@
 // The coloured call-out ribbon over a deal's logo, in the list rows and on the detail page.
 import React from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Fonts, NO_FONT_SCALING } from '../common/theme';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../common/Text';
+import type { TypeName } from '../common/theme';
 import { ribbonColours } from './discount';
 
 export interface CallOutFlagProps {
@@ -9,11 +10,12 @@ export interface CallOutFlagProps {
   copy: string;
   width: number;
   height: number;
-  fontSize: number;
+  /** The copy's look: `rowRibbon` in the lists, `dealRibbon` on the detail page. */
+  preset: TypeName;
   style?: StyleProp<ViewStyle>;
 }
 
-export function CallOutFlag({ colour, copy, width, height, fontSize, style }: CallOutFlagProps) {
+export function CallOutFlag({ colour, copy, width, height, preset, style }: CallOutFlagProps) {
   const { tint, text } = ribbonColours(colour);
   return (
     <View style={[{ width, height }, style]} testID="callOutFlag" accessibilityLabel={copy}>
@@ -24,10 +26,10 @@ export function CallOutFlag({ colour, copy, width, height, fontSize, style }: Ca
         style={[StyleSheet.absoluteFill, { width, height, tintColor: tint }]}
       />
       <Text
-        {...NO_FONT_SCALING}
+        preset={preset}
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.copy, { fontSize, color: text, lineHeight: height }]}
+        style={[styles.copy, { color: text, lineHeight: height }]}
       >
         {copy}
       </Text>
@@ -36,5 +38,5 @@ export function CallOutFlag({ colour, copy, width, height, fontSize, style }: Ca
 }
 
 const styles = StyleSheet.create({
-  copy: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', paddingLeft: 10, paddingRight: 18 },
+  copy: { fontWeight: 'bold', paddingLeft: 10, paddingRight: 18 },
 });

@@ -6,14 +6,15 @@
 // nothing then. Also the picture banner that may head a discount list.
 import MaterialIcons from '../common/MaterialIcons';
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { OfferEntry } from '../backend/types';
 import { useFrameSize } from '../common/AppFrame';
 import { sized } from '../common/device';
 import { ListSeperator } from '../common/HeaderBar';
 import { portalText } from '../common/portalText';
 import { SwipeRow, rowName, type SwipeAction } from '../common/SwipeRow';
-import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours, space, type TypeName } from '../common/theme';
 import { byOS } from '../platform';
 import { CallOutFlag } from './CallOutFlag';
 import type { CouponEntry } from './coupon';
@@ -106,33 +107,40 @@ interface MarkProps {
   saved: boolean;
   viewed: boolean;
   iconSize: number;
-  textSize: number;
+  /** The word's look: `rowMark`, or `couponMark` on a coupon row. */
+  preset: TypeName;
   style: StyleProp<ViewStyle>;
   /** Kept to one line. */
   oneLine?: boolean;
 }
 
 /** A star with " Saved", else an eye with " Viewed", else nothing. */
-function Mark({ saved, viewed, iconSize, textSize, style, oneLine }: MarkProps) {
+function Mark({ saved, viewed, iconSize, preset, style, oneLine }: MarkProps) {
   if (!saved && !viewed) return null;
   return (
     <View style={style}>
       <MaterialIcons name={saved ? 'star' : 'visibility'} size={iconSize} color={colours.text} />
-      <Text
-        {...NO_FONT_SCALING}
-        numberOfLines={oneLine ? 1 : undefined}
-        style={[styles.markText, { fontSize: textSize }]}
-      >
+      <Text preset={preset} numberOfLines={oneLine ? 1 : undefined} style={styles.markText}>
         {saved ? ' Saved' : ' Viewed'}
       </Text>
     </View>
   );
 }
 
-/** A list text that keeps its size and ends in an ellipsis past `lines`. */
-function RowText({ lines, style, children }: { lines: number; style: StyleProp<TextStyle>; children: string }) {
+/** A list text of the look `preset` (one that keeps its size), with an ellipsis past `lines`. */
+function RowText({
+  preset,
+  lines,
+  style,
+  children,
+}: {
+  preset: TypeName;
+  lines: number;
+  style: StyleProp<TextStyle>;
+  children: string;
+}) {
   return (
-    <Text {...NO_FONT_SCALING} numberOfLines={lines} ellipsizeMode="tail" style={style}>
+    <Text preset={preset} numberOfLines={lines} ellipsizeMode="tail" style={style}>
       {children}
     </Text>
   );
@@ -182,19 +190,19 @@ export const DiscountRow = memo(function DiscountRow(row: DealRowProps<OfferEntr
               copy={callOut}
               width={LOGO_WIDTH + 5}
               height={30}
-              fontSize={13}
+              preset="rowRibbon"
               style={[styles.ribbon, { top: sized(-6, 15) }]}
             />
           ) : null}
         </View>
         <View style={styles.textBlock}>
           <View style={styles.spreadLine}>
-            <RowText lines={1} style={[styles.offerValue, { fontSize: sized(15, 17) }]}>
+            <RowText preset="rowOffer" lines={1} style={styles.offerValue}>
               {offerValue}
             </RowText>
-            <Mark saved={saved} viewed={viewed} iconSize={15} textSize={15} style={styles.mark} />
+            <Mark saved={saved} viewed={viewed} iconSize={15} preset="rowMark" style={styles.mark} />
           </View>
-          <RowText lines={2} style={[styles.headline, { fontSize: sized(14, 16) }]}>
+          <RowText preset="rowHeadline" lines={2} style={styles.headline}>
             {headline}
           </RowText>
         </View>
@@ -231,22 +239,22 @@ export const CouponRow = memo(function CouponRow(row: DealRowProps<CouponEntry>)
         />
         <View style={styles.couponTexts}>
           <View style={styles.line}>
-            <RowText lines={1} style={[styles.merchant, { fontSize: sized(15, 19), width: marked ? '50%' : '80%' }]}>
+            <RowText preset="couponMerchant" lines={1} style={[styles.merchant, { width: marked ? '50%' : '80%' }]}>
               {merchant}
             </RowText>
             <Mark
               saved={saved}
               viewed={viewed}
               iconSize={sized(16, 20)}
-              textSize={sized(13, 17)}
+              preset="couponMark"
               style={styles.halfMark}
               oneLine
             />
           </View>
-          <RowText lines={2} style={[styles.couponOffer, { fontSize: sized(14, 18) }]}>
+          <RowText preset="couponOffer" lines={2} style={styles.couponOffer}>
             {offerValue}
           </RowText>
-          <RowText lines={1} style={[styles.distance, { fontSize: sized(13, 17) }]}>
+          <RowText preset="couponDistance" lines={1} style={styles.distance}>
             {`${distance} `}
           </RowText>
         </View>
@@ -269,12 +277,12 @@ export const SearchResultRow = memo(function SearchResultRow(row: DealRowProps<O
     >
       <View style={styles.searchRow}>
         <View style={styles.line}>
-          <RowText lines={1} style={styles.searchMerchant}>
+          <RowText preset="resultMerchant" lines={1} style={styles.searchMerchant}>
             {merchant}
           </RowText>
-          <Mark saved={saved} viewed={viewed} iconSize={15} textSize={15} style={styles.mark} />
+          <Mark saved={saved} viewed={viewed} iconSize={15} preset="rowMark" style={styles.mark} />
         </View>
-        <RowText lines={3} style={styles.searchHeadline}>
+        <RowText preset="resultHeadline" lines={3} style={styles.searchHeadline}>
           {headline}
         </RowText>
       </View>
@@ -316,7 +324,7 @@ export const SavedDealRow = memo(function SavedDealRow({ kind, record, onPress, 
           size={{ width: sized(110, 220), height: sized(57, 104) }}
           merchant={merchant}
         />
-        <RowText lines={3} style={[styles.savedOffer, { fontSize: sized(15, 17) }]}>
+        <RowText preset="rowOffer" lines={3} style={styles.savedOffer}>
           {offerValue}
         </RowText>
       </View>
@@ -383,31 +391,36 @@ const styles = StyleSheet.create({
   spreadLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   mark: { flexDirection: 'row', alignItems: 'center' },
   halfMark: { width: '50%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 8 },
-  markText: { color: colours.text, fontFamily: Fonts.LatoRegular },
+  markText: { color: colours.text },
   // Discount row
   discountRow: {
     flexDirection: 'row',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: space.rowInset,
+    paddingVertical: space.rowPadding,
     backgroundColor: colours.background,
   },
   logoBlock: { width: LOGO_WIDTH },
   // The row's own width less 160 (padding, logo, gap): a scrollbar leaves the row less than the window.
   textBlock: { flex: 1, marginLeft: 10 },
   ribbon: { position: 'absolute', left: -5 },
-  offerValue: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: colours.strongText, maxWidth: '75%' },
-  headline: { fontFamily: Fonts.LatoRegular, color: colours.strongText, marginTop: 2 },
+  offerValue: { fontWeight: 'bold', color: colours.strongText, maxWidth: '75%' },
+  headline: { color: colours.strongText, marginTop: 2 },
   // Coupon row
   couponRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   couponTexts: { flex: 1, marginLeft: 12 },
-  merchant: { fontFamily: Fonts.LatoBold, color: colours.strongText },
-  couponOffer: { fontFamily: Fonts.LatoRegular, color: colours.strongText, marginTop: 2 },
-  distance: { fontFamily: Fonts.LatoRegular, color: colours.text, marginTop: 2 },
+  merchant: { color: colours.strongText },
+  couponOffer: { color: colours.strongText, marginTop: 2 },
+  distance: { color: colours.text, marginTop: 2 },
   // Search result row
-  searchRow: { paddingHorizontal: 20, paddingVertical: 10 },
-  searchMerchant: { flex: 1, fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.strongText },
-  searchHeadline: { marginTop: 4, fontFamily: Fonts.LatoRegular, fontSize: 14, color: colours.strongText },
+  searchRow: { paddingHorizontal: space.rowInset, paddingVertical: space.rowPadding },
+  searchMerchant: { flex: 1, color: colours.strongText },
+  searchHeadline: { marginTop: 4, color: colours.strongText },
   // My Deals row
-  savedRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  savedOffer: { flex: 1, marginLeft: 20, fontFamily: Fonts.LatoBold, color: colours.strongText },
+  savedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.rowInset,
+    paddingVertical: space.rowPadding,
+  },
+  savedOffer: { flex: 1, marginLeft: 20, color: colours.strongText },
 });

@@ -3,7 +3,7 @@
 // components, so nothing in it runs.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
@@ -17,7 +17,8 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { useContainerWidth } from '../common/useContainerWidth';
 import { useLater } from '../common/useLater';
 import { htmlDocumentText } from '../common/portalText';
-import { Fonts, colours } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours, faces, space, textStyle, type, type TypeName } from '../common/theme';
 import { HtmlView, controlNames, platform, steadyScrollbarRoom, useFormattedPhoneNumber } from '../platform';
 import { copyCode } from './handOn';
 import { callDigits, getDealButtonText, printSheetHtml, redemptionOf, showsRedemptionButton } from './offerRules';
@@ -36,17 +37,17 @@ export interface OfferDetailsViewProps {
 
 const BODY_STYLE = '<style>body { font-size: 16px; }</style>';
 
-const SYSTEM_FONTS = [Fonts.LatoRegular, Fonts.LatoBold, Fonts.LatoItalic, Fonts.LatoBoldItalic];
+const SYSTEM_FONTS = [...faces];
 const RENDERERS_PROPS = {
   // Links open as web pages only when they are http(s); the opener refuses anything else.
   a: { onPress: (_event: unknown, href: string) => void platform().openers.openBrowser(href) },
 };
 
-function Html({ html, fontSize, width }: { html: string; fontSize: number; width: number }) {
+function Html({ html, preset, width }: { html: string; preset: TypeName; width: number }) {
   const source = useMemo(() => ({ html: `${BODY_STYLE}<html>${html}</html>` }), [html]);
   const base = useMemo<MixedStyleDeclaration>(
-    () => ({ fontSize, color: colours.strongText, fontFamily: Fonts.LatoRegular }),
-    [fontSize],
+    () => ({ ...textStyle(type[preset]), color: colours.strongText }),
+    [preset],
   );
   return (
     <HtmlView
@@ -71,10 +72,12 @@ function Promotion({ label, code }: { label: unknown; code: unknown }) {
       onPress={() => void copyCode(text)}
       style={styles.promotionBox}
     >
-      <Text style={styles.promotion}>
+      <Text preset="dealPromotion" style={styles.promotion}>
         {textOf(label)} <Text style={{ color: colours.dealHighlight }}>{text}</Text>
       </Text>
-      <Text style={styles.copy}>Copy</Text>
+      <Text preset="copyHint" style={styles.copy}>
+        Copy
+      </Text>
     </Pressable>
   );
 }
@@ -143,22 +146,30 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
   };
 
   const flagged = isFlagSet(deal.callOutFlag);
-  const htmlWidth = Math.max(0, pageWidth - 32);
+  const htmlWidth = Math.max(0, pageWidth - 2 * space.page);
 
   return (
     <View style={styles.screen}>
       <LoadingOverlay visible={loading} testID="printSpinner" />
       <ScrollView style={steadyScrollbarRoom}>
         <View style={styles.content} onLayout={onContentLayout}>
-          <Text style={styles.merchant}>{cleanText(deal.merchantName)}</Text>
-          <Text style={styles.offerValue}>{cleanText(deal.offerValue)}</Text>
+          <Text preset="dealMerchant" style={styles.merchant}>
+            {cleanText(deal.merchantName)}
+          </Text>
+          <Text preset="dealOffer" style={styles.offerValue}>
+            {cleanText(deal.offerValue)}
+          </Text>
           <View style={styles.separator} />
-          <Text style={styles.headline}>{cleanText(deal.headlineCopy)}</Text>
-          <Html html={textOf(deal.bodyCopy)} fontSize={15} width={htmlWidth} />
+          <Text preset="dealHeadline" style={styles.headline}>
+            {cleanText(deal.headlineCopy)}
+          </Text>
+          <Html html={textOf(deal.bodyCopy)} preset="dealBody" width={htmlWidth} />
           {address ? (
             <View style={styles.address}>
-              <Text style={styles.locatedAt}>Located At:</Text>
-              <Html html={address} fontSize={14} width={htmlWidth} />
+              <Text preset="dealLabel" style={styles.locatedAt}>
+                Located At:
+              </Text>
+              <Html html={address} preset="dealAddress" width={htmlWidth} />
             </View>
           ) : null}
           {showsRedemptionButton(deal) ? (
@@ -169,7 +180,9 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
               onPress={redeem}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>{buttonText}</Text>
+              <Text preset="buttonLabel" style={styles.buttonText}>
+                {buttonText}
+              </Text>
             </Pressable>
           ) : null}
           {isFlagSet(deal.isPrintNowEnable) ? (
@@ -180,14 +193,16 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
               onPress={printPDFFOrAndroid}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Print Now {'>'}</Text>
+              <Text preset="buttonLabel" style={styles.buttonText}>
+                Print Now {'>'}
+              </Text>
             </Pressable>
           ) : null}
           <Promotion label={deal.promotionLabel} code={deal.promotionCode} />
           <Promotion label={deal.secondPromotionLabel} code={deal.secondPromotionCode} />
           {phone !== '' ? (
             <Pressable {...controlNames('Call phonenumber')} accessibilityRole="link" onPress={() => void call()}>
-              <Text style={styles.call}>
+              <Text preset="dealCall" style={styles.call}>
                 Call: <Text style={styles.callNumber}>{formattedPhone}</Text>
               </Text>
             </Pressable>
@@ -200,12 +215,14 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
                 copy={textOf(deal.callOutCopy)}
                 width={180}
                 height={34}
-                fontSize={15}
+                preset="dealRibbon"
                 style={styles.flag}
               />
             ) : null}
           </View>
-          <Text style={styles.disclaimer}>{cleanText(deal.disclaimerCopy)}</Text>
+          <Text preset="dealDisclaimer" style={styles.disclaimer}>
+            {cleanText(deal.disclaimerCopy)}
+          </Text>
         </View>
       </ScrollView>
     </View>
@@ -214,49 +231,34 @@ export function OfferDetailsView({ deal, isOffer, catId, subCatId, address }: Of
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.background },
-  content: { padding: 16, paddingBottom: 40 },
-  merchant: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 19, color: colours.strongText },
+  content: { padding: space.page, paddingBottom: 40 },
+  merchant: { fontWeight: 'bold', color: colours.strongText },
   offerValue: {
-    fontFamily: Fonts.LatoBold,
     fontWeight: 'bold',
-    fontSize: 24,
     color: colours.dealHighlight,
     marginTop: 6,
   },
   separator: { height: 1, backgroundColor: colours.separator, marginVertical: 12 },
   headline: {
-    fontFamily: Fonts.LatoBoldItalic,
     fontWeight: 'bold',
     fontStyle: 'italic',
-    fontSize: 16,
     color: colours.strongText,
     marginBottom: 8,
   },
   address: { marginTop: 8 },
-  locatedAt: {
-    fontFamily: Fonts.LatoBold,
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-    fontSize: 15,
-    color: colours.strongText,
-  },
+  locatedAt: { fontWeight: 'bold', textDecorationLine: 'underline', color: colours.strongText },
   button: {
     backgroundColor: colours.brand,
     borderRadius: 4,
     paddingVertical: 12,
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: space.blockGap,
   },
-  buttonText: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 17, color: colours.strongText },
-  promotionBox: { alignItems: 'center', marginTop: 16 },
-  promotion: {
-    fontFamily: Fonts.LatoBold,
-    fontSize: 20,
-    textAlign: 'center',
-    color: colours.strongText,
-  },
-  copy: { fontFamily: Fonts.LatoBold, fontSize: 14, color: colours.link, textDecorationLine: 'underline' },
-  call: { fontFamily: Fonts.LatoBold, fontSize: 17, marginTop: 16, color: colours.strongText },
+  buttonText: { fontWeight: 'bold', color: colours.strongText },
+  promotionBox: { alignItems: 'center', marginTop: space.blockGap },
+  promotion: { textAlign: 'center', color: colours.strongText },
+  copy: { color: colours.link, textDecorationLine: 'underline' },
+  call: { marginTop: space.blockGap, color: colours.strongText },
   callNumber: { color: colours.dealHighlight, textDecorationLine: 'underline' },
   logoBox: {
     height: 180,
@@ -269,11 +271,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: '80%', height: 150 },
   flag: { position: 'absolute', top: 0, left: 0 },
-  disclaimer: {
-    fontFamily: Fonts.LatoItalic,
-    fontStyle: 'italic',
-    fontSize: 12,
-    color: colours.text,
-    marginTop: 16,
-  },
+  disclaimer: { fontStyle: 'italic', color: colours.text, marginTop: space.blockGap },
 });

@@ -3,12 +3,13 @@
 // params (a navigation state holds no callback), which writes it and filters again.
 import MaterialIcons from '../common/MaterialIcons';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { sized } from '../common/device';
 import { ListSeperator } from '../common/HeaderBar';
 import { portalText } from '../common/portalText';
 import { Screen } from '../common/Screen';
-import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours, space, textStyle, type } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { controlNames } from '../platform';
 import {
@@ -27,7 +28,7 @@ type Props = LocalDealsScreenProps<'LocalCouponFilter'>;
 function HeaderButton({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <Pressable accessibilityLabel={text} testID={text} accessibilityRole="button" onPress={onPress} hitSlop={8}>
-      <Text {...NO_FONT_SCALING} style={styles.headerButton}>
+      <Text preset="headerButton" style={styles.headerButton}>
         {text}
       </Text>
     </Pressable>
@@ -51,12 +52,7 @@ function CategoryRow({ entry, onPress }: { entry: FilterCategory; onPress: (entr
         size={sized(22, 26)}
         color={entry.isSelected ? colours.radioOn : colours.text}
       />
-      <Text
-        {...NO_FONT_SCALING}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.categoryName, { fontSize: sized(17, 21) }]}
-      >
+      <Text preset="filterCategory" numberOfLines={1} ellipsizeMode="tail" style={styles.categoryName}>
         {asciiName(portalText(entry.categoryName))}
       </Text>
     </Pressable>
@@ -137,7 +133,7 @@ function FilterScreen({
     navigation.setOptions({
       title: 'Filter',
       headerTitleAlign: 'center',
-      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 25, color: colours.strongText },
+      headerTitleStyle: { ...textStyle(type.filterTitle), color: colours.strongText },
       headerBackVisible: false,
       headerLeft: () => <HeaderButton text="Cancel" onPress={onClickCancel} />,
       headerRight: () => <HeaderButton text="Done" onPress={onClickDone} />,
@@ -145,77 +141,68 @@ function FilterScreen({
   }, [navigation]);
 
   return (
-    <Screen testID="LocalCouponFilter">
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text {...NO_FONT_SCALING} style={styles.section}>
-          Search Radius
-        </Text>
-        <Pressable
-          {...controlNames('SelectedRadios', `Search radius ${list.selectedRadious} miles`)}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: list.showRadiousFilter }}
-          aria-expanded={list.showRadiousFilter}
-          onPress={list.labelRadiousFliterClicked}
-          style={styles.radiusBox}
-        >
-          <Text {...NO_FONT_SCALING} style={styles.radiusText}>{`${list.selectedRadious} miles `}</Text>
-          <MaterialIcons name="keyboard-arrow-down" size={24} color={colours.strongText} />
-        </Pressable>
-        {list.showRadiousFilter && (
-          <View style={styles.radiusList}>
-            {RADIUS_CHOICES.map((value, i) => (
-              <Pressable
-                key={value}
-                accessibilityLabel={`${value} miles`}
-                testID={`${value} miles`}
-                accessibilityRole="button"
-                onPress={() => list._filterClickedRadious(value)}
-                style={[styles.radiusRow, i > 0 && styles.radiusRowLine]}
-              >
-                <Text {...NO_FONT_SCALING} style={styles.radiusText}>{`${value} miles `}</Text>
-              </Pressable>
-            ))}
-          </View>
-        )}
-        <Text {...NO_FONT_SCALING} style={styles.section}>
-          Coupon Categories
-        </Text>
-        {list.data.map((entry) => (
-          <View key={entry.index}>
-            <CategoryRow entry={entry} onPress={list._filterClicked} />
-            <ListSeperator />
-          </View>
-        ))}
-      </ScrollView>
+    <Screen testID="LocalCouponFilter" scroll={{ contentContainerStyle: styles.content }}>
+      <Text preset="filterSection" style={styles.section}>
+        Search Radius
+      </Text>
+      <Pressable
+        {...controlNames('SelectedRadios', `Search radius ${list.selectedRadious} miles`)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: list.showRadiousFilter }}
+        aria-expanded={list.showRadiousFilter}
+        onPress={list.labelRadiousFliterClicked}
+        style={styles.radiusBox}
+      >
+        <Text preset="filterRadius" style={styles.radiusText}>{`${list.selectedRadious} miles `}</Text>
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={colours.strongText} />
+      </Pressable>
+      {list.showRadiousFilter && (
+        <View style={styles.radiusList}>
+          {RADIUS_CHOICES.map((value, i) => (
+            <Pressable
+              key={value}
+              accessibilityLabel={`${value} miles`}
+              testID={`${value} miles`}
+              accessibilityRole="button"
+              onPress={() => list._filterClickedRadious(value)}
+              style={[styles.radiusRow, i > 0 && styles.radiusRowLine]}
+            >
+              <Text preset="filterRadius" style={styles.radiusText}>{`${value} miles `}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <Text preset="filterSection" style={styles.section}>
+        Coupon Categories
+      </Text>
+      {list.data.map((entry) => (
+        <View key={entry.index}>
+          <CategoryRow entry={entry} onPress={list._filterClicked} />
+          <ListSeperator />
+        </View>
+      ))}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  headerButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText, marginHorizontal: 16 },
-  section: {
-    fontFamily: Fonts.LatoBold,
-    fontSize: 19,
-    color: colours.strongText,
-    marginTop: 20,
-    marginBottom: 10,
-    marginLeft: 20,
-  },
+  headerButton: { color: colours.strongText, marginHorizontal: 16 },
+  section: { color: colours.strongText, marginTop: 20, marginBottom: 10, marginLeft: space.rowInset },
   radiusBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 20,
+    marginHorizontal: space.rowInset,
     paddingHorizontal: 14,
     height: 44,
     borderWidth: 1,
     borderColor: colours.separator,
     borderRadius: 8,
   },
-  radiusText: { fontFamily: Fonts.LatoRegular, fontSize: 17, color: colours.text },
+  radiusText: { color: colours.text },
   radiusList: {
-    marginHorizontal: 20,
+    marginHorizontal: space.rowInset,
     borderWidth: 1,
     borderTopWidth: 0,
     borderColor: colours.separator,
@@ -224,6 +211,6 @@ const styles = StyleSheet.create({
   },
   radiusRow: { height: 44, justifyContent: 'center', paddingHorizontal: 14 },
   radiusRowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.separator },
-  categoryRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  categoryName: { flex: 1, marginLeft: 12, fontFamily: Fonts.LatoRegular, color: colours.text },
+  categoryRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.rowInset },
+  categoryName: { flex: 1, marginLeft: 12, color: colours.text },
 });

@@ -2,7 +2,7 @@
 // by radius and category, saved by a swipe, opened on the details page or the voucher form.
 import MaterialIcons from '../common/MaterialIcons';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ErrorMessage } from '../backend/messages';
 import { HeaderBar } from '../common/HeaderBar';
 import { LoadFailed, pullToRefresh, TEXT } from '../common/LoadFailed';
@@ -10,7 +10,8 @@ import { LoadingOverlay } from '../common/LoadingOverlay';
 import { CouponRow, useRowHandlers } from '../deals/DealRow';
 import { markOf } from '../deals/dealMarks';
 import { Screen } from '../common/Screen';
-import { colours, Fonts, NO_FONT_SCALING } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours, textStyle, type } from '../common/theme';
 import type { LocalDealsScreenProps } from '../navigation/screenProps';
 import { byOS, invalidField } from '../platform';
 import type { CouponEntry } from '../deals/coupon';
@@ -19,7 +20,7 @@ import { useLocalDeals } from './useLocalDeals';
 function FilterButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityLabel="Filter" testID="Filter" accessibilityRole="button" onPress={onPress}>
-      <Text {...NO_FONT_SCALING} style={styles.filterButton}>
+      <Text preset="headerButton" style={styles.filterButton}>
         Filter
       </Text>
     </Pressable>
@@ -100,7 +101,9 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
           contentContainerStyle={styles.message}
           refreshControl={state.loadFailed ? pullToRefresh(screen.retry) : undefined}
         >
-          <Text style={styles.messageText}>{ErrorMessage.enterzipcode_orhit_locateme}</Text>
+          <Text preset="searchPrompt" style={styles.messageText}>
+            {ErrorMessage.enterzipcode_orhit_locateme}
+          </Text>
           {state.loadFailed && <LoadFailed message={TEXT.list} onRetry={screen.retry} />}
         </ScrollView>
       ) : (
@@ -114,7 +117,7 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
 const couponKey = (entry: CouponEntry, index: number) => `${entry.unique_id}#${index}`;
 
 const styles = StyleSheet.create({
-  filterButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText },
+  filterButton: { color: colours.strongText },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,11 +138,10 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 6,
     paddingVertical: 8,
-    fontFamily: Fonts.LatoRegular,
-    fontSize: 16,
+    ...textStyle(type.fieldText),
     color: colours.strongText,
   },
   locationButton: { width: 60, alignItems: 'center', justifyContent: 'center' },
   message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  messageText: { fontFamily: Fonts.LatoRegular, fontSize: 17, color: colours.text, textAlign: 'center' },
+  messageText: { color: colours.text, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 // The page for an address that leads nowhere in the app: it says so and offers the way to Home.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { NotFound } from '../common/NotFound';
 import { Screen } from '../common/Screen';
-import { colours, Fonts } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours } from '../common/theme';
 import type { PageNotFoundParams } from '../navigation/routes';
 import { navigateHome } from '../navigation/toHome';
 
@@ -26,7 +27,7 @@ export function PageNotFound({ route }: { route?: { params?: PageNotFoundParams 
         onPress={() => navigateHome(navigation)}
       >
         {path ? (
-          <Text style={styles.path} testID="askedPath" selectable>
+          <Text preset="messageDetail" style={styles.path} testID="askedPath" selectable>
             {path}
           </Text>
         ) : null}
@@ -37,8 +38,6 @@ export function PageNotFound({ route }: { route?: { params?: PageNotFoundParams 
 
 const styles = StyleSheet.create({
   path: {
-    fontFamily: Fonts.LatoItalic,
-    fontSize: 14,
     color: colours.text,
     textAlign: 'center',
     marginTop: 8,

@@ -3,11 +3,12 @@
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { sized } from '../common/device';
 import { HeaderBar } from '../common/HeaderBar';
-import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours, space } from '../common/theme';
 import { SavedDealRow } from '../deals/DealRow';
 import { readDiscount } from '../deals/discount';
 import { dealObject, watchSavedDeals, type Deal, type DealKind } from '../deals/dealStore';
@@ -58,7 +59,7 @@ function SectionHeader({ title, open, onToggle, ref }: SectionHeaderProps) {
       onPress={onToggle}
       style={styles.sectionHeader}
     >
-      <Text {...NO_FONT_SCALING} style={[styles.sectionTitle, { fontSize: sized(17, 21) }]}>
+      <Text preset="sectionTitle" style={styles.sectionTitle}>
         {title}
       </Text>
       <MaterialIcons
@@ -76,9 +77,11 @@ function EmptySection({ kind }: { kind: DealKind }) {
   const label = `Explore ${link}`;
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>{empty}</Text>
+      <Text preset="emptySection" style={styles.emptyText}>
+        {empty}
+      </Text>
       <Pressable {...controlNames(label, label)} accessibilityRole="link" onPress={() => navigation.navigate(tab)}>
-        <Text style={styles.emptyText}>
+        <Text preset="emptySection" style={styles.emptyText}>
           {'Explore '}
           <Text style={styles.link}>{link}</Text>
         </Text>
@@ -151,31 +154,34 @@ export function MyDeals() {
   );
 
   return (
-    <Screen header={<HeaderBar title="My Deals" />}>
-      <ScrollView>
-        <SectionHeader
-          ref={couponsHeader}
-          title={SECTIONS.coupon.title}
-          open={couponsOpen}
-          onToggle={() => setCouponsOpen((o) => !o)}
-        />
-        {couponsOpen && <SavedDealsList kind="coupon" rows={coupons} onUnsaved={focusCoupons} />}
-        <SectionHeader
-          ref={offersHeader}
-          title={SECTIONS.offer.title}
-          open={offersOpen}
-          onToggle={() => setOffersOpen((o) => !o)}
-        />
-        {offersOpen && <SavedDealsList kind="offer" rows={offers} onUnsaved={focusOffers} />}
-      </ScrollView>
+    <Screen header={<HeaderBar title="My Deals" />} scroll>
+      <SectionHeader
+        ref={couponsHeader}
+        title={SECTIONS.coupon.title}
+        open={couponsOpen}
+        onToggle={() => setCouponsOpen((o) => !o)}
+      />
+      {couponsOpen && <SavedDealsList kind="coupon" rows={coupons} onUnsaved={focusCoupons} />}
+      <SectionHeader
+        ref={offersHeader}
+        title={SECTIONS.offer.title}
+        open={offersOpen}
+        onToggle={() => setOffersOpen((o) => !o)}
+      />
+      {offersOpen && <SavedDealsList kind="offer" rows={offers} onUnsaved={focusOffers} />}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  sectionTitle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', color: colours.strongText, marginRight: 6 },
-  empty: { paddingHorizontal: 20, paddingVertical: 10 },
-  emptyText: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.text, marginBottom: 6 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.rowInset,
+    paddingVertical: space.menuRowPadding,
+  },
+  sectionTitle: { fontWeight: 'bold', color: colours.strongText, marginRight: 6 },
+  empty: { paddingHorizontal: space.rowInset, paddingVertical: space.rowPadding },
+  emptyText: { color: colours.text, marginBottom: 6 },
   link: { textDecorationLine: 'underline', color: colours.strongText },
 });

@@ -3,7 +3,7 @@
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { byOS, controlNames, invalidField, platform, type FormFields } from '../platform';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
@@ -17,7 +17,8 @@ import { SearchResultRow, useRowHandlers } from '../deals/DealRow';
 import { LoadFailed, TEXT } from '../common/LoadFailed';
 import { Spinner } from '../common/Spinner';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { Fonts, NO_FONT_SCALING, colours } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours, space, textStyle, type } from '../common/theme';
 import { usePagedQuery } from '../common/usePagedQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { OfferDetailsScreenForSearchParams } from '../navigation/routes';
@@ -247,17 +248,17 @@ export function SearchScreen({ navigation, route }: SharedScreenProps<'SearchScr
         )}
       </View>
       {(state.answered || state.noResults) && (
-        <Text {...NO_FONT_SCALING} style={styles.message} testID="searchMessage">
+        <Text preset="searchMessage" style={styles.message} testID="searchMessage">
           {state.answered && (
             <>
               {`Showing ${state.rows.length} results for `}
-              <Text style={styles.bold}>{`"${query}"`}</Text>
+              <Text preset="emphasis" style={styles.bold}>{`"${query}"`}</Text>
             </>
           )}
           {state.noResults && (
             <>
               {'No result found for '}
-              <Text style={styles.bold}>{`"${query}"`}</Text>
+              <Text preset="emphasis" style={styles.bold}>{`"${query}"`}</Text>
               {'. Please try again. '}
             </>
           )}
@@ -285,7 +286,7 @@ export function SearchScreen({ navigation, route }: SharedScreenProps<'SearchScr
                 onPress={loadMore}
                 style={styles.loadMore}
               >
-                <Text {...NO_FONT_SCALING} style={styles.loadMoreText}>
+                <Text preset="loadMore" style={styles.loadMoreText}>
                   Load More
                 </Text>
               </Pressable>
@@ -315,15 +316,9 @@ const styles = StyleSheet.create({
     borderColor: colours.separator,
     backgroundColor: colours.inputBackground,
   },
-  field: { flex: 1, marginHorizontal: 6, fontSize: 16, fontFamily: Fonts.LatoRegular, color: colours.inputText },
-  message: {
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    fontSize: 15,
-    fontFamily: Fonts.LatoRegular,
-    color: colours.strongText,
-  },
-  bold: { fontFamily: Fonts.LatoBold, fontWeight: 'bold' },
+  field: { flex: 1, marginHorizontal: 6, ...textStyle(type.fieldText), color: colours.inputText },
+  message: { paddingHorizontal: space.rowInset, paddingVertical: 8, color: colours.strongText },
+  bold: { fontWeight: 'bold' },
   indicator: { marginVertical: 16 },
   loadMore: {
     alignSelf: 'center',
@@ -333,5 +328,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colours.brand,
   },
-  loadMoreText: { fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.strongText },
+  loadMoreText: { color: colours.strongText },
 });

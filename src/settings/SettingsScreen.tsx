@@ -3,7 +3,7 @@
 import MaterialIcons from '../common/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Log_FireBase_Event } from '../backend/analytics';
 import { DELAY } from '../backend/delays';
 import { ULRENDPOINT } from '../backend/endpoints';
@@ -13,10 +13,10 @@ import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import { removeAuthData } from '../backend/tokens';
 import { trace } from '../backend/trace';
 import { useFrameSize } from '../common/AppFrame';
-import { sized } from '../common/device';
 import { HeaderBar } from '../common/HeaderBar';
 import { Screen } from '../common/Screen';
-import { colours, Fonts } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours, space } from '../common/theme';
 import { useContainerWidth } from '../common/useContainerWidth';
 import { usePortalQuery } from '../common/usePortalQuery';
 import { useSignedInScreen } from '../common/useSignedInScreen';
@@ -36,9 +36,8 @@ export const LOG_MAIL = {
   downloaded: (name: string) => `The log file ${name} was downloaded. Please attach it to your mail.`,
 } as const;
 
-/** The rows' own theme table. */
+/** The rows' own theme table; their text is the look `rowText` (16, 17 on an iPad). */
 const THEME = {
-  FONTSIZE: { MEDIUM: () => sized(16, 17) },
   COLOR: { SECONDARY: colours.strongText, FIELD_BORDER: colours.fieldBorder },
   BGCOLOR: { CLEAR: colours.rowBackground },
 } as const;
@@ -131,7 +130,9 @@ function SettingsRow({ text, label, onPress }: { text: string; label: string; on
   return (
     <Pressable {...controlNames(label, text)} accessibilityRole="button" onPress={onPress}>
       <View style={styles.row}>
-        <Text style={[styles.rowText, { fontSize: THEME.FONTSIZE.MEDIUM() }]}>{text}</Text>
+        <Text preset="rowText" style={styles.rowText}>
+          {text}
+        </Text>
         <MaterialIcons name="keyboard-arrow-right" size={24} color={THEME.COLOR.SECONDARY} />
       </View>
     </Pressable>
@@ -145,8 +146,16 @@ function SignedInAs() {
   if (!address && !company) return null;
   return (
     <View style={styles.signedIn} testID="signedInAs">
-      {address ? <Text style={styles.signedInText}>{`Signed in as ${address}`}</Text> : null}
-      {company ? <Text style={styles.signedInText}>{company}</Text> : null}
+      {address ? (
+        <Text preset="signedInAs" style={styles.signedInText}>
+          {`Signed in as ${address}`}
+        </Text>
+      ) : null}
+      {company ? (
+        <Text preset="signedInAs" style={styles.signedInText}>
+          {company}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -243,7 +252,9 @@ export function Settings() {
           onPress={() => openPage(buildSettings.links.privacy)}
         />
         {sendLog && <SettingsRow text="Send Log" label="Send Log" onPress={() => void sendLogAction()} />}
-        <Text style={styles.footer}>{`Version ${GlobalSession.AppVersion} Build ${GlobalSession.buildNo}`}</Text>
+        <Text preset="footnote" style={styles.footer}>
+          {`Version ${GlobalSession.AppVersion} Build ${GlobalSession.buildNo}`}
+        </Text>
       </ScrollView>
     </Screen>
   );
@@ -261,20 +272,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: space.rowInset,
+    paddingVertical: space.menuRowPadding,
     backgroundColor: THEME.BGCOLOR.CLEAR,
     borderBottomWidth: 1,
     borderBottomColor: THEME.COLOR.FIELD_BORDER,
   },
-  rowText: { flex: 1, color: THEME.COLOR.SECONDARY, fontFamily: Fonts.LatoRegular },
-  signedIn: { paddingHorizontal: 20, paddingBottom: 14, alignItems: 'center' },
-  signedInText: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colours.text,
-    fontFamily: Fonts.LatoRegular,
-    textAlign: 'center',
-  },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 12, color: colours.footnote, fontFamily: Fonts.LatoRegular },
+  rowText: { flex: 1, color: THEME.COLOR.SECONDARY },
+  signedIn: { paddingHorizontal: space.rowInset, paddingBottom: space.menuRowPadding, alignItems: 'center' },
+  signedInText: { lineHeight: 20, color: colours.text, textAlign: 'center' },
+  footer: { marginTop: 24, textAlign: 'center', color: colours.footnote },
 });

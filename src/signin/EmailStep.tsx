@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
+import { Keyboard, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../navigation/registry';
 import { SignInEvents } from '../backend/analytics';
 import { App_Service_ZPR, USER_TYPE_PATH } from '../backend/client';
@@ -11,6 +11,7 @@ import { EMAIL_RESPONSE_KEY } from '../backend/storageKeys';
 import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../common/device';
 import { LoadingOverlay } from '../common/LoadingOverlay';
+import { Text } from '../common/Text';
 import { settings } from '../config';
 import { controlNames, emailKeyboardType, platform, type AppStateStatus } from '../platform';
 import { isValidEmail } from './emailPattern';
@@ -105,11 +106,14 @@ export function EmailStep({ navigation }: Props) {
 
   return (
     <SignInFrame>
-      <StatusBar hidden />
-      <Text style={signInStyles.title} {...controlNames('welcome')} accessibilityRole="header">
+      <Text preset="signInTitle" style={signInStyles.title} {...controlNames('welcome')} accessibilityRole="header">
         Welcome!
       </Text>
-      <Text style={signInStyles.instruction} {...controlNames('enterTheEmailAssociatedWithYourPerkondaAccount')}>
+      <Text
+        preset="signInInstruction"
+        style={signInStyles.instruction}
+        {...controlNames('enterTheEmailAssociatedWithYourPerkondaAccount')}
+      >
         Enter the email associated with your Perkonda account.
       </Text>
       <TextInput

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Keyboard, Text, TextInput, View } from 'react-native';
+import { Keyboard, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../navigation/registry';
 import { SignInEvents } from '../backend/analytics';
 import { App_Service_ZPR, callAPILiferay, USER_TYPE_PATH } from '../backend/client';
@@ -10,6 +10,7 @@ import { accountData, GlobalSession, readUserTypeRecord, signInKindOf } from '..
 import type { AccountRecord } from '../backend/types';
 import { isTablet } from '../common/device';
 import { Spinner } from '../common/Spinner';
+import { Text } from '../common/Text';
 import { settings } from '../config';
 import { byOS, controlNames, platform } from '../platform';
 import { storeAccountRecord } from './EmailStep';
@@ -97,10 +98,10 @@ export function OtpStep({ navigation }: Props) {
   const finish = 'Enter the code below to finalize your login.';
   return (
     <SignInFrame>
-      <Text style={signInStyles.title} {...controlNames('checkEmail')} accessibilityRole="header">
+      <Text preset="signInTitle" style={signInStyles.title} {...controlNames('checkEmail')} accessibilityRole="header">
         Check E-mail
       </Text>
-      <Text style={signInStyles.instruction} {...controlNames('verificationCodeSent')}>
+      <Text preset="signInInstruction" style={signInStyles.instruction} {...controlNames('verificationCodeSent')}>
         {isTablet() ? `${sentTo}\n${finish}` : `${sentTo}${finish}`}
       </Text>
       <View style={[signInStyles.centre, { marginTop: 0, marginBottom: 16 }]}>
@@ -125,7 +126,7 @@ export function OtpStep({ navigation }: Props) {
         <PrimaryButton label="submitButton" text="Submit" onPress={() => void onSubmit()} />
       </View>
       <Spinner animating={showLoader} testID="otpIndicator" />
-      <Text style={signInStyles.hint} {...controlNames('checkSpam')}>
+      <Text preset="signInHint" style={signInStyles.hint} {...controlNames('checkSpam')}>
         {"Didn't get the email?\n Remember to check your spam folder."}
       </Text>
       <View style={signInStyles.centre}>

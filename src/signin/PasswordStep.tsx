@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Keyboard, StatusBar, Text, TextInput, View } from 'react-native';
+import { Keyboard, TextInput, View } from 'react-native';
 import type { AuthParamList } from '../navigation/registry';
 import { SignInEvents } from '../backend/analytics';
 import { callAPILiferay } from '../backend/client';
@@ -8,6 +8,7 @@ import { ULRENDPOINT } from '../backend/endpoints';
 import { ErrorMessage } from '../backend/messages';
 import { GlobalSession } from '../backend/session';
 import { Spinner } from '../common/Spinner';
+import { Text } from '../common/Text';
 import { settings } from '../config';
 import { byOS, controlNames, platform } from '../platform';
 import { Link, PrimaryButton, SignInFrame, openExternalPage, signInStyles, useCheckedField } from './SignInFrame';
@@ -57,12 +58,16 @@ export function PasswordStep({ navigation }: Props) {
 
   return (
     <SignInFrame>
-      <StatusBar hidden />
-      <Text style={signInStyles.title} {...controlNames('enterPassword')} accessibilityRole="header">
+      <Text
+        preset="signInTitle"
+        style={signInStyles.title}
+        {...controlNames('enterPassword')}
+        accessibilityRole="header"
+      >
         Enter Password
       </Text>
       {GlobalSession.EMAIL ? (
-        <Text style={signInStyles.instruction} testID="signInAddress">
+        <Text preset="signInInstruction" style={signInStyles.instruction} testID="signInAddress">
           {GlobalSession.EMAIL}
         </Text>
       ) : null}

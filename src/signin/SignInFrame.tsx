@@ -1,7 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { isTablet } from '../common/device';
-import { Fonts, colours } from '../common/theme';
+import { Screen } from '../common/Screen';
+import { Text } from '../common/Text';
+import { colours, textStyle, type } from '../common/theme';
 import { settings } from '../config';
 import { byOS, controlNames, invalidField, platform, refocusOnWeb } from '../platform';
 import { forScreenScale } from '../platform/screen/screenScale';
@@ -37,21 +39,21 @@ export function SignInFrame({ children }: { children: React.ReactNode }) {
   const logo = <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Perkonda" />;
   if (isTablet()) {
     return (
-      <View style={[styles.screen, styles.tablet]}>
+      <Screen statusBar="hidden" style={styles.tablet}>
         {logo}
         <View style={styles.tabletForm}>{children}</View>
         <Footer />
-      </View>
+      </Screen>
     );
   }
   return (
-    <View style={styles.screen}>
+    <Screen statusBar="hidden">
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.scroll}>
         {logo}
         {children}
       </ScrollView>
       <Footer />
-    </View>
+    </Screen>
   );
 }
 
@@ -79,7 +81,9 @@ export function useCheckedField() {
 export function Link({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
   return (
     <Pressable {...controlNames(label, text)} accessibilityRole="link" onPress={onPress}>
-      <Text style={styles.link}>{text}</Text>
+      <Text preset="link" style={styles.link}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -92,16 +96,16 @@ export function PrimaryButton({ label, text, onPress }: { label: string; text: s
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.buttonText}>{text}</Text>
+      <Text preset="buttonLabel" style={styles.buttonText}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
 
 export const signInStyles = StyleSheet.create({
-  title: { fontFamily: Fonts.LatoBold, fontSize: 26, color: colours.strongText, textAlign: 'center', marginBottom: 12 },
+  title: { color: colours.strongText, textAlign: 'center', marginBottom: 12 },
   instruction: {
-    fontFamily: Fonts.LatoRegular,
-    fontSize: 16,
     color: colours.text,
     textAlign: 'center',
     marginBottom: 20,
@@ -113,26 +117,24 @@ export const signInStyles = StyleSheet.create({
     borderColor: colours.separator,
     borderRadius: 6,
     paddingHorizontal: 14,
-    fontFamily: Fonts.LatoRegular,
-    fontSize: 16,
+    ...textStyle(type.fieldText),
     color: colours.inputText,
     backgroundColor: colours.inputBackground,
     marginBottom: 16,
   },
-  hint: { fontFamily: Fonts.LatoItalic, fontSize: 14, color: colours.text, textAlign: 'center', marginVertical: 12 },
+  hint: { color: colours.text, textAlign: 'center', marginVertical: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   centre: { alignItems: 'center', marginTop: 14 },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
   scroll: { paddingHorizontal: 28, paddingTop: 40, paddingBottom: 24 },
   tablet: { justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 40 },
   tabletForm: { width: 480 },
   logo: { width: 220, height: 88, alignSelf: 'center', marginBottom: 28 },
   footer: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
   footerDot: { color: colours.text },
-  link: { fontFamily: Fonts.LatoBold, fontSize: 15, color: colours.link, textDecorationLine: 'underline' },
+  link: { color: colours.link, textDecorationLine: 'underline' },
   button: {
     flex: 1,
     minHeight: 48,
@@ -143,5 +145,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.75 },
-  buttonText: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.onBrand },
+  buttonText: { color: colours.onBrand },
 });

@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -18,7 +17,8 @@ import { accountData } from '../backend/session';
 import { DELAY } from '../backend/delays';
 import { trace } from '../backend/trace';
 import { LoadingOverlay } from '../common/LoadingOverlay';
-import { colours, Fonts } from '../common/theme';
+import { Text } from '../common/Text';
+import { colours, space, textStyle, type } from '../common/theme';
 import { useContainerWidth } from '../common/useContainerWidth';
 import { voucherProviders } from '../config';
 import type { HomeStackParamList } from '../navigation/registry';
@@ -114,7 +114,11 @@ function NameField({
         onSubmitEditing={onSubmitEditing}
         style={styles.input}
       />
-      {error && <Text style={styles.error}>{errorText}</Text>}
+      {error && (
+        <Text preset="fieldError" style={styles.error}>
+          {errorText}
+        </Text>
+      )}
     </View>
   );
 }
@@ -122,7 +126,14 @@ function NameField({
 function InfoText({ line }: { line: string }) {
   const heading = line === 'Highlights:';
   const bullet = line.startsWith('• ');
-  return <Text style={[styles.info, heading && styles.infoHeading, bullet && styles.bullet]}>{line}</Text>;
+  return (
+    <Text
+      preset={heading ? 'voucherHeading' : 'voucherText'}
+      style={[styles.info, heading && styles.infoHeading, bullet && styles.bullet]}
+    >
+      {line}
+    </Text>
+  );
 }
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'PNQWVHForm'>;
@@ -152,10 +163,10 @@ export function PNQWVHForm({ route, navigation }: Props) {
       headerStyle: { backgroundColor: colours.brand },
       headerShadowVisible: false,
       headerTintColor: colours.headerText,
-      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 21, color: colours.strongText },
+      headerTitleStyle: { ...textStyle(type.stackTitle), fontWeight: 'bold', color: colours.strongText },
       // iOS shortens a long back title itself; elsewhere it would push the title off a phone-wide screen.
       headerBackButtonDisplayMode: byOS<'default' | 'minimal'>({ ios: 'default', default: 'minimal' }),
-      headerBackTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 17 },
+      headerBackTitleStyle: textStyle(type.stackBackTitle),
     });
   }, [navigation]);
 
@@ -184,7 +195,7 @@ export function PNQWVHForm({ route, navigation }: Props) {
 
   const clickForPNQ = () => openProviderPage(voucherProviders.pnq.page);
   const clickForWVH = () => openProviderPage(voucherProviders.wvh.page);
-  const bannerWidth = width - 32;
+  const bannerWidth = width - 2 * space.page;
 
   return (
     <KeyboardAvoidingView
@@ -199,9 +210,13 @@ export function PNQWVHForm({ route, navigation }: Props) {
             style={[styles.logo, { width: width / 3, height: width / 3 / LOGO_RATIO }]}
             resizeMode="contain"
           />
-          <Text style={styles.title}>Save 10% on Child Care!</Text>
-          <Text style={styles.subtitle}>Generate Your Savings Voucher</Text>
-          <Text style={styles.lead}>
+          <Text preset="voucherTitle" style={styles.title}>
+            Save 10% on Child Care!
+          </Text>
+          <Text preset="voucherSubtitle" style={styles.subtitle}>
+            Generate Your Savings Voucher
+          </Text>
+          <Text preset="voucherText" style={styles.lead}>
             Print your savings voucher and present it at one of their participating centers to receive 10% off care!
           </Text>
           <View style={styles.box}>
@@ -226,14 +241,18 @@ export function PNQWVHForm({ route, navigation }: Props) {
               returnKeyType="done"
             />
           </View>
-          <Text style={styles.note}>Name can not be changed once entered.</Text>
+          <Text preset="voucherNote" style={styles.note}>
+            Name can not be changed once entered.
+          </Text>
           <Pressable
             {...controlNames('Generate Your Voucher', 'Generate Voucher')}
             accessibilityRole="button"
             onPress={generateVoucherTapped}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>{'Generate Voucher >'}</Text>
+            <Text preset="buttonLabel" style={styles.buttonText}>
+              {'Generate Voucher >'}
+            </Text>
           </Pressable>
           <View style={styles.infoBlock}>
             {provider.info.map((line) => (
@@ -245,13 +264,19 @@ export function PNQWVHForm({ route, navigation }: Props) {
               accessibilityRole="link"
               onPress={isPNQ ? clickForPNQ : clickForWVH}
             >
-              <Text style={styles.link}>{provider.linkText}</Text>
+              <Text preset="link" style={styles.link}>
+                {provider.linkText}
+              </Text>
             </Pressable>
-            {provider.note ? <Text style={styles.info}>{provider.note}</Text> : null}
+            {provider.note ? (
+              <Text preset="voucherText" style={styles.info}>
+                {provider.note}
+              </Text>
+            ) : null}
             <Image
               testID="providerBanner"
               source={pictures.banner}
-              style={{ width: bannerWidth, height: bannerWidth / BANNER_RATIO, marginTop: 16 }}
+              style={{ width: bannerWidth, height: bannerWidth / BANNER_RATIO, marginTop: space.blockGap }}
               resizeMode="contain"
             />
           </View>
@@ -264,38 +289,35 @@ export function PNQWVHForm({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.formBackground },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: space.page, paddingBottom: 40 },
   logo: { alignSelf: 'center', marginVertical: 12 },
-  title: { fontFamily: Fonts.LatoBold, fontSize: 24, color: colours.strongText, textAlign: 'center' },
-  subtitle: { fontFamily: Fonts.LatoBold, fontSize: 18, color: colours.text, textAlign: 'center', marginTop: 6 },
-  lead: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.text, textAlign: 'center', marginTop: 10 },
-  box: { backgroundColor: colours.inputBackground, borderRadius: 6, padding: 16, marginTop: 16 },
+  title: { color: colours.strongText, textAlign: 'center' },
+  subtitle: { color: colours.text, textAlign: 'center', marginTop: 6 },
+  lead: { color: colours.text, textAlign: 'center', marginTop: 10 },
+  box: { backgroundColor: colours.inputBackground, borderRadius: 6, padding: space.page, marginTop: space.blockGap },
   field: { marginBottom: 8 },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: colours.fieldBorder,
-    fontFamily: Fonts.LatoRegular,
-    fontSize: 16,
+    ...textStyle(type.fieldText),
     color: colours.strongText,
     paddingVertical: 8,
   },
-  error: { color: colours.fieldError, fontFamily: Fonts.LatoRegular, fontSize: 13, marginTop: 4 },
-  note: { fontFamily: Fonts.LatoItalic, fontSize: 13, color: colours.text, textAlign: 'center', marginTop: 10 },
+  error: { color: colours.fieldError, marginTop: 4 },
+  note: { color: colours.text, textAlign: 'center', marginTop: 10 },
   button: {
     backgroundColor: colours.brand,
     borderRadius: 6,
     paddingVertical: 14,
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: space.blockGap,
   },
-  buttonText: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText },
+  buttonText: { color: colours.strongText },
   infoBlock: { marginTop: 24 },
-  info: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.text, marginBottom: 8 },
-  infoHeading: { fontFamily: Fonts.LatoBold, color: colours.strongText },
+  info: { color: colours.text, marginBottom: 8 },
+  infoHeading: { color: colours.strongText },
   bullet: { paddingLeft: 8, marginBottom: 4 },
   link: {
-    fontFamily: Fonts.LatoBold,
-    fontSize: 15,
     color: colours.providerLink,
     textDecorationLine: 'underline',
     marginVertical: 8,

@@ -1,11 +1,11 @@
 // The accordion of categories. It keeps the entries it was created with and changes their
 // flags on each tap; a new answer creates a new list (all collapsed, "Expand All").
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { sized } from '../../common/device';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ExpandAll, HeaderBar, Search } from '../../common/HeaderBar';
 import { portalText } from '../../common/portalText';
-import { Fonts, NO_FONT_SCALING, colours } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colours } from '../../common/theme';
 import {
   categoryTap,
   EXPAND_ALL,
@@ -44,7 +44,7 @@ function SubcategoryRow({ sub, onPress }: { sub: SubcategoryRecord; onPress(): v
       style={{ height: subRowHeight() }}
     >
       <View style={[styles.rowContent, { height: rowUnit() }]}>
-        <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.subName, { fontSize: sized(17, 21) }]}>
+        <Text preset="subcategoryName" numberOfLines={1} style={styles.subName}>
           {portalText(sub.name)}
         </Text>
       </View>
@@ -63,12 +63,12 @@ function MoreRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void }) 
     >
       <View style={[styles.rowContent, styles.moreContent, { height: rowUnit() }]}>
         <Image source={require('../../assets/images/icon_more.png')} style={styles.moreIcon} />
-        <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.moreText, { fontSize: sized(17, 21) }]}>
+        <Text preset="subcategoryName" numberOfLines={1} style={styles.moreText}>
           {'  More '}
           {portalText(entry.category.name)}
         </Text>
         <View style={styles.badge}>
-          <Text {...NO_FONT_SCALING} style={styles.badgeText}>{` ${moreCount(entry)} `}</Text>
+          <Text preset="countBadge" style={styles.badgeText}>{` ${moreCount(entry)} `}</Text>
         </View>
       </View>
       <Divider />
@@ -86,7 +86,7 @@ function CategoryRow({ entry, onPress }: { entry: CategoryEntry; onPress(): void
       onPress={onPress}
       style={[styles.categoryRow, { height: rowUnit() }]}
     >
-      <Text {...NO_FONT_SCALING} numberOfLines={1} style={[styles.categoryName, { fontSize: sized(17, 21) }]}>
+      <Text preset="categoryName" numberOfLines={1} style={styles.categoryName}>
         {portalText(entry.category.name)}
       </Text>
       <Image
@@ -169,15 +169,15 @@ export function CategoryList({ entries: received, onSearch, onOpen }: CategoryLi
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   categoryRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2, paddingLeft: 16, paddingRight: 16 },
-  categoryName: { flex: 1, fontFamily: Fonts.LatoBold, color: colours.text },
+  categoryName: { flex: 1, color: colours.text },
   arrow: { width: 20, height: 20 },
   container: { overflow: 'hidden' },
   rowContent: { flexDirection: 'row', alignItems: 'center', paddingLeft: 32, paddingRight: 16 },
-  subName: { flex: 1, fontFamily: Fonts.LatoRegular, color: colours.text },
+  subName: { flex: 1, color: colours.text },
   divider: { height: 1, backgroundColor: colours.subcategoryRule, marginLeft: 16, marginRight: 16 },
   moreContent: { paddingLeft: 28 },
   moreIcon: { width: 20, height: 20 },
-  moreText: { flex: 1, fontFamily: Fonts.LatoRegular, color: colours.strongText },
+  moreText: { flex: 1, color: colours.strongText },
   badge: {
     width: 30,
     height: 30,
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.onBadge },
+  badgeText: { color: colours.onBadge },
 });

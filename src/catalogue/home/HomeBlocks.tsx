@@ -1,12 +1,13 @@
 // The blocks under the carousel: Popular Categories, Trending Deals and the footer banner.
 // Until its answer a block shows grey shapes where its tiles, circles or picture will be.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { sized } from '../../common/device';
 import { LoadingShape } from '../../common/LoadingShape';
 import { portalText } from '../../common/portalText';
 import { Spinner } from '../../common/Spinner';
-import { Fonts, NO_FONT_SCALING, colours } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colours } from '../../common/theme';
 import { BLOCKS, gridColumns, type FooterBanner, type HomeSubcategory, type TopBrand } from './homeRules';
 import { controlNames } from '../../platform';
 import { Picture } from '../../common/Picture';
@@ -54,7 +55,7 @@ function Block({
 }) {
   return (
     <View style={[styles.block, { height }]} testID={`block-${title}`}>
-      <Text {...NO_FONT_SCALING} style={[styles.heading, { fontSize: sized(17, 21) }]}>
+      <Text preset="sectionTitle" style={styles.heading}>
         {title}
       </Text>
       {children}
@@ -111,7 +112,7 @@ export function PopularCategories({ items, width, height, loading, onPress }: Bl
                 resizeMode="contain"
                 style={{ width: imageSize, height: imageSize }}
               />
-              <Text {...NO_FONT_SCALING} numberOfLines={2} style={[styles.tileLabel, { fontSize: sized(16, 18) }]}>
+              <Text preset="tileLabel" numberOfLines={2} style={styles.tileLabel}>
                 {portalText(sub.subcategoryName)}
               </Text>
             </Pressable>
@@ -209,13 +210,13 @@ export function FooterBannerView({
 
 const styles = StyleSheet.create({
   block: { margin: 10, overflow: 'hidden' },
-  heading: { fontFamily: Fonts.LatoBold, color: colours.text, marginLeft: 10 },
+  heading: { color: colours.text, marginLeft: 10 },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { alignItems: 'center', justifyContent: 'flex-start' },
   labelShape: { marginTop: 8 },
   footerShape: { margin: 10 },
-  tileLabel: { fontFamily: Fonts.LatoRegular, color: colours.text, textAlign: 'center', marginTop: 4 },
+  tileLabel: { color: colours.text, textAlign: 'center', marginTop: 4 },
   brandCell: { alignItems: 'center' },
   circle: {
     borderWidth: 2,
