@@ -16,6 +16,7 @@ import { useSignedInScreen } from '../common/useSignedInScreen';
 import type { AllDealsScreenProps } from '../navigation/screenProps';
 import { CategoryList } from './allDeals/CategoryList';
 import { categoriesFromAnswer, type TreeTap } from './allDeals/categoryTree';
+import { statusBarStyle } from '../common/theme';
 
 export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
   const { height } = useFrameSize();
@@ -63,7 +64,7 @@ export function AllDeals({ navigation }: AllDealsScreenProps<'AllDeals'>) {
 
   return (
     <Screen testID="AllDeals">
-      <StatusBar hidden={false} />
+      <StatusBar hidden={false} barStyle={statusBarStyle} />
       {body}
     </Screen>
   );

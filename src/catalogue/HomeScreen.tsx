@@ -40,6 +40,7 @@ import {
   type FooterBanner,
   type HomeTap,
 } from './home/homeRules';
+import { statusBarStyle } from '../common/theme';
 
 /** A block's list, read; a `Data` that is no list is a failed handling. */
 function listOf<T>(envelope: ResponseEnvelope, read: (value: unknown) => T[]): T[] {
@@ -154,7 +155,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       testID="Home"
       header={<HeaderBar left={<Search onPress={() => navigation.navigate('SearchScreen')} />} title="Welcome" />}
     >
-      <StatusBar hidden={false} />
+      <StatusBar hidden={false} barStyle={statusBarStyle} />
       <ScrollView
         style={steadyScrollbarRoom}
         bounces={false}

@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  buttonText: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 17, color: colours.strongText },
+  buttonText: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 17, color: colours.onBrand },
   promotion: {
     fontFamily: Fonts.LatoBold,
     fontSize: 20,

@@ -137,7 +137,7 @@ function FilterScreen({
     navigation.setOptions({
       title: 'Filter',
       headerTitleAlign: 'center',
-      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 25, color: colours.strongText },
+      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 25, color: colours.headerText },
       headerBackVisible: false,
       headerLeft: () => <HeaderButton text="Cancel" onPress={onClickCancel} />,
       headerRight: () => <HeaderButton text="Done" onPress={onClickDone} />,
@@ -193,7 +193,7 @@ function FilterScreen({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  headerButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText, marginHorizontal: 16 },
+  headerButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.headerText, marginHorizontal: 16 },
   section: {
     fontFamily: Fonts.LatoBold,
     fontSize: 19,

@@ -114,7 +114,7 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
 const couponKey = (entry: CouponEntry, index: number) => `${entry.unique_id}#${index}`;
 
 const styles = StyleSheet.create({
-  filterButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText },
+  filterButton: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.headerText },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -333,5 +333,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colours.brand,
   },
-  loadMoreText: { fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.strongText },
+  loadMoreText: { fontFamily: Fonts.LatoBold, fontSize: 16, color: colours.onBrand },
 });

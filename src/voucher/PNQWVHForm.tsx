@@ -152,7 +152,7 @@ export function PNQWVHForm({ route, navigation }: Props) {
       headerStyle: { backgroundColor: colours.brand },
       headerShadowVisible: false,
       headerTintColor: colours.headerText,
-      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 21, color: colours.strongText },
+      headerTitleStyle: { fontFamily: Fonts.LatoBold, fontWeight: 'bold', fontSize: 21, color: colours.headerText },
       // iOS shortens a long back title itself; elsewhere it would push the title off a phone-wide screen.
       headerBackButtonDisplayMode: byOS<'default' | 'minimal'>({ ios: 'default', default: 'minimal' }),
       headerBackTitleStyle: { fontFamily: Fonts.LatoBold, fontSize: 17 },
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  buttonText: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.strongText },
+  buttonText: { fontFamily: Fonts.LatoBold, fontSize: 17, color: colours.onBrand },
   infoBlock: { marginTop: 24 },
   info: { fontFamily: Fonts.LatoRegular, fontSize: 15, color: colours.text, marginBottom: 8 },
   infoHeading: { fontFamily: Fonts.LatoBold, color: colours.strongText },
