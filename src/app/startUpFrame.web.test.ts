@@ -34,6 +34,17 @@ test('in dark mode the page draws the start-up frame in the dark colours of the 
   expect(ruleIn(darkBlock, '.start-up-spinner circle')).toContain(`stroke: ${dark('spinner')};`);
 });
 
+test('the build settings draw the colours of the app: the theme colour and the dark splash', () => {
+  const read = (file: string) => JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', file), 'utf8'));
+  const { expo } = read('app.json');
+  const splash = expo.plugins.find((plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen')[1];
+  expect([expo.web.themeColor, read('public/manifest.json').theme_color]).toEqual([
+    colourUses.brand[0],
+    colourUses.brand[0],
+  ]);
+  expect([splash.backgroundColor, splash.dark.backgroundColor]).toEqual(colourUses.background);
+});
+
 test("the page's script reads the key the app writes", () => {
   const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
   expect(script).toContain(`localStorage.getItem('${START_FRAME_KEY}') === 'app'`);
