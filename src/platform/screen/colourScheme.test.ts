@@ -7,6 +7,7 @@ function atStart(answer: 'light' | 'dark' | null | undefined) {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(answer);
   let module!: typeof import('./colourScheme');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     module = require('./colourScheme') as typeof import('./colourScheme');
   });
   return module;

@@ -40,7 +40,8 @@ test("the page's one theme colour takes the scheme's and follows a change of the
   document.head.innerHTML = '<meta name="theme-color" content="#B6E338">';
   const switchTo = systemSetting(true);
   followThemeColour(['#B6E338', '#A3CC35']);
-  const metas = () => [...document.querySelectorAll('meta[name="theme-color"]')].map((m) => m.getAttribute('content'));
+  const metas = () =>
+    Array.from(document.querySelectorAll('meta[name="theme-color"]')).map((m) => m.getAttribute('content'));
   expect(metas()).toEqual(['#A3CC35']);
   switchTo(false);
   expect(metas()).toEqual(['#B6E338']);
