@@ -37,6 +37,43 @@ const CHECKED: Record<RouteName, string> = {
   ZOZHotels: 'not checked: an empty page that no screen opens',
 };
 
+// The light palette's white and page grey: in dark mode only a picture's own surface is light.
+const LIGHT_GROUNDS = ['rgb(255, 255, 255)', 'rgb(239, 239, 244)'];
+const DARK_SIZES = [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+];
+
+/** What on the page draws a light-palette background, each as its test id or tag and its size. */
+async function lightGrounds(page: Page): Promise<string[]> {
+  return page.evaluate((grounds) => {
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || !grounds.includes(style.backgroundColor)) continue;
+      const name = el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName;
+      found.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)} ${style.backgroundColor}`);
+    }
+    return found;
+  }, LIGHT_GROUNDS);
+}
+
+/** In dark mode, at a phone's size and a desktop's: no light ground left, and a screenshot to look at. */
+async function checkDarkScreen(page: Page, screen: string): Promise<void> {
+  const first = page.viewportSize()!;
+  const file = screen.replace(/ \(.*\)$/, '').replace(/[^\w]+/g, '-');
+  for (const size of DARK_SIZES) {
+    await page.setViewportSize(size);
+    // The screenshot shows the screen drawn: its pictures in, no shape of content on its way.
+    await expect.soft(page.locator('[data-testid$="Placeholder"]:visible')).toHaveCount(0, { timeout: 15_000 });
+    await expect.soft.poll(() => lightGrounds(page), `light grounds on ${screen} at ${size.width}`).toEqual([]);
+    await page.screenshot({ path: `e2e/artifacts/dark/${file}-${size.width}.png` });
+  }
+  await page.setViewportSize(first);
+}
+
 /**
  * Runs axe on the page as it stands; any serious or critical finding fails the test (after the
  * remaining screens are checked too). The screen must also have one heading and its own title,
@@ -66,6 +103,8 @@ async function checkScreen(
       `serious or critical findings on ${screen}`,
     )
     .toEqual([]);
+  if (await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
+    await checkDarkScreen(page, screen);
 }
 
 /** Presses Tab until the control with `testId` has focus; every stop on the way must be on screen. */
@@ -86,101 +125,108 @@ async function tabTo(page: Page, testId: string, limit = 80): Promise<void> {
 
 const rect = async (page: Page, id: string) => (await visible(page, id).boundingBox())!;
 
-test('the sign-in steps', async ({ page, request }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
-  await checkScreen(page, 'email');
-  await enterEmail(page, DEMO.direct.email);
-  await expect(page.getByTestId('textFieldPassword')).toBeVisible();
-  await checkScreen(page, 'passwordScreen');
-  await page.getByTestId('goBack').click();
-  await enterEmail(page, DEMO.optin.email);
-  await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
-  expect(await latestCode(request, DEMO.optin.email)).toMatch(/^\d{6}$/);
-  await checkScreen(page, 'otpScreen');
-  await page.getByTestId('submitButton').click();
-  await expect(toast(page)).toBeVisible();
-  await expect(page.getByTestId('TextFieldOTP')).toBeFocused();
-  await expect(page.getByTestId('TextFieldOTP')).toHaveAttribute('aria-invalid', 'true');
-  await checkScreen(page, 'otpScreen', undefined, 'code step with its toast');
-});
+// Every screen in both schemes; in dark mode also at a desktop's size, with no light ground left.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} mode`, () => {
+    test.use({ colorScheme });
 
-test('the signed-in screens', async ({ page, request }) => {
-  test.setTimeout(120_000);
-  await signInWithCode(page, request, DEMO.optin.email);
-  const saved = await saveHotelOffer(page);
-  await page.getByTestId('tab-Home').click();
-  await expect(visible(page, 'footerBanner')).toBeVisible({ timeout: 15_000 });
-  await checkScreen(page, 'Home');
+    test('the sign-in steps', async ({ page, request }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('TextFieldEmail')).toBeVisible();
+      await checkScreen(page, 'email');
+      await enterEmail(page, DEMO.direct.email);
+      await expect(page.getByTestId('textFieldPassword')).toBeVisible();
+      await checkScreen(page, 'passwordScreen');
+      await page.getByTestId('goBack').click();
+      await enterEmail(page, DEMO.optin.email);
+      await expect(page.getByTestId('TextFieldOTP')).toBeVisible();
+      expect(await latestCode(request, DEMO.optin.email)).toMatch(/^\d{6}$/);
+      await checkScreen(page, 'otpScreen');
+      await page.getByTestId('submitButton').click();
+      await expect(toast(page)).toBeVisible();
+      await expect(page.getByTestId('TextFieldOTP')).toBeFocused();
+      await expect(page.getByTestId('TextFieldOTP')).toHaveAttribute('aria-invalid', 'true');
+      await checkScreen(page, 'otpScreen', undefined, 'code step with its toast');
+    });
 
-  await visible(page, 'Search').click();
-  await expect(visible(page, 'SearchScreen')).toBeVisible();
-  await checkScreen(page, 'SearchScreen', 'Search All Deals');
-  await visible(page, 'searchField').fill('school');
-  await page.keyboard.press('Enter');
-  await expect(visible(page, 'searchMessage')).toBeVisible();
-  await checkScreen(page, 'SearchScreen', 'Search All Deals', 'Search with results');
-  const ids = await page
-    .locator('[role="button"][data-testid]:visible')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
-  await visible(
-    page,
-    ids.find((id) => /^\d+$/.test(id))!,
-  ).click();
-  await expect(visible(page, 'Save or Unsave')).toBeVisible();
-  await checkScreen(page, 'OfferDetailsScreenForSearch', /^Perkonda – .+/);
+    test('the signed-in screens', async ({ page, request }) => {
+      test.setTimeout(240_000);
+      await signInWithCode(page, request, DEMO.optin.email);
+      const saved = await saveHotelOffer(page);
+      await page.getByTestId('tab-Home').click();
+      await expect(visible(page, 'footerBanner')).toBeVisible({ timeout: 15_000 });
+      await checkScreen(page, 'Home');
 
-  await page.getByTestId('tab-AllDeals').click();
-  await expect(visible(page, 'expandAll')).toBeVisible();
-  await visible(page, 'Family & Pets').click();
-  await expect(visible(page, 'Family & Pets')).toHaveAttribute('aria-expanded', 'true');
-  await checkScreen(page, 'AllDeals');
-  const listed = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
-  await visible(page, 'Child Care').click();
-  const answer = (await (await listed).json()) as {
-    Response: { Data: { discountsList: { discountId: number; merchantName: string }[] } };
-  };
-  const provider = answer.Response.Data.discountsList.find((d) => d.merchantName === 'Pennyroost Education')!;
-  await expect(visible(page, String(provider.discountId))).toBeVisible();
-  await checkScreen(page, 'DealsScreen', 'Child Care');
-  await visible(page, String(provider.discountId)).click();
-  await expect(visible(page, 'Generate Personalized Voucher')).toBeVisible();
-  await checkScreen(page, 'OfferDetailsScreen', 'Pennyroost Education');
-  await visible(page, 'Generate Personalized Voucher').click();
-  await expect(visible(page, 'Generate Your Voucher')).toBeVisible();
-  await checkScreen(page, 'PNQWVHForm');
+      await visible(page, 'Search').click();
+      await expect(visible(page, 'SearchScreen')).toBeVisible();
+      await checkScreen(page, 'SearchScreen', 'Search All Deals');
+      await visible(page, 'searchField').fill('school');
+      await page.keyboard.press('Enter');
+      await expect(visible(page, 'searchMessage')).toBeVisible();
+      await checkScreen(page, 'SearchScreen', 'Search All Deals', 'Search with results');
+      const ids = await page
+        .locator('[role="button"][data-testid]:visible')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+      await visible(
+        page,
+        ids.find((id) => /^\d+$/.test(id))!,
+      ).click();
+      await expect(visible(page, 'Save or Unsave')).toBeVisible();
+      await checkScreen(page, 'OfferDetailsScreenForSearch', /^Perkonda – .+/);
 
-  await page.getByTestId('tab-LocalDeals').click();
-  await expect(page.getByText('mile(s) away').first()).toBeVisible();
-  await checkScreen(page, 'LocalDeals');
-  await page.getByTestId('Filter').click();
-  await checkScreen(page, 'LocalCouponFilter');
-  await visible(page, 'Done').click();
+      await page.getByTestId('tab-AllDeals').click();
+      await expect(visible(page, 'expandAll')).toBeVisible();
+      await visible(page, 'Family & Pets').click();
+      await expect(visible(page, 'Family & Pets')).toHaveAttribute('aria-expanded', 'true');
+      await checkScreen(page, 'AllDeals');
+      const listed = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
+      await visible(page, 'Child Care').click();
+      const answer = (await (await listed).json()) as {
+        Response: { Data: { discountsList: { discountId: number; merchantName: string }[] } };
+      };
+      const provider = answer.Response.Data.discountsList.find((d) => d.merchantName === 'Pennyroost Education')!;
+      await expect(visible(page, String(provider.discountId))).toBeVisible();
+      await checkScreen(page, 'DealsScreen', 'Child Care');
+      await visible(page, String(provider.discountId)).click();
+      await expect(visible(page, 'Generate Personalized Voucher')).toBeVisible();
+      await checkScreen(page, 'OfferDetailsScreen', 'Pennyroost Education');
+      await visible(page, 'Generate Personalized Voucher').click();
+      await expect(visible(page, 'Generate Your Voucher')).toBeVisible();
+      await checkScreen(page, 'PNQWVHForm');
 
-  await page.getByTestId('tab-MyDeals').click();
-  await expect(visible(page, saved.id)).toBeVisible();
-  await checkScreen(page, 'MyDeals');
-  await page.getByTestId('tab-Settings').click();
-  await expect(page.getByTestId('Sign Out')).toBeVisible();
-  await checkScreen(page, 'Settings');
+      await page.getByTestId('tab-LocalDeals').click();
+      await expect(page.getByText('mile(s) away').first()).toBeVisible();
+      await checkScreen(page, 'LocalDeals');
+      await page.getByTestId('Filter').click();
+      await checkScreen(page, 'LocalCouponFilter');
+      await visible(page, 'Done').click();
 
-  await page.goto('/no/such/page');
-  await expect(visible(page, 'goToHome')).toBeVisible();
-  await checkScreen(page, 'PageNotFound');
-});
+      await page.getByTestId('tab-MyDeals').click();
+      await expect(visible(page, saved.id)).toBeVisible();
+      await checkScreen(page, 'MyDeals');
+      await page.getByTestId('tab-Settings').click();
+      await expect(page.getByTestId('Sign Out')).toBeVisible();
+      await checkScreen(page, 'Settings');
 
-test('the page of a trending brand, loaded by its id', async ({ page, request }) => {
-  await signInWithCode(page, request, DEMO.optin.email);
-  const trending = page.waitForResponse((r) => r.url().endsWith('/get-home-page-discounts'));
-  const brands = (
-    (await (await trending).json()) as { Response: { Data: { merchantId?: number; discountId: number }[] } }
-  ).Response.Data;
-  const loaded = page.waitForResponse((r) => r.url().endsWith('/get-discount-by-id'));
-  await visible(page, String(brands[0].merchantId ?? brands[0].discountId)).click();
-  await loaded;
-  await expect(visible(page, 'Save or Unsave')).toBeVisible();
-  await checkScreen(page, 'offerDetailForAppTheam', /^Perkonda – .+/);
-});
+      await page.goto('/no/such/page');
+      await expect(visible(page, 'goToHome')).toBeVisible();
+      await checkScreen(page, 'PageNotFound');
+    });
+
+    test('the page of a trending brand, loaded by its id', async ({ page, request }) => {
+      await signInWithCode(page, request, DEMO.optin.email);
+      const trending = page.waitForResponse((r) => r.url().endsWith('/get-home-page-discounts'));
+      const brands = (
+        (await (await trending).json()) as { Response: { Data: { merchantId?: number; discountId: number }[] } }
+      ).Response.Data;
+      const loaded = page.waitForResponse((r) => r.url().endsWith('/get-discount-by-id'));
+      await visible(page, String(brands[0].merchantId ?? brands[0].discountId)).click();
+      await loaded;
+      await expect(visible(page, 'Save or Unsave')).toBeVisible();
+      await checkScreen(page, 'offerDetailForAppTheam', /^Perkonda – .+/);
+    });
+  });
+}
 
 test('by keyboard alone: sign in, open a saved row and unsave it; hidden screens take no focus', async ({
   page,

@@ -1,6 +1,6 @@
 // The navigator and everything around it, loaded after the first frame: the root switch, the
 // sign-in stack and the tabs. The first frame (App.tsx) hands over to it.
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
@@ -9,6 +9,7 @@ import { AuthLoading } from './AuthLoading';
 import { AuthNavigator } from './AuthNavigator';
 import { LAZY_ROUTES, loadIconFont, preloadScreens } from './screens';
 import { withScreenBoundary } from '../common/ScreenBoundary';
+import { colours } from '../common/theme';
 import { documentTitle } from './documentTitle';
 import { withFonts } from './fontsReady';
 import { createSwitchNavigator } from '../navigation/switchNavigator';
@@ -26,6 +27,19 @@ import { carryEmail } from '../signin/EmailStep';
 import { AppTabs as Tabs } from './navigation';
 
 const Root = createSwitchNavigator<RootParamList>();
+
+// The navigator's own surfaces (the tab bar, the ground under a screen) from the app's colours, so
+// they follow the scheme; in light they are React Navigation's defaults.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: colours.stackBackground,
+    card: colours.barBackground,
+    border: colours.barBorder,
+    text: colours.barText,
+  },
+};
 
 const AppTabs = withScreenBoundary(Tabs, 'App');
 
@@ -82,6 +96,7 @@ export function Shell({ first, then }: ShellProps) {
           carryEmail('');
           arrived(rootNavigation.getRootState());
         }}
+        theme={navigationTheme}
         documentTitle={{ formatter: documentTitle }}
         onStateChange={arrived}
         linking={linking}

@@ -1,9 +1,10 @@
 // A picture fetched from the portal: drawn in its own size from the start, with the neutral grey
 // of a loading shape behind it until it has arrived, so a slow network shows where each picture
-// goes instead of white holes. A picture that fails to arrive keeps the grey.
+// goes instead of white holes. A picture that fails to arrive keeps the grey. Once drawn it stands
+// on the picture surface, so a dark logo stays legible in dark mode.
 import React, { useState } from 'react';
 import { Image, StyleSheet, type ImageProps, type ImageURISource } from 'react-native';
-import { colours } from './theme';
+import { colours, seeThrough } from './theme';
 
 export interface PictureProps extends Omit<ImageProps, 'source'> {
   /** Its address; none draws the empty box alone. */
@@ -18,7 +19,11 @@ export function Picture({ uri, style, onLoad, ...props }: PictureProps) {
     <Image
       {...props}
       source={source}
-      style={StyleSheet.flatten([style, waiting && styles.waiting])}
+      style={StyleSheet.flatten([
+        !seeThrough(colours.pictureSurface) && styles.surface,
+        style,
+        waiting && styles.waiting,
+      ])}
       onLoad={(event) => {
         setLoaded(uri);
         onLoad?.(event);
@@ -28,5 +33,6 @@ export function Picture({ uri, style, onLoad, ...props }: PictureProps) {
 }
 
 const styles = StyleSheet.create({
+  surface: { backgroundColor: colours.pictureSurface },
   waiting: { backgroundColor: colours.loadingShape },
 });

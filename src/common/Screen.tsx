@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { targetOS, useInsets } from '../platform';
 import { isTablet } from './device';
-import { colours } from './theme';
+import { colours, statusBarStyle } from './theme';
 
 export interface ScreenProps {
   /** Test id of the page (a screen's route name, for the browser tests). */
@@ -37,7 +37,7 @@ export interface ScreenProps {
 export function Screen({ testID, header, statusBar = 'shown', scroll, style, children }: ScreenProps) {
   return (
     <View style={[styles.screen, style]} testID={testID}>
-      <StatusBar hidden={statusBar === 'hidden'} />
+      <StatusBar hidden={statusBar === 'hidden'} barStyle={statusBarStyle} />
       {header}
       {scroll ? <ScrollView {...(scroll === true ? undefined : scroll)}>{children}</ScrollView> : children}
     </View>

@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: space.blockGap,
   },
-  buttonText: { fontWeight: 'bold', color: colours.strongText },
+  buttonText: { fontWeight: 'bold', color: colours.onBrand },
   promotionBox: { alignItems: 'center', marginTop: space.blockGap },
   promotion: { textAlign: 'center', color: colours.strongText },
   copy: { color: colours.link, textDecorationLine: 'underline' },

@@ -133,7 +133,7 @@ function FilterScreen({
     navigation.setOptions({
       title: 'Filter',
       headerTitleAlign: 'center',
-      headerTitleStyle: { ...textStyle(type.filterTitle), color: colours.strongText },
+      headerTitleStyle: { ...textStyle(type.filterTitle), color: colours.headerText },
       headerBackVisible: false,
       headerLeft: () => <HeaderButton text="Cancel" onPress={onClickCancel} />,
       headerRight: () => <HeaderButton text="Done" onPress={onClickDone} />,
@@ -187,7 +187,7 @@ function FilterScreen({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  headerButton: { color: colours.strongText, marginHorizontal: 16 },
+  headerButton: { color: colours.headerText, marginHorizontal: 16 },
   section: { color: colours.strongText, marginTop: 20, marginBottom: 10, marginLeft: space.rowInset },
   radiusBox: {
     flexDirection: 'row',

@@ -117,7 +117,7 @@ export function LocalDeals({ navigation }: LocalDealsScreenProps<'LocalDeals'>) 
 const couponKey = (entry: CouponEntry, index: number) => `${entry.unique_id}#${index}`;
 
 const styles = StyleSheet.create({
-  filterButton: { color: colours.strongText },
+  filterButton: { color: colours.headerText },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -30,3 +30,4 @@ export { registerOfflineWorker } from './page/offlineWorker';
 export { prefetchDetailLibraries, prefetchLibraries } from './prefetch';
 export { drawNow } from './page/drawNow';
 export { hasFinePointer, installHoverStyles } from './page/pointer';
+export { bySchemeAtStart, followThemeColour, schemeColours, type SchemeColour } from './screen/colourScheme';

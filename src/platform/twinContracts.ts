@@ -44,6 +44,8 @@ import type * as Pointer from './page/pointer';
 import type * as PointerWeb from './page/pointer.web';
 import type * as StartFrame from './page/startFrame';
 import type * as StartFrameWeb from './page/startFrame.web';
+import type * as ColourScheme from './screen/colourScheme';
+import type * as ColourSchemeWeb from './screen/colourScheme.web';
 import type * as Fonts from './screen/fonts';
 import type * as FontsWeb from './screen/fonts.web';
 import type * as Keyboard from './screen/keyboard';
@@ -90,6 +92,7 @@ export type TwinsAgree = [
   Agree<SameContract<typeof PageTitle, typeof PageTitleWeb>>, // page/pageTitle
   Agree<SameContract<typeof Pointer, typeof PointerWeb>>, // page/pointer
   Agree<SameContract<typeof StartFrame, typeof StartFrameWeb>>, // page/startFrame
+  Agree<SameContract<typeof ColourScheme, typeof ColourSchemeWeb>>, // screen/colourScheme
   Agree<SameContract<typeof Fonts, typeof FontsWeb>>, // screen/fonts
   Agree<SameContract<typeof Keyboard, typeof KeyboardWeb>>, // screen/keyboard
   Agree<SameContract<typeof Files, typeof FilesWeb>>, // storage/files

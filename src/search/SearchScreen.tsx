@@ -328,5 +328,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colours.brand,
   },
-  loadMoreText: { color: colours.strongText },
+  loadMoreText: { color: colours.onBrand },
 });

@@ -235,12 +235,14 @@ export function Settings() {
     <Screen testID="Settings" header={<HeaderBar title="Settings" />}>
       <ScrollView contentContainerStyle={styles.content} onLayout={onScreenLayout}>
         <View style={styles.logoArea}>
-          <Image
-            testID="companyLogo"
-            source={brandImages ? { uri: brandImages } : APP_LOGO}
-            style={logoBox}
-            resizeMode="contain"
-          />
+          <View style={[logoBox, styles.logoSurface]}>
+            <Image
+              testID="companyLogo"
+              source={brandImages ? { uri: brandImages } : APP_LOGO}
+              style={logoBox}
+              resizeMode="contain"
+            />
+          </View>
         </View>
         <SignedInAs />
         <SettingsRow text="Sign Out " label="Sign Out" onPress={logoutFromApp} />
@@ -268,6 +270,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 20,
   },
+  logoSurface: { backgroundColor: colours.pictureSurface },
+
   row: {
     flexDirection: 'row',
     alignItems: 'center',

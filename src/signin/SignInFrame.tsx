@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 28, paddingTop: 40, paddingBottom: 24 },
   tablet: { justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 40 },
   tabletForm: { width: 480 },
-  logo: { width: 220, height: 88, alignSelf: 'center', marginBottom: 28 },
+  logo: { width: 220, height: 88, alignSelf: 'center', marginBottom: 28, backgroundColor: colours.pictureSurface },
   footer: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
   footerDot: { color: colours.text },
   link: { color: colours.link, textDecorationLine: 'underline' },

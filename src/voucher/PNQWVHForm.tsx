@@ -163,7 +163,7 @@ export function PNQWVHForm({ route, navigation }: Props) {
       headerStyle: { backgroundColor: colours.brand },
       headerShadowVisible: false,
       headerTintColor: colours.headerText,
-      headerTitleStyle: { ...textStyle(type.stackTitle), fontWeight: 'bold', color: colours.strongText },
+      headerTitleStyle: { ...textStyle(type.stackTitle), fontWeight: 'bold', color: colours.headerText },
       // iOS shortens a long back title itself; elsewhere it would push the title off a phone-wide screen.
       headerBackButtonDisplayMode: byOS<'default' | 'minimal'>({ ios: 'default', default: 'minimal' }),
       headerBackTitleStyle: textStyle(type.stackBackTitle),
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: space.blockGap,
   },
-  buttonText: { color: colours.strongText },
+  buttonText: { color: colours.onBrand },
   infoBlock: { marginTop: 24 },
   info: { color: colours.text, marginBottom: 8 },
   infoHeading: { color: colours.strongText },
