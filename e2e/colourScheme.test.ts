@@ -49,3 +49,24 @@ test('in dark mode the start-up frame the page draws before any script is dark t
     SCHEMES.dark.ground,
   );
 });
+
+test("an alert takes the scheme's colours: a light card in light mode, a dark one in dark mode", async ({
+  page,
+  request,
+}) => {
+  await signInWithCode(page, request, DEMO.optin.email);
+  await page.getByTestId('tab-Settings').click();
+  await page.getByTestId('Sign Out').click();
+  const card = page.getByTestId('alert');
+  await expect(card).toContainText('Are you sure you want to sign out?');
+  for (const [scheme, ground, title] of [
+    ['light', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+    ['dark', 'rgb(35, 38, 36)', 'rgb(244, 245, 244)'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect.poll(() => card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(ground);
+    await expect.poll(() => page.getByTestId('alert-title').evaluate((el) => getComputedStyle(el).color)).toBe(title);
+  }
+  await page.getByTestId('Cancel').click();
+  await expect(card).toHaveCount(0);
+});

@@ -5,6 +5,9 @@ import path from 'node:path';
 import { launch, type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { Driver, SWIPE_FROM_RIGHT, type Engine } from './driver';
 
+/** Firefox's status of a load cancelled by the page itself (0x804B0002). */
+const NS_BINDING_ABORTED = 2152398850;
+
 function findFirefox(): string | null {
   const fromEnv = process.env.FIREFOX_PATH;
   if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
@@ -26,7 +29,13 @@ class FirefoxDriver extends Driver {
     private readonly done: () => Promise<void>,
   ) {
     super();
-    page.on('pageerror', (error) => this.pageErrors.push(String((error as Error).stack ?? error)));
+    page.on('pageerror', (error) => {
+      const text = String((error as Error).stack ?? error);
+      // Firefox reports a download that the page's own unloading cut short (a reload while the
+      // remaining font faces were on their way) as an error; that is the navigation, not the page.
+      if (text.includes(`status=${NS_BINDING_ABORTED}`)) return;
+      this.pageErrors.push(text);
+    });
   }
 
   async goto(address: string) {

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { APP_FRAME_WIDTH, SIGN_IN_FRAME_WIDTH, framed } from '../common/AppFrame';
 import { SafeAreaFrame } from '../common/Screen';
 import { ScreenBoundary, withScreenBoundary } from '../common/ScreenBoundary';
+import { colours } from '../common/theme';
 import {
   DialogHost,
   SafeAreaProvider,
@@ -174,6 +175,17 @@ function Root() {
   return <FirstFrame route={route} onHandOver={setHandOver} />;
 }
 
+/** The alerts in the app's colours, of the scheme in use. */
+const ALERT_LOOK = {
+  card: colours.alertCard,
+  title: colours.alertTitle,
+  message: colours.alertMessage,
+  rule: colours.alertRule,
+  pressed: colours.alertPressed,
+  button: colours.alertButton,
+  destructive: colours.alertDestructive,
+};
+
 export default function App() {
   const fontsReady = useAppFonts();
   return (
@@ -185,7 +197,7 @@ export default function App() {
           </ScreenBoundary>
         </SafeAreaFrame>
       </FontsReady.Provider>
-      <DialogHost />
+      <DialogHost look={ALERT_LOOK} />
     </SafeAreaProvider>
   );
 }

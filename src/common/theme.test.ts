@@ -21,6 +21,12 @@ const contrast = (a: string, b: string) => {
 // Every text the app draws on the surface it stands on. Phones have no axe: this is their check.
 const TEXT_ON: [ColourUse, ColourUse][] = [
   ['text', 'background'],
+  ['alertTitle', 'alertCard'],
+  ['alertMessage', 'alertCard'],
+  ['alertButton', 'alertCard'],
+  ['alertButton', 'alertPressed'],
+  ['alertDestructive', 'alertCard'],
+  ['alertDestructive', 'alertPressed'],
   ['strongText', 'background'],
   ['link', 'background'],
   ['footnote', 'background'],

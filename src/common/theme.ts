@@ -37,6 +37,12 @@ export const palette = {
   smoke: '#f4f4f4',
   ruby: '#d0021b',
   ocean: '#03709c',
+  /** The alert card's own greys, blue and red. */
+  soot: '#333333',
+  pebble: '#CCCCCC',
+  mistWhite: '#EEEEEE',
+  cobalt: '#0062CC',
+  scarlet: '#CC0000',
 } as const;
 
 /** The dark scheme's colours: a near-black ground, light text, the lime a little dimmer at night. */
@@ -143,6 +149,14 @@ export const colourUses = {
   fieldError: [palette.ruby, night.coral],
   /** Links to a child-care provider's pages. */
   providerLink: [palette.ocean, night.azure],
+  /** An alert's card, its title and message, its rules, a pressed or focused button, its button texts. */
+  alertCard: [palette.white, night.charcoal],
+  alertTitle: [palette.black, night.snow],
+  alertMessage: [palette.soot, night.silver],
+  alertRule: [palette.pebble, night.ash],
+  alertPressed: [palette.mistWhite, night.slate],
+  alertButton: [palette.cobalt, night.azure],
+  alertDestructive: [palette.scarlet, night.coral],
   /** The navigator's tab bar and the ground under its screens, as React Navigation draws them in light. */
   barBackground: [navigationDefaults.card, night.night],
   stackBackground: [navigationDefaults.ground, night.night],

@@ -9,7 +9,28 @@ import type { FieldRect } from './focusedField';
 // The modal keeps focus inside the card and gives it back when it closes;
 // Escape presses the alert's cancel button, or dismisses a cancelable alert.
 
-function AlertCard({ alert }: { alert: QueuedAlert }) {
+/** The alert card's colours; the app gives those of its scheme (the platform knows no theme). */
+export interface DialogLook {
+  card: string;
+  title: string;
+  message: string;
+  rule: string;
+  pressed: string;
+  button: string;
+  destructive: string;
+}
+
+const PLAIN_LOOK: DialogLook = {
+  card: '#fff',
+  title: '#000',
+  message: '#333',
+  rule: '#ccc',
+  pressed: '#eee',
+  button: '#0062cc',
+  destructive: '#c00',
+};
+
+function AlertCard({ alert, look }: { alert: QueuedAlert; look: DialogLook }) {
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
   // Named by its title and described by its message (read by the web; the props are unknown to phones).
@@ -28,18 +49,18 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       {...dialogNames}
     >
       <View style={styles.layer}>
-        <View testID="alert" style={styles.card} accessibilityViewIsModal>
+        <View testID="alert" style={[styles.card, { backgroundColor: look.card }]} accessibilityViewIsModal>
           {alert.title ? (
-            <Text testID="alert-title" nativeID={titleId} style={styles.title}>
+            <Text testID="alert-title" nativeID={titleId} style={[styles.title, { color: look.title }]}>
               {alert.title}
             </Text>
           ) : null}
           {alert.message ? (
-            <Text testID="alert-message" nativeID={messageId} style={styles.message}>
+            <Text testID="alert-message" nativeID={messageId} style={[styles.message, { color: look.message }]}>
               {alert.message}
             </Text>
           ) : null}
-          <View style={styles.buttons}>
+          <View style={[styles.buttons, { borderTopColor: look.rule }]}>
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
@@ -49,11 +70,16 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
                 onPress={() => dialogQueue.press(alert.id, button)}
                 style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
                   styles.button,
-                  index > 0 && styles.buttonDivider,
-                  (pressed || focused) && styles.buttonPressed,
+                  index > 0 && [styles.buttonDivider, { borderLeftColor: look.rule }],
+                  (pressed || focused) && { backgroundColor: look.pressed },
                 ]}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: button.style === 'destructive' ? look.destructive : look.button },
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -115,11 +141,11 @@ function ToastLayer({ toast }: { toast: ShownToast | undefined }) {
   );
 }
 
-export function DialogHost() {
+export function DialogHost({ look = PLAIN_LOOK }: { look?: DialogLook }) {
   const { alert, toast } = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.snapshot, dialogQueue.snapshot);
   return (
     <>
-      {alert ? <AlertCard key={alert.id} alert={alert} /> : null}
+      {alert ? <AlertCard key={alert.id} alert={alert} look={look} /> : null}
       <ToastLayer toast={toast} />
     </>
   );
@@ -133,24 +159,20 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#fff',
     borderRadius: 12,
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: '#000' },
-  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6, color: '#333' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
   buttons: {
     flexDirection: 'row',
     marginTop: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
-  buttonPressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 16, color: '#0062cc' },
-  destructive: { color: '#c00' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth },
+  buttonText: { fontSize: 16 },
   toastLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1000 },
   // Each region spans the window and centres its bubble, whatever the text's length.
   toastRegion: { alignSelf: 'stretch', alignItems: 'center' },
