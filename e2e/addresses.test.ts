@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, enterEmail, visibleById } from './support/app';
+import { DEMO, enterEmail, openHotelsList, visibleById } from './support/app';
 import { recordPortalCalls, type PortalCall } from './support/catalogue';
 import { resetPortal } from './support/portal';
 
@@ -24,12 +24,7 @@ interface ListedDeal {
 
 /** All Deals → Travel → Hotels, as a member taps it; the list's first deal whose name reads as sent. */
 async function openHotels(page: Page): Promise<ListedDeal> {
-  await page.getByTestId('tab-AllDeals').click();
-  await visibleById(page, 'Travel').click();
-  const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
-  await visibleById(page, 'Hotels').click();
-  const body = (await (await answer).json()) as { Response: { Data: { discountsList: ListedDeal[] } } };
-  return body.Response.Data.discountsList.find((d) => !/[&<]/.test(d.merchantName))!;
+  return (await openHotelsList<ListedDeal>(page)).find((d) => !/[&<]/.test(d.merchantName))!;
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');

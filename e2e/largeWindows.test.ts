@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, signInWithCode, swipeOpen, visibleById } from './support/app';
+import { DEMO, openHotelsList, signInWithCode, swipeOpen, visibleById } from './support/app';
 import { resetPortal } from './support/portal';
 
 test.beforeEach(async ({ request }) => resetPortal(request));
@@ -72,14 +72,7 @@ for (const size of SIZES) {
       expect(settings.x + settings.width).toBeLessThanOrEqual(carousel.x + carousel.width);
       expect(await sidewaysScrolling(page)).toEqual([]);
 
-      await page.getByTestId('tab-AllDeals').click();
-      await visibleById(page, 'Travel').click();
-      const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
-      await visibleById(page, 'Hotels').click();
-      const body = (await (await answer).json()) as {
-        Response: { Data: { discountsList: { discountId: number }[] } };
-      };
-      const ids = body.Response.Data.discountsList.map((d) => String(d.discountId));
+      const ids = (await openHotelsList(page)).map((d) => String(d.discountId));
       const row = visibleById(page, ids[1]);
       await expect(row).toBeVisible();
       await expect(visibleById(page, 'Banner Image')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, signInWithCode, signInWithPassword, signOut, swipeOpen, swipeSave } from './support/app';
+import { DEMO, openHotelsList, signInWithCode, signInWithPassword, signOut, swipeOpen, swipeSave } from './support/app';
 import { resetPortal } from './support/portal';
 
 // The phone stands at the Northwind place 10001, where coupon 900001 lies 5 miles away.
@@ -12,12 +12,7 @@ const badge = (page: Page) => page.getByTestId('myDealBadge').first();
 
 /** Two offers of the Hotels list, saved from the list; their ids. */
 async function saveTwoHotels(page: Page): Promise<[string, string]> {
-  await page.getByTestId('tab-AllDeals').click();
-  await visible(page, 'Travel').click();
-  const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
-  await visible(page, 'Hotels').click();
-  const body = (await (await answer).json()) as { Response: { Data: { discountsList: { discountId: number }[] } } };
-  const [first, second] = body.Response.Data.discountsList.map((d) => String(d.discountId));
+  const [first, second] = (await openHotelsList(page)).map((d) => String(d.discountId));
   await swipeSave(page, first);
   await swipeSave(page, second);
   return [first, second];

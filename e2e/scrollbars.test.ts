@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { DEMO, signInWithCode, visibleById } from './support/app';
+import { DEMO, openHotelsList, signInWithCode, visibleById } from './support/app';
 import { LAUNCH_OPTIONS } from './support/launch';
 import { resetPortal } from './support/portal';
 
@@ -109,14 +109,7 @@ for (const size of SIZES) {
     expect(rightOf(await boxOf(visibleById(page, 'footerBanner')))).toBeLessThanOrEqual(home.right);
     await page.screenshot({ path: `e2e/artifacts/scrollbars-home-${name}.png` });
 
-    await page.getByTestId('tab-AllDeals').click();
-    await visibleById(page, 'Travel').click();
-    const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
-    await visibleById(page, 'Hotels').click();
-    const body = (await (await answer).json()) as {
-      Response: { Data: { discountsList: { discountId: number }[] } };
-    };
-    const ids = body.Response.Data.discountsList.slice(0, 3).map((d) => String(d.discountId));
+    const ids = (await openHotelsList(page)).slice(0, 3).map((d) => String(d.discountId));
     await expect(visibleById(page, ids[0])).toBeVisible();
     const list = await expectBesideScrollbar(visibleById(page, ids[0]));
     expect(rightOf(await boxOf(visibleById(page, 'Banner Image')))).toBeCloseTo(list.right, 0);

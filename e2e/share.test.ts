@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, signInWithPassword, toast, visibleById } from './support/app';
+import { DEMO, openHotelsList, signInWithPassword, toast, visibleById } from './support/app';
 import { resetPortal } from './support/portal';
 
 interface ListedDeal {
@@ -19,12 +19,7 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 /** Signs in and opens Hotels under All Deals; its listed deals, as the portal sent them. */
 async function openHotels(page: Page): Promise<ListedDeal[]> {
   await signInWithPassword(page, DEMO.direct);
-  await page.getByTestId('tab-AllDeals').click();
-  await visibleById(page, 'Travel').click();
-  const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
-  await visibleById(page, 'Hotels').click();
-  return ((await (await answer).json()) as { Response: { Data: { discountsList: ListedDeal[] } } }).Response.Data
-    .discountsList;
+  return openHotelsList<ListedDeal>(page);
 }
 
 test('a tap on a promotion code puts it on the clipboard and says so', async ({ page }) => {

@@ -94,19 +94,25 @@ export interface ListedOffer {
 }
 
 /**
+ * Opens Hotels under All Deals, as a member taps to it, and gives its deals as the portal sent
+ * them (`T` names the fields a test reads).
+ */
+export async function openHotelsList<T extends { discountId: number }>(page: Page): Promise<T[]> {
+  await page.getByTestId('tab-AllDeals').click();
+  await visibleById(page, 'Travel').click();
+  const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
+  await visibleById(page, 'Hotels').click();
+  return ((await (await answer).json()) as { Response: { Data: { discountsList: T[] } } }).Response.Data.discountsList;
+}
+
+/**
  * Saves the first offer of the Hotels list (All Deals → Travel → Hotels) by a swipe, as a member
  * does, and goes back to All Deals. An offer whose texts hold no character entity is taken, so
  * that its texts read as the portal sent them.
  */
 export async function saveHotelOffer(page: Page): Promise<ListedOffer> {
-  await page.getByTestId('tab-AllDeals').click();
-  await visibleById(page, 'Travel').click();
-  const answer = page.waitForResponse((r) => r.url().endsWith('/get-mobile-discount-by-company-id'));
-  await visibleById(page, 'Hotels').click();
-  const body = (await (await answer).json()) as {
-    Response: { Data: { discountsList: { discountId: number; merchantName: string; offerValue: string }[] } };
-  };
-  const offer = body.Response.Data.discountsList.find((d) => !/[&<]/.test(`${d.merchantName}${d.offerValue}`))!;
+  const listed = await openHotelsList<{ discountId: number; merchantName: string; offerValue: string }>(page);
+  const offer = listed.find((d) => !/[&<]/.test(`${d.merchantName}${d.offerValue}`))!;
   const id = String(offer.discountId);
   await swipeSave(page, id);
   await page.getByRole('link', { name: 'AllDeals, back' }).click();
